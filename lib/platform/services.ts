@@ -1,0 +1,30 @@
+// The platform facilities the screens use, provided through context so tests can put fakes in.
+import { createContext, useContext } from 'react';
+
+import { createDeviceAuthentication } from './deviceAuth';
+import { createSecureStore } from './secureStore';
+import { createSystemBrowser } from './systemBrowser';
+import type { DeviceAuthentication, SecureKeyValueStore, SystemBrowser } from './types';
+
+export interface Services {
+  secureStore: SecureKeyValueStore;
+  deviceAuth: DeviceAuthentication;
+  systemBrowser: SystemBrowser;
+}
+
+let platformServices: Services | null = null;
+
+function defaultServices(): Services {
+  platformServices ??= {
+    secureStore: createSecureStore(),
+    deviceAuth: createDeviceAuthentication(),
+    systemBrowser: createSystemBrowser(),
+  };
+  return platformServices;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  return useContext(ServicesContext) ?? defaultServices();
+}

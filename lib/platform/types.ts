@@ -1,0 +1,88 @@
+// The platform facilities the app relies on, each behind one small interface. Implementations
+// live beside this file (".web.ts" where the browser differs); tests use in-memory fakes.
+
+export interface SecureKeyValueStore {
+  /** The stored text for `key`, or null when there is no entry. */
+  read(key: string): Promise<string | null>;
+  /** Stores `value` under `key`, replacing any earlier value; resolves once stored. */
+  write(key: string, value: string): Promise<void>;
+}
+
+/** Kinds of enrolled biometric; Android reports classes ("weak", "strong") as well. */
+export type BiometricType = 'fingerprint' | 'face' | 'iris' | 'weak' | 'strong';
+
+export interface IOSAuthMessages {
+  lockOut: string;
+  goToSettingsDescription: string;
+  goToSettingsButton: string;
+  cancelButton: string;
+}
+
+export interface AndroidAuthMessages {
+  signInTitle: string;
+  biometricHint: string;
+  biometricNotRecognized: string;
+  biometricSuccess: string;
+  cancelButton: string;
+  biometricRequiredTitle: string;
+  goToSettingsDescription: string;
+  goToSettingsButton: string;
+  deviceCredentialsRequiredTitle: string;
+  deviceCredentialsSetupDescription: string;
+}
+
+/** Windows takes the reason alone. */
+export type WindowsAuthMessages = Record<string, never>;
+
+export interface AuthenticationOptions {
+  /** The facility handles user-fixable problems with its own dialogs. */
+  useErrorDialogs: boolean;
+  /** The prompt survives the app going to the background. */
+  stickyAuth: boolean;
+  /** Ask for explicit confirmation where the platform offers it. */
+  sensitiveTransaction: boolean;
+  /** When false, the device credential is accepted in place of a biometric. */
+  biometricOnly: boolean;
+}
+
+export interface AuthenticateRequest {
+  localizedReason: string;
+  /** In the order iOS, Android, Windows; each platform takes its own set. */
+  authMessages: readonly [IOSAuthMessages, AndroidAuthMessages, WindowsAuthMessages];
+  options: AuthenticationOptions;
+}
+
+/**
+ * The device authentication facility. A question the platform leaves unanswered is a no (an
+ * empty list for the enrolled kinds); `authenticate` fails with PlatformError when the platform
+ * cannot carry the authentication out.
+ */
+export interface DeviceAuthentication {
+  isDeviceSupported(): Promise<boolean>;
+  canCheckBiometrics(): Promise<boolean>;
+  getAvailableBiometrics(): Promise<BiometricType[]>;
+  authenticate(request: AuthenticateRequest): Promise<boolean>;
+}
+
+/** A request to a platform facility that failed: a code, a message and optional details. */
+export class PlatformError extends Error {
+  override name = 'PlatformError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    const details = this.details === undefined ? 'null' : String(this.details);
+    return `PlatformError(${this.code}, ${this.message}, ${details})`;
+  }
+}
+
+/** The hand-off of an address to the system's default browser. */
+export interface SystemBrowser {
+  open(address: string): Promise<void>;
+}

@@ -1,0 +1,121 @@
+import { PlatformError } from '../platform/types';
+import { FakeDeviceAuth, recordLog } from '../../test/fakes';
+import { AuthService } from './auth';
+
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  log = recordLog();
+});
+afterEach(() => log.restore());
+
+function service(setup: Partial<FakeDeviceAuth> = {}) {
+  const device = Object.assign(new FakeDeviceAuth(), setup);
+  return { device, auth: new AuthService(device) };
+}
+
+describe('which questions are asked, in which order', () => {
+  it.each([
+    // supported, canCheck, enrolled, expected calls, allowed
+    [true, true, ['fingerprint'], ['isDeviceSupported', 'canCheckBiometrics', 'getAvailableBiometrics'], true],
+    [true, true, ['weak', 'strong'], ['isDeviceSupported', 'canCheckBiometrics', 'getAvailableBiometrics'], true],
+    [true, true, [], ['isDeviceSupported', 'canCheckBiometrics', 'getAvailableBiometrics'], false],
+    [false, true, ['face'], ['isDeviceSupported', 'canCheckBiometrics'], false],
+    [true, false, ['face'], ['isDeviceSupported', 'canCheckBiometrics'], false],
+    [false, false, [], ['isDeviceSupported', 'canCheckBiometrics'], false],
+  ] as const)(
+    'supported=%s canCheck=%s enrolled=%j asks %j and allows: %s',
+    async (supported, canCheck, enrolled, calls, allowed) => {
+      const { device, auth } = service({ supported, canCheck, enrolled: [...enrolled] });
+      await expect(auth.biometricAuthAllowed()).resolves.toBe(allowed);
+      expect(device.calls).toEqual(calls);
+    },
+  );
+
+  it('never asks two questions at once', async () => {
+    const device = new FakeDeviceAuth();
+    let pending = 0;
+    let overlap = false;
+    const slow = <T,>(value: T) => async () => {
+      pending += 1;
+      if (pending > 1) overlap = true;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pending -= 1;
+      return value;
+    };
+    device.supported = slow(true);
+    device.canCheck = slow(true);
+    device.enrolled = slow(['fingerprint'] as ['fingerprint']);
+    await new AuthService(device).biometricAuthAllowed();
+    expect(overlap).toBe(false);
+  });
+});
+
+describe('authenticateUser', () => {
+  it('shows the prompt with the reason, the three text sets in order and the four options', async () => {
+    const { device, auth } = service();
+    await expect(auth.authenticateUser()).resolves.toBe(true);
+    expect(device.calls.at(-1)).toBe('authenticate');
+    const [request] = device.requests;
+    expect(request!.localizedReason).toBe('Scan your fingerprint to authenticate');
+    expect(request!.options).toEqual({
+      useErrorDialogs: true,
+      stickyAuth: true,
+      sensitiveTransaction: true,
+      biometricOnly: false,
+    });
+    const [ios, android, windows] = request!.authMessages;
+    expect(android.signInTitle).toBe('Authentication required');
+    expect(Object.keys(android)).toHaveLength(10);
+    expect(android.deviceCredentialsSetupDescription).toBe(android.deviceCredentialsRequiredTitle);
+    expect(ios).toEqual({
+      lockOut: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
+      goToSettingsDescription:
+        'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
+      goToSettingsButton: 'Go to settings',
+      cancelButton: 'OK',
+    });
+    expect(windows).toEqual({});
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['nothing enrolled', { enrolled: [] }],
+    ['no biometric check (device credential only)', { canCheck: false }],
+    ['device not supported', { supported: false }],
+  ])('gives false without a prompt or a log line when %s', async (_name, setup) => {
+    const { device, auth } = service(setup as Partial<FakeDeviceAuth>);
+    await expect(auth.authenticateUser()).resolves.toBe(false);
+    expect(device.calls).not.toContain('authenticate');
+    expect(log.lines).toEqual([]);
+  });
+
+  it('gives false with no log line when the user does not pass', async () => {
+    const { auth } = service({ prompt: false });
+    await expect(auth.authenticateUser()).resolves.toBe(false);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('logs a platform error as one line with code, message and details, and gives false', async () => {
+    const { auth } = service({ prompt: new PlatformError('lockout', 'Too many attempts', 'try later') });
+    await expect(auth.authenticateUser()).resolves.toBe(false);
+    expect(log.lines).toEqual(['PlatformError(lockout, Too many attempts, try later)']);
+  });
+
+  it('passes any other error of the prompt on unchanged', async () => {
+    const failure = new TypeError('bridge gone');
+    const { auth } = service({ prompt: failure });
+    await expect(auth.authenticateUser()).rejects.toBe(failure);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each(['supported', 'canCheck', 'enrolled'] as const)(
+    'passes an error of the %s question on, and shows no prompt',
+    async (question) => {
+      const failure = new PlatformError('bad', 'question failed');
+      const { device, auth } = service({ [question]: failure });
+      await expect(auth.authenticateUser()).rejects.toBe(failure);
+      expect(device.calls).not.toContain('authenticate');
+      expect(log.lines).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,42 @@
+// Shared by app.config.ts (at build and start) and by the app (at launch), so a wrong setting
+// is refused by the same rule in both places.
+import { formatOrigin, parseOrigin } from '../portal/origin';
+
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
+
+/**
+ * Checks the portal address and returns it in its canonical form ("scheme://host[:port]").
+ * It must be the address of an origin: scheme and host, an optional port, nothing else.
+ * Plain http is accepted in development, and for loopback hosts, which never leave the device.
+ */
+export function validatePortalUrl(value: string | undefined, options: { development: boolean }): string {
+  const fail = (why: string): never => {
+    throw new SettingError(
+      `Setting portalUrl (ORSANA_PORTAL_URL) ${why}; got ${JSON.stringify(value ?? null)}.`,
+    );
+  };
+  if (value === undefined || value === '') fail('is not set');
+  const text = value as string;
+  const origin = parseOrigin(text);
+  if (!origin || !/^[a-zA-Z]+:\/\/[^/?#\\@]+\/?$/.test(text)) {
+    fail('must be the absolute address of an origin: scheme and host, optional port, no path, query or fragment');
+  }
+  const { scheme, host } = origin!;
+  const httpAllowed = options.development || LOOPBACK_HOSTS.test(host);
+  if (scheme !== 'https' && !(scheme === 'http' && httpAllowed)) {
+    fail(options.development ? 'must use https or http' : 'must use https (plain http only in development or on loopback)');
+  }
+  return formatOrigin(origin!);
+}
+
+/** Reads a yes/no build setting; anything but the listed words is an error naming the setting. */
+export function parseSwitch(name: string, value: string | undefined): boolean {
+  if (value === undefined || value === '') return false;
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new SettingError(`Setting ${name} must be one of 1, true, yes, on, 0, false, no, off; got ${JSON.stringify(value)}.`);
+}

@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+function configWith(env: Record<string, string | undefined>): ExpoConfig {
+  process.env = { ...saved, ...env };
+  let config!: ExpoConfig;
+  jest.isolateModules(() => {
+    const make = require('../app.config').default as (context: { config: object }) => ExpoConfig;
+    config = make({ config: {} });
+  });
+  return config;
+}
+
+describe('app.config', () => {
+  it('carries the portal origin, the identifiers and the declared permissions', () => {
+    const config = configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://Portal.Example.com/' });
+    expect(config.name).toBe('Orsana');
+    expect(config.extra).toEqual({ portalUrl: 'https://portal.example.com', webContentsDebugging: false, debugLog: false });
+    expect(config.android?.package).toBeTruthy();
+    expect(config.ios?.bundleIdentifier).toBeTruthy();
+    expect(config.ios?.infoPlist?.NSFaceIDUsageDescription).toBeTruthy();
+    expect(config.android?.permissions).toEqual(expect.arrayContaining(['android.permission.USE_BIOMETRIC']));
+  });
+
+  it('defaults to the loopback demo portal in development only', () => {
+    expect(configWith({ NODE_ENV: 'development', ORSANA_PORTAL_URL: undefined }).extra?.portalUrl).toBe(
+      'http://127.0.0.1:8090',
+    );
+    expect(() => configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: undefined })).toThrow(
+      /portalUrl \(ORSANA_PORTAL_URL\) is not set/,
+    );
+  });
+
+  it.each([
+    [{ ORSANA_PORTAL_URL: 'http://portal.example.com' }, /ORSANA_PORTAL_URL.*must use https/],
+    [{ ORSANA_PORTAL_URL: 'https://portal.example.com/app' }, /ORSANA_PORTAL_URL.*no path/],
+    [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_DEBUG_LOG: 'sometimes' }, /ORSANA_DEBUG_LOG/],
+  ])('stops a release build on %j', (env, message) => {
+    expect(() => configWith({ NODE_ENV: 'production', ...env })).toThrow(message);
+  });
+
+  it('turns the release switches on only when asked', () => {
+    const config = configWith({
+      NODE_ENV: 'production',
+      ORSANA_PORTAL_URL: 'https://portal.example.com',
+      ORSANA_WEB_DEBUGGING: '1',
+      ORSANA_DEBUG_LOG: 'true',
+    });
+    expect(config.extra).toMatchObject({ webContentsDebugging: true, debugLog: true });
+  });
+});

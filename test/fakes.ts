@@ -1,0 +1,122 @@
+// In-memory fakes of the platform facilities; each records its calls and can be told to fail.
+import { setLogSink } from '../lib/platform/log';
+import type { Services } from '../lib/platform/services';
+import type {
+  AuthenticateRequest,
+  BiometricType,
+  DeviceAuthentication,
+  SecureKeyValueStore,
+  SystemBrowser,
+} from '../lib/platform/types';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Answer<T> = T | Error | (() => Promise<T>);
+
+async function answer<T>(value: Answer<T>): Promise<T> {
+  if (value instanceof Error) throw value;
+  if (typeof value === 'function') return (value as () => Promise<T>)();
+  return value;
+}
+
+export class FakeSecureStore implements SecureKeyValueStore {
+  readonly entries = new Map<string, string>();
+  readonly calls: string[] = [];
+  readError: Error | null = null;
+  writeError: Error | null = null;
+  /** When set, reads wait for this promise before answering. */
+  readGate: Promise<void> | null = null;
+  writeGate: Promise<void> | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.calls.push(`read ${key}`);
+    if (this.readGate) await this.readGate;
+    if (this.readError) throw this.readError;
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.calls.push(`write ${key}=${value}`);
+    if (this.writeGate) await this.writeGate;
+    if (this.writeError) throw this.writeError;
+    this.entries.set(key, value);
+  }
+}
+
+export class FakeDeviceAuth implements DeviceAuthentication {
+  readonly calls: string[] = [];
+  readonly requests: AuthenticateRequest[] = [];
+  supported: Answer<boolean> = true;
+  canCheck: Answer<boolean> = true;
+  enrolled: Answer<BiometricType[]> = ['fingerprint'];
+  prompt: Answer<boolean> = true;
+
+  isDeviceSupported(): Promise<boolean> {
+    this.calls.push('isDeviceSupported');
+    return answer(this.supported);
+  }
+
+  canCheckBiometrics(): Promise<boolean> {
+    this.calls.push('canCheckBiometrics');
+    return answer(this.canCheck);
+  }
+
+  getAvailableBiometrics(): Promise<BiometricType[]> {
+    this.calls.push('getAvailableBiometrics');
+    return answer(this.enrolled);
+  }
+
+  authenticate(request: AuthenticateRequest): Promise<boolean> {
+    this.calls.push('authenticate');
+    this.requests.push(request);
+    return answer(this.prompt);
+  }
+}
+
+export class FakeSystemBrowser implements SystemBrowser {
+  readonly opened: string[] = [];
+  error: Error | null = null;
+
+  async open(address: string): Promise<void> {
+    this.opened.push(address);
+    if (this.error) throw this.error;
+  }
+}
+
+export function fakeServices(overrides: Partial<Services> = {}): Services & {
+  secureStore: FakeSecureStore;
+  deviceAuth: FakeDeviceAuth;
+  systemBrowser: FakeSystemBrowser;
+} {
+  return {
+    secureStore: new FakeSecureStore(),
+    deviceAuth: new FakeDeviceAuth(),
+    systemBrowser: new FakeSystemBrowser(),
+    ...overrides,
+  } as never;
+}
+
+/** Records debug-log lines until the returned `restore` is called (use in beforeEach/afterEach). */
+export function recordLog(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  return { lines, restore };
+}

@@ -1,0 +1,11 @@
+// The manifest the app reads its settings from, as app.config.ts would build it for tests.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'Orsana', extra: { portalUrl: 'https://portal.orsana.test' } } },
+}));
+
+// Debug-log lines are only kept by tests that record them.
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../lib/platform/log').setLogSink(null);
+});
