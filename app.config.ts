@@ -16,6 +16,7 @@ require.extensions['.ts'] = (module, filename) => {
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
 const { parseSwitch, validatePortalUrl } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
 
 // Development serves the demo portal on loopback; every other build names its portal.
@@ -36,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './lib/assets/icon.png',
     userInterfaceStyle: 'light',
-    splash: { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
     ios: {
       bundleIdentifier: env.ORSANA_IOS_BUNDLE_ID ?? 'com.orsana.app',
       supportsTablet: true,
@@ -61,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-local-authentication', { faceIDPermission: 'Orsana uses Face ID to sign you in to the portal.' }],
       'expo-secure-store',
+      ['expo-splash-screen', { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       './plugins/withSupportedLocales',
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },

@@ -9,6 +9,7 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
   process.env = { ...saved, ...env };
   let config!: ExpoConfig;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const make = require('../app.config').default as (context: { config: object }) => ExpoConfig;
     config = make({ config: {} });
   });

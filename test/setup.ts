@@ -9,3 +9,6 @@ beforeEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../lib/platform/log').setLogSink(null);
 });
+
+// Safe-area insets come from a native module; the library ships this stand-in for tests.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

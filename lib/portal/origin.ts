@@ -24,7 +24,6 @@ const IPV6 = /^\[[0-9a-f:.]+\]$/;
  * a number in range. Such addresses never match an origin.
  */
 export function parseOrigin(address: string): Origin | null {
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f]/.test(address)) return null;
   const match = ADDRESS.exec(address);
   if (!match) return null;

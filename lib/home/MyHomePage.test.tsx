@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServicesContext } from '../platform/services';
+import { PlatformError } from '../platform/types';
+import { deferred, fakeServices, FakeSecureStore, recordLog } from '../../test/fakes';
+import { MyHomePage } from './MyHomePage';
+import { SignInPage } from './SignInPage';
+
+jest.mock('./SignInPage', () => {
+  const actual = jest.requireActual('./SignInPage');
+  return { ...actual, SignInPage: jest.fn(actual.SignInPage) };
+});
+jest.mock('../portal/PortalWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { PortalWebView: () => <View testID="portal" /> };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function renderHome(services = fakeServices()) {
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesContext.Provider value={services}>
+        <MyHomePage />
+      </ServicesContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return { services, view };
+}
+
+const signInShown = () => screen.queryByRole('button', { name: 'Sign In' }) !== null;
+const portalShown = () => screen.queryByTestId('portal') !== null;
+const blankShown = () => screen.queryByTestId('blank-page') !== null;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  log = recordLog();
+  jest.mocked(SignInPage).mockClear();
+});
+afterEach(() => log.restore());
+
+describe('start-up', () => {
+  it('shows the blank page while the flag is read, then the sign-in page on a first start', async () => {
+    const gate = deferred<void>();
+    const services = fakeServices({ secureStore: Object.assign(new FakeSecureStore(), { readGate: gate.promise }) });
+    renderHome(services);
+    await settle();
+    expect(blankShown()).toBe(true);
+    expect(screen.queryByText(/./)).toBeNull(); // no spinner text, no text at all
+    expect(signInShown()).toBe(false);
+
+    await act(async () => gate.resolve());
+    expect(signInShown()).toBe(true);
+    expect(blankShown()).toBe(false);
+    expect(services.secureStore.calls).toEqual(['read isOnboarded']);
+  });
+
+  it('goes from the blank page straight to the portal when the flag is stored', async () => {
+    const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
+    renderHome(services);
+    await settle();
+    expect(portalShown()).toBe(true);
+    expect(SignInPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['True', 'false', '', ' true', 'TRUE'])('treats a stored %j as not onboarded', async (value) => {
+    renderHome(fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: value }) }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(portalShown()).toBe(false);
+  });
+
+  it('reports a failed read and offers sign-in rather than leaving the page blank', async () => {
+    const store = Object.assign(new FakeSecureStore(), { readError: new Error('keystore unavailable') });
+    renderHome(fakeServices({ secureStore: store }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(log.lines.join('\n')).toContain('keystore unavailable');
+  });
+});
+
+describe('signing in', () => {
+  it('stores the flag before the portal is shown, and the next start opens the portal directly', async () => {
+    const { services, view } = renderHome();
+    await settle();
+    const write = deferred<void>();
+    services.secureStore.writeGate = write.promise;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(services.deviceAuth.calls.at(-1)).toBe('authenticate');
+    expect(services.secureStore.calls).toEqual(['read isOnboarded', 'write isOnboarded=true']);
+    expect(portalShown()).toBe(false);
+
+    await act(async () => write.resolve());
+    expect(portalShown()).toBe(true);
+
+    view.unmount();
+    jest.mocked(SignInPage).mockClear();
+    renderHome(fakeServices({ secureStore: services.secureStore }));
+    await settle();
+    expect(portalShown()).toBe(true);
+    expect(SignInPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the user does not pass', false],
+    ['the platform cannot authenticate', new PlatformError('lockout', 'locked')],
+  ])('keeps the sign-in page and writes nothing when %s; a new tap tries again', async (_name, prompt) => {
+    const { services } = renderHome();
+    services.deviceAuth.prompt = prompt;
+    await settle();
+    const renders = jest.mocked(SignInPage).mock.calls.length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(services.secureStore.calls).toEqual(['read isOnboarded']);
+    expect(jest.mocked(SignInPage).mock.calls.length).toBe(renders); // no rebuild
+
+    services.deviceAuth.prompt = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(services.deviceAuth.calls.filter((call) => call === 'authenticate')).toHaveLength(2);
+    expect(portalShown()).toBe(true);
+  });
+
+  it('starts nothing on a second tap while an authentication runs', async () => {
+    const { services } = renderHome();
+    const prompt = deferred<boolean>();
+    services.deviceAuth.prompt = () => prompt.promise;
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(services.deviceAuth.calls.filter((call) => call === 'authenticate')).toHaveLength(1);
+
+    await act(async () => prompt.resolve(true));
+    await settle();
+    expect(portalShown()).toBe(true);
+  });
+
+  it('reports an unexpected error of the sign-in and stays on the sign-in page', async () => {
+    const { services } = renderHome();
+    services.deviceAuth.canCheck = new TypeError('module missing');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(log.lines.join('\n')).toContain('module missing');
+    expect(services.secureStore.calls).toEqual(['read isOnboarded']);
+  });
+
+  it('stays on the sign-in page when the flag cannot be written, and signs in on a later tap', async () => {
+    const { services } = renderHome();
+    services.secureStore.writeError = new Error('disk full');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(log.lines.join('\n')).toContain('disk full');
+
+    services.secureStore.writeError = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
+    expect(portalShown()).toBe(true);
+    expect(services.secureStore.entries.get('isOnboarded')).toBe('true');
+  });
+});
+
+describe('the sign-in page', () => {
+  it('lays out the logo and the button as designed', async () => {
+    renderHome();
+    await settle();
+    const logo = screen.getByRole('image', { name: 'Orsana' });
+    expect(logo).toHaveStyle({ width: 300 });
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    expect(button).toHaveStyle({ height: 50, borderRadius: 6, backgroundColor: '#2A588D', paddingHorizontal: 20 });
+    expect(screen.getByText('Sign In')).toHaveStyle({ color: '#FFFFFF', fontSize: 18, fontWeight: '500' });
+  });
+});

@@ -1,0 +1,61 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const logo = require('../assets/orsana_logo.png');
+
+export const SIGN_IN_LABEL = 'Sign In';
+const LOGO_WIDTH = 300;
+const logoSize = Image.resolveAssetSource(logo);
+const LOGO_HEIGHT = logoSize?.width ? (LOGO_WIDTH * logoSize.height) / logoSize.width : LOGO_WIDTH / 3;
+
+export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
+  return (
+    <View style={styles.margin}>
+      <View style={styles.centre}>
+        <View style={styles.logoGroup}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Orsana"
+          />
+          <View style={styles.logoSpace} />
+        </View>
+      </View>
+      <View style={styles.buttonArea}>
+        <Pressable
+          onPress={onSignIn}
+          accessibilityRole="button"
+          android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.label}>{SIGN_IN_LABEL}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, marginLeft: 20, marginRight: 20, marginBottom: 20 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The space below the logo is part of the centred group, so the logo sits 75 above centre.
+  logoGroup: { alignItems: 'center' },
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  logoSpace: { height: 150 },
+  buttonArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingVertical: 30 },
+  button: {
+    height: 50,
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: '#2A588D',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Material elevation 2, drawn the same on every platform.
+    boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)',
+  },
+  buttonPressed: { opacity: 0.85 },
+  label: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+});

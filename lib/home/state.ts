@@ -1,0 +1,92 @@
+// The home screen's state: created once, owns everything the app works with for the life of the
+// process, and decides from two flags what the screen shows.
+import { runDetached, reportUncaught } from '../platform/errors';
+import type { Services } from '../platform/services';
+import type { SecureKeyValueStore } from '../platform/types';
+import { AuthService } from '../service/auth';
+
+/** The secure-store entry that remembers a completed sign-in on this device. */
+export const ONBOARDING_KEY = 'isOnboarded';
+export const ONBOARDED = 'true';
+
+let nextViewKey = 0;
+
+export class MyHomePageState {
+  readonly authService: AuthService;
+  readonly secureStore: SecureKeyValueStore;
+  /** Keeps the same portal web view across rebuilds. */
+  readonly webViewKey = `portal-web-view-${++nextViewKey}`;
+
+  /** The start-up read of the onboarding flag has not been answered yet. */
+  isLoading = true;
+  /** The portal may be shown. */
+  isAuthenticated = false;
+
+  private signInRunning = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(services: Services) {
+    this.authService = new AuthService(services.deviceAuth);
+    this.secureStore = services.secureStore;
+  }
+
+  /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
+  setState(change?: () => void): void {
+    change?.();
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Called once when the screen is first put in place. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    runDetached(() => this.initApp());
+  }
+
+  async initApp(): Promise<void> {
+    let flag: string | null;
+    try {
+      flag = await this.secureStore.read(ONBOARDING_KEY);
+    } catch (error) {
+      // Nobody should be left on a blank page: report it and offer sign-in, which writes the
+      // flag again.
+      reportUncaught(error);
+      flag = null;
+    }
+    // Both changes land before the next frame, so a returning user never sees the sign-in page.
+    this.setState(() => {
+      this.isLoading = false;
+      if (flag === ONBOARDED) this.isAuthenticated = true;
+    });
+  }
+
+  /** The "Sign In" button. A tap while an authentication runs starts nothing. */
+  async signIn(): Promise<void> {
+    if (this.signInRunning) return;
+    this.signInRunning = true;
+    try {
+      const result = await this.authService.authenticateUser();
+      // Kept at once but not shown: the portal appears only once the flag is stored.
+      this.isAuthenticated = result;
+      if (!result) return;
+      await this.secureStore.write(ONBOARDING_KEY, ONBOARDED);
+      this.setState();
+    } finally {
+      this.signInRunning = false;
+    }
+  }
+
+  readonly onSignInPressed = (): void => {
+    runDetached(() => this.signIn());
+  };
+}

@@ -1,0 +1,13 @@
+export {
+  configLoading,
+  createLoadingController,
+  getLoadingConfig,
+  loading,
+  type LoadingConfig,
+  type LoadingController,
+  type LoadingIndicatorType,
+  type LoadingMaskType,
+  type LoadingStatus,
+  type LoadingStyle,
+} from './loading';
+export { LoadingHost } from './LoadingHost';

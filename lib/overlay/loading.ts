@@ -1,0 +1,159 @@
+// Process-wide loading overlay: its look (config) and its lifecycle (controller).
+// The controller only tracks state; LoadingHost draws it and reports back when
+// the overlay has been drawn and when its fades end.
+
+export type LoadingIndicatorType = 'ring';
+/** `dark`: white indicator on a near-black box; `light`: the reverse. */
+export type LoadingStyle = 'dark' | 'light';
+/** `none` and `clear` leave the screen visible undimmed; `black` dims it. */
+export type LoadingMaskType = 'none' | 'clear' | 'black';
+
+export interface LoadingConfig {
+  indicatorType: LoadingIndicatorType;
+  loadingStyle: LoadingStyle;
+  maskType: LoadingMaskType;
+  indicatorSize: number;
+  radius: number;
+}
+
+const defaultConfig: Readonly<LoadingConfig> = {
+  indicatorType: 'ring',
+  loadingStyle: 'dark',
+  maskType: 'none',
+  indicatorSize: 40,
+  radius: 5,
+};
+
+let config: Readonly<LoadingConfig> = defaultConfig;
+
+/** The configuration in force; the layer reads it each time it draws an overlay. */
+export function getLoadingConfig(): Readonly<LoadingConfig> {
+  return config;
+}
+
+/** Sets the app's overlay look. Call once at startup, before the first show. */
+export function configLoading(): void {
+  config = {
+    indicatorType: 'ring',
+    loadingStyle: 'dark',
+    maskType: 'black',
+    indicatorSize: 45.0,
+    radius: 10.0,
+  };
+}
+
+export type LoadingPhase = 'fadingIn' | 'up' | 'fadingOut';
+
+/** The overlay currently up. A new `id` means a new overlay, drawn from scratch. */
+export interface LoadingOverlay {
+  readonly id: number;
+  readonly phase: LoadingPhase;
+}
+
+export type LoadingStatus = 'hidden' | 'shown' | 'fadingOut';
+
+export interface LoadingController {
+  /** Puts the overlay up; completes once it is fully up (or dismissed/replaced first). */
+  show(): Promise<void>;
+  /** Fades the overlay out; completes once it has been removed. */
+  dismiss(): Promise<void>;
+  readonly status: LoadingStatus;
+
+  // For the layer (useSyncExternalStore and the animations' completion callbacks).
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): LoadingOverlay | null;
+  overlayDrawn(id: number): void;
+  fadeInEnded(id: number): void;
+  fadeOutEnded(id: number): void;
+}
+
+export function createLoadingController(): LoadingController {
+  let current: LoadingOverlay | null = null;
+  // Until the layer has drawn the overlay there is nothing to fade out.
+  let drawn = false;
+  let nextId = 1;
+  const showWaiters: (() => void)[] = [];
+  const dismissWaiters: (() => void)[] = [];
+  const listeners = new Set<() => void>();
+
+  const settle = (waiters: (() => void)[]) => {
+    for (const resolve of waiters.splice(0)) resolve();
+  };
+  const publish = (next: LoadingOverlay | null) => {
+    current = next;
+    listeners.forEach((listener) => listener());
+  };
+  // Drops the current overlay without notifying; every caller waiting on it is done.
+  const drop = () => {
+    current = null;
+    settle(showWaiters);
+    settle(dismissWaiters);
+  };
+
+  return {
+    show() {
+      return new Promise<void>((resolve) => {
+        // Replacing is immediate: the new overlay starts at full opacity.
+        const replacing = current !== null;
+        drop();
+        drawn = false;
+        showWaiters.push(resolve);
+        publish({ id: nextId++, phase: replacing ? 'up' : 'fadingIn' });
+      });
+    },
+
+    dismiss() {
+      const overlay = current;
+      if (overlay === null) return Promise.resolve();
+      if (!drawn) {
+        drop();
+        publish(null);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => {
+        dismissWaiters.push(resolve);
+        if (overlay.phase !== 'fadingOut') {
+          // A dismissal cuts a fade-in short; the show is as done as it will get.
+          settle(showWaiters);
+          publish({ id: overlay.id, phase: 'fadingOut' });
+        }
+      });
+    },
+
+    get status(): LoadingStatus {
+      if (current === null) return 'hidden';
+      return current.phase === 'fadingOut' ? 'fadingOut' : 'shown';
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    getSnapshot: () => current,
+
+    overlayDrawn(id) {
+      if (current?.id !== id) return;
+      drawn = true;
+      // A replacing overlay has no fade-in: it is fully up as soon as it is drawn.
+      if (current.phase === 'up') settle(showWaiters);
+    },
+
+    fadeInEnded(id) {
+      if (current?.id !== id || current.phase !== 'fadingIn') return;
+      publish({ id, phase: 'up' });
+      settle(showWaiters);
+    },
+
+    fadeOutEnded(id) {
+      if (current?.id !== id || current.phase !== 'fadingOut') return;
+      drop();
+      publish(null);
+    },
+  };
+}
+
+/** The app's one loading overlay controller, drawn by the root LoadingHost. */
+export const loading: LoadingController = createLoadingController();

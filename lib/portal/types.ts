@@ -1,0 +1,29 @@
+// Shapes shared by the portal view, the in-app browser and the bridge.
+
+/** An absolute address wrapped as a request for a web view: the address only. */
+export class URLRequest {
+  constructor(readonly url: string) {}
+
+  toString(): string {
+    return `URLRequest{url: ${this.url}}`;
+  }
+}
+
+/** Settings of a web view; anything not set keeps the component's default. */
+export interface WebViewSettings {
+  useShouldOverrideUrlLoading?: boolean;
+  mediaPlaybackRequiresUserGesture?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  iframeAllowFullscreen?: boolean;
+  verticalScrollBarEnabled?: boolean;
+  sharedCookiesEnabled?: boolean;
+  supportZoom?: boolean;
+}
+
+/** A page's call of a named handler: its arguments, decoded from JSON, in their order. */
+export type JavaScriptHandlerCallback = (args: unknown[]) => unknown;
+
+/** The handle the portal view gives its created hook; handlers are registered on it. */
+export interface PortalViewController {
+  addJavaScriptHandler(handler: { handlerName: string; callback: JavaScriptHandlerCallback }): void;
+}
