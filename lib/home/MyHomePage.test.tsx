@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -5,7 +8,7 @@ import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';
 import { deferred, fakeServices, FakeSecureStore, recordLog } from '../../test/fakes';
 import { MyHomePage } from './MyHomePage';
-import { SignInPage } from './SignInPage';
+import { LOGO_ASPECT_RATIO, SignInPage } from './SignInPage';
 
 jest.mock('./SignInPage', () => {
   const actual = jest.requireActual('./SignInPage');
@@ -181,7 +184,10 @@ describe('the sign-in page', () => {
     renderHome();
     await settle();
     const logo = screen.getByRole('image', { name: 'Orsana' });
-    expect(logo).toHaveStyle({ width: 300 });
+    expect(logo).toHaveStyle({ width: 300, aspectRatio: LOGO_ASPECT_RATIO });
+    // The height follows the image's own proportions.
+    const png = readFileSync(join(__dirname, '../assets/orsana_logo.png'));
+    expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBeCloseTo(LOGO_ASPECT_RATIO, 5);
     const button = screen.getByRole('button', { name: 'Sign In' });
     expect(button).toHaveStyle({ height: 50, borderRadius: 6, backgroundColor: '#2A588D', paddingHorizontal: 20 });
     expect(screen.getByText('Sign In')).toHaveStyle({ color: '#FFFFFF', fontSize: 18, fontWeight: '500' });

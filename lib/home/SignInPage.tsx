@@ -4,8 +4,8 @@ const logo = require('../assets/orsana_logo.png');
 
 export const SIGN_IN_LABEL = 'Sign In';
 const LOGO_WIDTH = 300;
-const logoSize = Image.resolveAssetSource(logo);
-const LOGO_HEIGHT = logoSize?.width ? (LOGO_WIDTH * logoSize.height) / logoSize.width : LOGO_WIDTH / 3;
+/** Width over height of lib/assets/orsana_logo.png (900 × 275). */
+export const LOGO_ASPECT_RATIO = 900 / 275;
 
 export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
   return (
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The space below the logo is part of the centred group, so the logo sits 75 above centre.
   logoGroup: { alignItems: 'center' },
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT },
+  logo: { width: LOGO_WIDTH, aspectRatio: LOGO_ASPECT_RATIO },
   logoSpace: { height: 150 },
   buttonArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingVertical: 30 },
   button: {
