@@ -14,6 +14,7 @@ jest.mock('./SignInPage', () => {
   const actual = jest.requireActual('./SignInPage');
   return { ...actual, SignInPage: jest.fn(actual.SignInPage) };
 });
+jest.mock('../portal/InAppBrowserWindow', () => ({ InAppBrowserWindow: () => null }));
 jest.mock('../portal/PortalWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PortalWebView: () => <View testID="portal" /> };

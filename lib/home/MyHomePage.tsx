@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices, type Services } from '../platform/services';
+import { InAppBrowserWindow } from '../portal/InAppBrowserWindow';
 import { PortalWebView } from '../portal/PortalWebView';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
@@ -26,7 +27,10 @@ function build(state: MyHomePageState) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
-        <PortalWebView key={state.webViewKey} state={state} />
+        <>
+          <PortalWebView key={state.webViewKey} state={state} />
+          <InAppBrowserWindow browser={state.portalBrowser} />
+        </>
       ) : (
         <SignInPage onSignIn={state.onSignInPressed} />
       )}

@@ -2,7 +2,11 @@
 // process, and decides from two flags what the screen shows.
 import { runDetached, reportUncaught } from '../platform/errors';
 import type { Services } from '../platform/services';
-import type { SecureKeyValueStore } from '../platform/types';
+import type { SecureKeyValueStore, SystemBrowser } from '../platform/types';
+import { createBridgeCallback } from '../portal/bridge';
+import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from '../portal/inAppBrowser';
+import { PORTAL_VIEW_SETTINGS } from '../portal/portalView';
+import type { WebViewSettings } from '../portal/types';
 import { AuthService } from '../service/auth';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
@@ -16,6 +20,18 @@ export class MyHomePageState {
   readonly secureStore: SecureKeyValueStore;
   /** Keeps the same portal web view across rebuilds. */
   readonly webViewKey = `portal-web-view-${++nextViewKey}`;
+  readonly portalViewSettings: Readonly<WebViewSettings> = PORTAL_VIEW_SETTINGS;
+  readonly browserOptions: Readonly<InAppBrowserOptions> = BROWSER_OPTIONS;
+  /** The one in-app browser of the process; it holds no window until the page opens one. */
+  readonly portalBrowser = new InAppBrowser();
+  private readonly systemBrowser: SystemBrowser;
+
+  /** The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each call. */
+  readonly handleBridgeMessage = createBridgeCallback(() => ({
+    openInAppBrowser: (urlRequest) =>
+      this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions }),
+    openSystemBrowser: (address) => this.systemBrowser.open(address),
+  }));
 
   /** The start-up read of the onboarding flag has not been answered yet. */
   isLoading = true;
@@ -30,6 +46,7 @@ export class MyHomePageState {
   constructor(services: Services) {
     this.authService = new AuthService(services.deviceAuth);
     this.secureStore = services.secureStore;
+    this.systemBrowser = services.systemBrowser;
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */

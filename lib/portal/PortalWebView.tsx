@@ -1,10 +1,162 @@
-import { StyleSheet, View } from 'react-native';
+// The embedded portal: loads the portal under the loading overlay, answers the view's hooks and
+// carries the page's handler calls to the bridge.
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import type { MyHomePageState } from '../home/state';
+import { loading } from '../overlay';
+import { runDetached } from '../platform/errors';
+import { debugLog } from '../platform/log';
+import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
+import { settings } from '../settings';
+import { BRIDGE_HANDLER_NAME } from './bridge';
+import { JavaScriptHandlers } from './jsHandlers';
+import { permissionProps } from './nativePermissions';
+import { parseOrigin } from './origin';
+import { PAGE_EVENTS_SCRIPT, parsePageEvent } from './pageEvents';
+import { PAGE_SCRIPT } from './pageScript';
+import {
+  consoleLine,
+  loadErrorLines,
+  navigationDecision,
+  progressPercent,
+  settingsProps,
+  settingsScript,
+  type LoadErrorRequest,
+} from './portalView';
+import type { PortalViewController } from './types';
 
-// Stand-in until the embedded portal lands.
-export function PortalWebView(_props: { state: MyHomePageState }) {
-  return <View style={styles.fill} testID="portal" />;
+export interface PortalWebViewProps {
+  state: MyHomePageState;
+  /** The portal's origin; the app's setting unless a test gives another. */
+  portalUrl?: string;
+}
+
+const ALL_ORIGINS = ['*'];
+
+/** The created hook: the overlay covers the first load, and only then may the page call in. */
+async function portalViewCreated(controller: PortalViewController, state: MyHomePageState): Promise<void> {
+  await loading.show();
+  controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: state.handleBridgeMessage });
+}
+
+function onProgress(percent: number): void {
+  debugLog(String(percent));
+  if (percent === 100) runDetached(() => loading.dismiss());
+  debugLog(String(percent));
+}
+
+function logLoadError(error: { description: string; type: string }, request: LoadErrorRequest): void {
+  for (const line of loadErrorLines(error, request)) debugLog(line);
+}
+
+/**
+ * One life of the portal's native view: its handle, its handlers, what it last showed, and the
+ * props it is given. The props are built once, so a rebuild of the home screen neither reloads
+ * the page nor replaces the view. A new session replaces it only when the web content process
+ * has died.
+ */
+class PortalViewSession {
+  private view: WebView | null = null;
+  private pageUrl: string | null = null;
+  private canGoBack = false;
+  readonly handlers: JavaScriptHandlers;
+  readonly props: WebViewProps & { ref: (view: WebView | null) => void };
+
+  constructor(
+    private readonly state: MyHomePageState,
+    portalUrl: string,
+    restart: (why: string) => void,
+  ) {
+    const portalOrigin = parseOrigin(portalUrl)!;
+    this.handlers = new JavaScriptHandlers({
+      portalOrigin,
+      // Replies go to the page as message data, never as script.
+      reply: (data) => this.view?.postMessage(data),
+      currentPageUrl: () => this.pageUrl,
+    });
+    this.props = {
+      ref: (view) => {
+        this.view = view;
+      },
+      source: { uri: portalUrl },
+      originWhitelist: ALL_ORIGINS,
+      onShouldStartLoadWithRequest: navigationDecision,
+      injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(state.portalViewSettings)].join('\n'),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
+      ...settingsProps(state.portalViewSettings),
+      ...permissionProps(portalOrigin),
+      onNavigationStateChange: ({ url, canGoBack }) => {
+        this.pageUrl = url;
+        this.canGoBack = canGoBack;
+      },
+      onLoadStart: ({ nativeEvent }) => {
+        this.pageUrl = nativeEvent.url;
+        state.setState();
+      },
+      onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress)),
+      onError: ({ nativeEvent }) =>
+        logLoadError(
+          {
+            description: nativeEvent.description,
+            type: [nativeEvent.domain, nativeEvent.code].filter((part) => part !== undefined).join(' '),
+          },
+          { url: nativeEvent.url, isForMainFrame: true },
+        ),
+      onMessage: ({ nativeEvent }) => this.onMessage(nativeEvent),
+      onRenderProcessGone: ({ nativeEvent }) =>
+        restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
+      onContentProcessDidTerminate: () => restart('content process terminated'),
+    };
+  }
+
+  /** Runs once the native view exists. */
+  created(): void {
+    runDetached(() => portalViewCreated(this.handlers, this.state));
+  }
+
+  /** Android back goes back in the portal's history first; only then does it leave the app. */
+  readonly goBack = (): boolean => {
+    if (!this.canGoBack || !this.view) return false;
+    this.view.goBack();
+    return true;
+  };
+
+  private onMessage(message: WebViewMessageEvent['nativeEvent']): void {
+    const event = typeof message.data === 'string' ? parsePageEvent(message.data) : null;
+    if (event?.kind === 'console') {
+      debugLog(consoleLine(event.text, event.level));
+    } else if (event?.kind === 'resourceError') {
+      logLoadError({ description: `${event.tag} failed to load`, type: 'resource' }, { url: event.url, isForMainFrame: false });
+    } else {
+      this.handlers.handleMessage(message);
+    }
+  }
+}
+
+export function PortalWebView({ state, portalUrl = settings.portalUrl }: PortalWebViewProps) {
+  const [life, setLife] = useState(0);
+  const session = useMemo(
+    () =>
+      new PortalViewSession(state, portalUrl, (why) => {
+        debugLog(`Portal web content ended (${why}); loading the portal again`);
+        setLife((current) => current + 1);
+      }),
+    // A new life is a new native view with a session of its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, portalUrl, life],
+  );
+
+  useEffect(() => session.created(), [session]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', session.goBack);
+    return () => subscription.remove();
+  }, [session]);
+
+  return <WebView key={life} style={styles.fill} {...session.props} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,331 @@
+// Draws the in-app browser's window over the portal: a top toolbar (close button, page title and
+// host), a load progress bar, the window's web view and a bottom toolbar (back, forward, reload).
+import {
+  type Ref,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Modal, type ModalProps, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
+import { denyAllPermissionProps } from './nativePermissions';
+import { settingsProps } from './portalView';
+import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
+import { displayHost, redactAddress } from './origin';
+import type { WebViewSettings } from './types';
+
+const BRAND = '#2A588D';
+const TITLE = '#1C1C1E';
+const SECONDARY = '#6B7280';
+const DISABLED = '#C2C7CE';
+const SEPARATOR = '#D1D5DB';
+
+// Pages of any scheme load in the web view itself rather than being handed to the system.
+const ANY_ORIGIN = ['*'];
+const NO_PERMISSIONS = denyAllPermissionProps();
+// The app turns with the device (tablets included); a modal is portrait-only unless told.
+const ALL_ORIENTATIONS: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
+
+interface PageHandle {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
+  const { state, page, urlRequest, options } = useSyncExternalStore(
+    browser.subscribe,
+    browser.getSnapshot,
+    browser.getSnapshot,
+  );
+  const shownPage = useRef<PageHandle>(null);
+  const settings = options?.browserSettings ?? {};
+  const alpha = settings.windowAlphaValue ?? 1;
+  // A see-through window has to be presented over the portal for it to show through.
+  const transparent = alpha < 1;
+
+  const onAndroidBack = () => {
+    const canGoBack = shownPage.current?.canGoBack() ?? false;
+    if ((settings.allowGoBackWithBackButton ?? true) && canGoBack) {
+      shownPage.current?.goBack();
+    } else if (
+      (settings.shouldCloseOnBackButtonPressed ?? false) ||
+      ((settings.closeOnCannotGoBack ?? true) && !canGoBack)
+    ) {
+      browser.windowClosed();
+    }
+  };
+
+  return (
+    <Modal
+      testID="in-app-browser"
+      visible={state !== 'closed'}
+      animationType={settings.transitionStyle === 'crossDissolve' ? 'fade' : 'slide'}
+      presentationStyle={transparent ? 'overFullScreen' : (settings.presentationStyle ?? 'fullScreen')}
+      transparent={transparent}
+      supportedOrientations={ALL_ORIENTATIONS}
+      // Drawn edge to edge on Android as on iOS; the safe-area insets keep the toolbars clear.
+      statusBarTranslucent
+      navigationBarTranslucent
+      onShow={browser.windowShown}
+      onRequestClose={onAndroidBack}
+    >
+      {/* The modal is a window of its own: its insets are measured there. */}
+      <SafeAreaProvider>
+        {urlRequest && options && (
+          <BrowserPage
+            key={page}
+            ref={shownPage}
+            address={urlRequest.url}
+            settings={settings}
+            webViewSettings={options.webViewSettings}
+            opacity={alpha}
+            onClose={browser.windowClosed}
+          />
+        )}
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+interface BrowserPageProps {
+  ref: Ref<PageHandle>;
+  address: string;
+  settings: InAppBrowserSettings;
+  webViewSettings: WebViewSettings;
+  opacity: number;
+  onClose(): void;
+}
+
+interface Navigation {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+// Mounted afresh for each address put in, so nothing of an earlier page (history, title,
+// progress) carries over.
+function BrowserPage({
+  ref,
+  address,
+  settings,
+  webViewSettings,
+  opacity,
+  onClose,
+}: BrowserPageProps) {
+  const insets = useSafeAreaInsets();
+  const webView = useRef<WebView>(null);
+  const [navigation, setNavigation] = useState<Navigation>({
+    url: address,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  });
+  // Load progress 0..1 of the page loading; null once it has loaded.
+  const [progress, setProgress] = useState<number | null>(0);
+  // A new object would make the web view load the address again on every render.
+  const source = useMemo(() => ({ uri: address }), [address]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => navigation.canGoBack,
+      goBack: () => webView.current?.goBack(),
+    }),
+    [navigation.canGoBack],
+  );
+
+  const onNavigationStateChange = (event: WebViewNavigation) => {
+    setNavigation({
+      url: event.url,
+      title: event.title,
+      canGoBack: event.canGoBack,
+      canGoForward: event.canGoForward,
+    });
+  };
+  // Also called when a load fails; the error page's title is the one shown then.
+  const onLoadEnd = ({ nativeEvent }: { nativeEvent: { title: string } }) => {
+    setProgress(null);
+    if (nativeEvent.title) setNavigation((shown) => ({ ...shown, title: nativeEvent.title }));
+  };
+  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
+    setProgress(nativeEvent.progress >= 1 ? null : nativeEvent.progress);
+  };
+
+  const topBackground = settings.toolbarTopBackgroundColor ?? '#FFFFFF';
+  const bottomBackground = settings.toolbarBottomBackgroundColor ?? '#FFFFFF';
+  const buttonTint = settings.toolbarBottomTintColor ?? BRAND;
+  const closeCaption = settings.closeButtonCaption ?? 'Close';
+  // Where the page comes from, as the address bar would have said; an address without a host
+  // is shown as it is, less any query or fragment.
+  const host = displayHost(navigation.url) ?? redactAddress(navigation.url);
+
+  return (
+    <View
+      style={[styles.window, { opacity, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {!settings.hideToolbarTop && (
+        <View
+          style={[styles.topToolbar, { backgroundColor: topBackground, paddingTop: insets.top }]}
+        >
+          <View style={styles.topRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeCaption}
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.side}
+            >
+              <Text style={[styles.close, { color: settings.closeButtonColor ?? BRAND }]}>
+                {closeCaption}
+              </Text>
+            </Pressable>
+            {!settings.hideTitleBar && (
+              <View style={styles.titleBar}>
+                <Text
+                  testID="in-app-browser-title"
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  style={[styles.title, { color: settings.toolbarTopTintColor ?? TITLE }]}
+                >
+                  {settings.toolbarTopFixedTitle ?? navigation.title}
+                </Text>
+                <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
+                  {host}
+                </Text>
+              </View>
+            )}
+            {/* Balances the close button so the title sits in the middle. */}
+            <View style={styles.side} />
+          </View>
+        </View>
+      )}
+      <View style={styles.content}>
+        <WebView
+          ref={webView}
+          style={styles.webView}
+          source={source}
+          originWhitelist={ANY_ORIGIN}
+          {...settingsProps(webViewSettings)}
+          // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
+          // camera or microphone.
+          {...NO_PERMISSIONS}
+          webviewDebuggingEnabled={isWebContentsDebuggingEnabled()}
+          onLoadStart={() => setProgress(0)}
+          onLoadProgress={onLoadProgress}
+          onLoadEnd={onLoadEnd}
+          onNavigationStateChange={onNavigationStateChange}
+        />
+        {/* Over the page's top edge, so the page does not jump when it goes. */}
+        {!settings.hideProgressBar && progress !== null && (
+          <View
+            testID="in-app-browser-progress"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+            style={styles.progressTrack}
+          >
+            <View style={[styles.progressBar, { width: `${progress * 100}%` }]} />
+          </View>
+        )}
+      </View>
+      {!settings.hideToolbarBottom && (
+        <View
+          style={[
+            styles.bottomToolbar,
+            { backgroundColor: bottomBackground, paddingBottom: insets.bottom },
+          ]}
+        >
+          <ToolbarButton
+            label="Back"
+            glyph="‹"
+            enabled={navigation.canGoBack}
+            tint={buttonTint}
+            onPress={() => webView.current?.goBack()}
+          />
+          <ToolbarButton
+            label="Forward"
+            glyph="›"
+            enabled={navigation.canGoForward}
+            tint={buttonTint}
+            onPress={() => webView.current?.goForward()}
+          />
+          <ToolbarButton
+            label="Reload"
+            glyph="↻"
+            enabled
+            tint={buttonTint}
+            onPress={() => webView.current?.reload()}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ToolbarButtonProps {
+  label: string;
+  glyph: string;
+  enabled: boolean;
+  tint: string;
+  onPress(): void;
+}
+
+function ToolbarButton({ label, glyph, enabled, tint, onPress }: ToolbarButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.toolbarButton}
+    >
+      <Text style={[styles.glyph, { color: enabled ? tint : DISABLED }]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#FFFFFF' },
+  topToolbar: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: SEPARATOR,
+  },
+  topRow: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  side: { minWidth: 64, justifyContent: 'center' },
+  close: { fontSize: 17 },
+  titleBar: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
+  host: { fontSize: 12, color: SECONDARY, marginTop: 1 },
+  content: { flex: 1 },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+  progressBar: { height: 2, backgroundColor: BRAND },
+  webView: { flex: 1 },
+  bottomToolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: SEPARATOR,
+  },
+  toolbarButton: { height: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 26, lineHeight: 30 },
+});

@@ -1,0 +1,272 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, TurboModuleRegistry } from 'react-native';
+
+import { MyHomePageState } from '../home/state';
+import { fakeServices, recordLog, type Deferred } from '../../test/fakes';
+import { PortalWebView } from './PortalWebView';
+
+// The web view component, faked at the library seam: it records what each native view was given
+// and exposes the commands the app may call on it.
+const mockViews = { mounted: 0, posted: [] as string[], commands: [] as string[] };
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function FakeWebView(props: object, ref) {
+    React.useImperativeHandle(ref, () => ({
+      postMessage: (data: string) => mockViews.posted.push(data),
+      goBack: () => mockViews.commands.push('goBack'),
+    }));
+    React.useEffect(() => {
+      mockViews.mounted += 1;
+    }, []);
+    return React.createElement(View, { ...props, testID: 'portal-web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// The loading overlay is a facility of its own (tested with its host); here it only records.
+const mockOverlay = { shows: [] as Deferred<void>[], dismissals: 0 };
+jest.mock('../overlay', () => ({
+  loading: {
+    show: () => {
+      const { deferred: makeDeferred } = jest.requireActual('../../test/fakes');
+      const shown = makeDeferred();
+      mockOverlay.shows.push(shown);
+      return shown.promise;
+    },
+    dismiss: async () => {
+      mockOverlay.dismissals += 1;
+    },
+  },
+}));
+
+const PORTAL = 'https://portal.orsana.test';
+
+let log: ReturnType<typeof recordLog>;
+let services: ReturnType<typeof fakeServices>;
+let state: MyHomePageState;
+beforeEach(() => {
+  mockViews.mounted = 0;
+  mockViews.posted = [];
+  mockViews.commands = [];
+  mockOverlay.shows = [];
+  mockOverlay.dismissals = 0;
+  log = recordLog();
+  services = fakeServices();
+  state = new MyHomePageState(services);
+});
+afterEach(() => log.restore());
+
+const view = () => screen.getByTestId('portal-web-view');
+
+async function renderPortal() {
+  render(<PortalWebView state={state} />);
+  await act(async () => {});
+  fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
+  fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+}
+
+/** The overlay has fully appeared. */
+async function overlayUp(index = 0) {
+  await act(async () => mockOverlay.shows[index]!.resolve());
+}
+
+let nextCall = 1;
+/** A page call of a named handler, as the page-side script sends it; returns the reply. */
+function callFromPage(args: unknown[], url: string | null = `${PORTAL}/`, name = 'FlutterJSChannel'): unknown {
+  const id = nextCall++;
+  const before = mockViews.posted.length;
+  fireEvent(view(), 'message', {
+    nativeEvent: { data: JSON.stringify({ orsana: 1, kind: 'call', id, name, args }), url },
+  });
+  const replies = mockViews.posted.slice(before).map((data) => JSON.parse(data));
+  return replies.find((reply) => reply.id === id);
+}
+
+const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
+
+describe('the portal view', () => {
+  it('loads the portal with its settings, allowing every navigation', async () => {
+    await renderPortal();
+    const props = view().props;
+    expect(props.source).toEqual({ uri: PORTAL });
+    expect(props).toMatchObject({
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      showsVerticalScrollIndicator: false,
+      sharedCookiesEnabled: true,
+      setBuiltInZoomControls: false,
+      originWhitelist: ['*'],
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('user-scalable=no');
+    for (const url of ['https://elsewhere.test/x', 'http://plain.test', 'mailto:a@b.test', 'intent://x#Intent;end']) {
+      expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(true);
+    }
+  });
+
+  it('registers the bridge only once the overlay has fully appeared', async () => {
+    await renderPortal();
+    expect(mockOverlay.shows).toHaveLength(1);
+
+    // Before: the call reaches no callback and opens nothing.
+    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+
+    await overlayUp();
+    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
+    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
+  });
+
+  it.each([
+    [99, 0],
+    [100, 1],
+  ])('a progress report of %d dismisses the overlay %d time(s), logged before and after', async (percent, dismissals) => {
+    await renderPortal();
+    fireEvent(view(), 'loadProgress', { nativeEvent: { progress: percent / 100 } });
+    expect(mockOverlay.dismissals).toBe(dismissals);
+    expect(log.lines).toEqual([String(percent), String(percent)]);
+  });
+
+  it('rebuilds the home screen at a load start without reloading or replacing the view', async () => {
+    let rebuilds = 0;
+    state.subscribe(() => (rebuilds += 1));
+    await renderPortal();
+    await overlayUp();
+    const source = view().props.source;
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page2` } });
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page3` } });
+    expect(rebuilds).toBe(3);
+    expect(mockViews.mounted).toBe(1);
+    expect(view().props.source).toBe(source);
+    expect(mockOverlay.shows).toHaveLength(1);
+    expect(callFromPage([openInApp], `${PORTAL}/page3`)).toMatchObject({ ok: true });
+    expect(state.portalBrowser.getSnapshot().state).toBe('opening');
+  });
+
+  it('answers only calls sent by the portal origin', async () => {
+    await renderPortal();
+    await overlayUp();
+    for (const sender of ['https://evil.test', 'https://portal.orsana.test:8443', 'http://portal.orsana.test', 'null', null]) {
+      expect(callFromPage([openInApp], sender)).toMatchObject({ ok: true });
+    }
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(services.systemBrowser.opened).toEqual([]);
+    // The same call from the portal's own origin, written in other letter case.
+    callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], 'https://PORTAL.orsana.test:443/');
+    await act(async () => {});
+    expect(services.systemBrowser.opened).toEqual(['https://x.test/']);
+  });
+
+  it('fails a malformed bridge message for the page, opening nothing', async () => {
+    await renderPortal();
+    await overlayUp();
+    expect(callFromPage(['{"message":"OPEN_INAPPBROWSER","data":"https://a.test"}'])).toMatchObject({
+      ok: false,
+      error: expect.stringContaining('object'),
+    });
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+  });
+
+  it('answers permission requests: granted to the portal origin, denied to any other', async () => {
+    const answerPermissionRequest = jest.fn();
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerPermissionRequest } as never);
+    await renderPortal();
+    const ask = (requestId: number, origin: string) =>
+      fireEvent(view(), 'permissionRequest', {
+        nativeEvent: { requestId, origin, resources: ['camera', 'microphone'] },
+      });
+    ask(1, 'https://portal.orsana.test/');
+    ask(2, 'https://PORTAL.orsana.test:443');
+    ask(3, 'https://evil.test/');
+    ask(4, 'https://portal.orsana.test:8443/');
+    ask(5, 'http://portal.orsana.test/');
+    expect(answerPermissionRequest.mock.calls).toEqual([
+      [1, true],
+      [2, true],
+      [3, false],
+      [4, false],
+      [5, false],
+    ]);
+  });
+
+  it('logs console lines with their level and failed loads as error then request', async () => {
+    await renderPortal();
+    const page = (message: object) =>
+      fireEvent(view(), 'message', { nativeEvent: { data: JSON.stringify({ orsana: 1, ...message }), url: `${PORTAL}/` } });
+    page({ kind: 'console', level: 'warning', text: 'careful' });
+    page({ kind: 'resourceError', url: `${PORTAL}/missing.png?token=secret`, tag: 'img' });
+    fireEvent(view(), 'error', {
+      nativeEvent: { url: `${PORTAL}/?session=abc`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined' },
+    });
+    expect(log.lines).toEqual([
+      'console message: careful (level: warning)',
+      'load error: img failed to load (type: resource)',
+      expect.stringMatching(/^load error request: url=https:\/\/portal\.orsana\.test\/missing\.png, .*isForMainFrame=false/),
+      'load error: net::ERR_NAME_NOT_RESOLVED (type: undefined -2)',
+      expect.stringMatching(/^load error request: url=https:\/\/portal\.orsana\.test\/, .*isForMainFrame=true/),
+    ]);
+    expect(log.lines.join('\n')).not.toMatch(/secret|session=abc/);
+    // A load error leaves the overlay up.
+    expect(mockOverlay.dismissals).toBe(0);
+  });
+
+  it('goes back in the portal with the Android back button, and leaves the app when it cannot', async () => {
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+    });
+    await renderPortal();
+    expect(listeners.at(-1)!()).toBe(false);
+    fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/page2`, canGoBack: true });
+    expect(listeners.at(-1)!()).toBe(true);
+    expect(mockViews.commands).toEqual(['goBack']);
+  });
+
+  it('recreates the view, with its handler, when the web content process dies', async () => {
+    await renderPortal();
+    await overlayUp();
+    fireEvent(view(), 'renderProcessGone', { nativeEvent: { didCrash: true } });
+    await act(async () => {});
+    expect(mockViews.mounted).toBe(2);
+    expect(view().props.source).toEqual({ uri: PORTAL });
+    expect(log.lines.join('\n')).toContain('render process crashed');
+
+    fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+    await overlayUp(1);
+    callFromPage([openInApp]);
+    expect(state.portalBrowser.getSnapshot().state).toBe('opening');
+  });
+});
+
+describe('the in-app browser and the system browser through the bridge', () => {
+  it('refuses a second in-app open while the window is open, leaving its page, and reports the error', async () => {
+    await renderPortal();
+    await overlayUp();
+    callFromPage([openInApp]);
+    act(() => state.portalBrowser.windowShown());
+    expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/' }])).toMatchObject({ ok: true });
+    await act(async () => {});
+    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
+    expect(log.lines.join('\n')).toContain(
+      'Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.',
+    );
+
+    // The system browser is still reachable, and the window stays as it was.
+    callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }]);
+    await act(async () => {});
+    expect(services.systemBrowser.opened).toEqual(['https://x.test/']);
+    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
+  });
+
+  it('reports a refused hand-off to the system browser without failing the page call', async () => {
+    await renderPortal();
+    await overlayUp();
+    services.systemBrowser.error = new Error('no browser installed');
+    expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }])).toMatchObject({ ok: true });
+    await act(async () => {});
+    expect(log.lines.join('\n')).toContain('no browser installed');
+  });
+});

@@ -1,0 +1,78 @@
+// Lets decidePermission answer for the native web views. react-native-webview is patched (see
+// patches/) so that a view given hasOnPermissionRequest holds every permission request, reports
+// it as onPermissionRequest and waits for RNCWebViewModule.answerPermissionRequest(id, grant).
+// Unpatched, Android grants camera and microphone to any page once the app holds the runtime
+// permission, and iOS only compares hosts.
+import { TurboModuleRegistry, type NativeSyntheticEvent, type TurboModule } from 'react-native';
+
+import { debugLog } from '../platform/log';
+import type { Origin } from './origin';
+import { decidePermission, isPermissionResource } from './permissions';
+
+/** The request as the native view reports it; resource names it does not know pass through. */
+export interface PermissionRequestEvent {
+  requestId: number;
+  origin: string;
+  resources: string[];
+}
+
+export type PermissionRequestHandler = (event: NativeSyntheticEvent<PermissionRequestEvent>) => void;
+
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewSharedProps {
+    /** Makes the native view hold permission requests for onPermissionRequest to answer. */
+    hasOnPermissionRequest?: boolean;
+    onPermissionRequest?: PermissionRequestHandler;
+  }
+}
+
+interface PermissionModule extends TurboModule {
+  answerPermissionRequest(requestId: number, grant: boolean): void;
+}
+
+export type AnswerPermission = (requestId: number, grant: boolean) => void;
+
+/** Answers a held request. Without the patched module the request stays held (not granted). */
+export const answerPermissionRequest: AnswerPermission = (requestId, grant) => {
+  const module = TurboModuleRegistry.get<PermissionModule>('RNCWebViewModule');
+  if (typeof module?.answerPermissionRequest !== 'function') {
+    debugLog('permission requests cannot be answered: react-native-webview is not patched');
+    return;
+  }
+  module.answerPermissionRequest(requestId, grant);
+};
+
+export interface PermissionProps {
+  hasOnPermissionRequest: true;
+  onPermissionRequest: PermissionRequestHandler;
+}
+
+/** Props for the portal's WebView: its own origin gets what it asks for, other origins nothing. */
+export function permissionProps(
+  portalOrigin: Origin,
+  answer: AnswerPermission = answerPermissionRequest,
+): PermissionProps {
+  return {
+    hasOnPermissionRequest: true,
+    onPermissionRequest: ({ nativeEvent: { requestId, origin, resources } }) => {
+      const known = resources.filter(isPermissionResource);
+      const decision = decidePermission({ origin, resources: known }, portalOrigin);
+      // A resource this app has no name for is never granted, and requests are answered whole.
+      const grant = decision.action === 'grant' && known.length === resources.length;
+      debugLog(`permission ${resources.join('+')} for ${origin}: ${grant ? 'granted' : 'denied'}`);
+      answer(requestId, grant);
+    },
+  };
+}
+
+/** Props for the in-app browser's WebView: nothing is granted, on either platform. */
+export function denyAllPermissionProps(answer: AnswerPermission = answerPermissionRequest): PermissionProps & {
+  mediaCapturePermissionGrantType: 'deny';
+} {
+  return {
+    hasOnPermissionRequest: true,
+    onPermissionRequest: ({ nativeEvent }) => answer(nativeEvent.requestId, false),
+    // iOS decides media capture itself with this should the held path ever be missing
+    mediaCapturePermissionGrantType: 'deny',
+  };
+}

@@ -1,0 +1,100 @@
+import type { NativeSyntheticEvent } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+import {
+  answerPermissionRequest,
+  denyAllPermissionProps,
+  permissionProps,
+  type PermissionRequestEvent,
+} from './nativePermissions';
+import { parseOrigin } from './origin';
+import { decidePermission, type PermissionResource } from './permissions';
+
+const portal = parseOrigin('https://portal.example.com')!;
+
+describe('decidePermission', () => {
+  it.each<[string, PermissionResource[]]>([
+    ['https://portal.example.com', ['camera']],
+    ['https://portal.example.com', ['camera', 'microphone']],
+    ['https://portal.example.com', ['cameraAndMicrophone']],
+    ['https://portal.example.com', ['protectedMediaId', 'midiSysex']],
+    ['https://portal.example.com', ['deviceOrientationAndMotion']],
+    ['HTTPS://Portal.Example.COM', ['microphone']],
+    ['https://portal.example.com:443', ['camera']],
+    ['https://portal.example.com/', ['camera', 'microphone']], // as Android reports origins
+  ])('grants %s its own list %j', (origin, resources) => {
+    expect(decidePermission({ origin, resources }, portal)).toEqual({ action: 'grant', resources });
+  });
+
+  it.each<[string, PermissionResource[]]>([
+    ['https://evil.test', ['camera']],
+    ['https://portal.example.com:8443', ['microphone']],
+    ['http://portal.example.com', ['cameraAndMicrophone']],
+    ['https://sub.portal.example.com', ['camera', 'microphone']],
+    ['https://portal.example.com.evil.test', ['midiSysex']],
+    ['https://portal.example.com@evil.test', ['camera']],
+    ['https://evil.test\\@portal.example.com', ['camera']],
+    ['null', ['deviceOrientationAndMotion']],
+    ['', ['protectedMediaId']],
+    ['portal.example.com', ['camera']],
+    ['file://', ['camera']],
+  ])('denies %j the same list %j', (origin, resources) => {
+    expect(decidePermission({ origin, resources }, portal)).toEqual({ action: 'deny', resources });
+  });
+
+  const local = parseOrigin('http://127.0.0.1:8090')!;
+  it.each([
+    ['http://127.0.0.1:8090/', 'grant'],
+    ['http://127.0.0.1', 'deny'],
+    ['http://127.0.0.1:80', 'deny'],
+  ])('answers %s for a portal on port 8090 with %s', (origin, action) => {
+    expect(decidePermission({ origin, resources: ['camera'] }, local).action).toBe(action);
+  });
+});
+
+function nativeEvent(origin: string, resources: string[], requestId = 7) {
+  return { nativeEvent: { requestId, origin, resources } } as NativeSyntheticEvent<PermissionRequestEvent>;
+}
+
+describe('permissionProps', () => {
+  it.each<[string, string[], boolean]>([
+    ['https://portal.example.com/', ['camera', 'microphone'], true],
+    ['https://portal.example.com', ['deviceOrientationAndMotion'], true],
+    ['https://evil.test/', ['camera'], false],
+    ['https://portal.example.com/', ['camera', 'android.webkit.resource.SOMETHING_NEW'], false],
+    ['https://portal.example.com', ['unknown'], false],
+  ])('answers %s asking for %j with grant=%s', (origin, resources, grant) => {
+    const answer = jest.fn();
+    const props = permissionProps(portal, answer);
+    props.onPermissionRequest(nativeEvent(origin, resources, 41));
+    expect(props.hasOnPermissionRequest).toBe(true);
+    expect(answer.mock.calls).toEqual([[41, grant]]);
+  });
+});
+
+describe('denyAllPermissionProps', () => {
+  it('denies even the portal origin, and has iOS deny media capture by itself', () => {
+    const answer = jest.fn();
+    const props = denyAllPermissionProps(answer);
+    props.onPermissionRequest(nativeEvent('https://portal.example.com', ['camera'], 3));
+    expect(answer.mock.calls).toEqual([[3, false]]);
+    expect(props).toMatchObject({ hasOnPermissionRequest: true, mediaCapturePermissionGrantType: 'deny' });
+  });
+});
+
+describe('answerPermissionRequest', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers through RNCWebViewModule', () => {
+    const module = { answerPermissionRequest: jest.fn() };
+    const get = jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(module as never);
+    answerPermissionRequest(12, true);
+    expect(get).toHaveBeenCalledWith('RNCWebViewModule');
+    expect(module.answerPermissionRequest.mock.calls).toEqual([[12, true]]);
+  });
+
+  it.each([null, {}])('leaves the request held when the module is %j', (module) => {
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue(module as never);
+    expect(() => answerPermissionRequest(12, true)).not.toThrow();
+  });
+});

@@ -1,0 +1,102 @@
+// The portal view's fixed settings and the pure parts of its hooks.
+import type { WebViewProps } from 'react-native-webview';
+
+import { redactAddress } from './origin';
+import type { WebViewSettings } from './types';
+
+export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.freeze({
+  useShouldOverrideUrlLoading: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  iframeAllowFullscreen: true,
+  verticalScrollBarEnabled: false,
+  sharedCookiesEnabled: true,
+  supportZoom: false,
+});
+
+// iOS has no zoom switch; a viewport that cannot scale has the same effect.
+const NO_ZOOM_VIEWPORT = `(function () {
+  function lock() {
+    var head = document.head || document.documentElement;
+    if (!head) return false;
+    var meta = document.querySelector('meta[name="viewport"]');
+    if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; head.appendChild(meta); }
+    var rest = (meta.content || 'width=device-width, initial-scale=1').split(',').filter(function (part) {
+      return !/^\\s*(maximum-scale|minimum-scale|user-scalable)\\s*=/.test(part);
+    });
+    meta.content = rest.concat(['maximum-scale=1', 'user-scalable=no']).join(',');
+    return true;
+  }
+  if (!lock()) document.addEventListener('DOMContentLoaded', lock);
+  document.addEventListener('DOMContentLoaded', lock);
+})();`;
+
+/** The react-native-webview props that carry a set of web view settings. */
+export function settingsProps(settings: WebViewSettings): Partial<WebViewProps> {
+  const props: Partial<WebViewProps> = {};
+  if (settings.mediaPlaybackRequiresUserGesture !== undefined) {
+    props.mediaPlaybackRequiresUserAction = settings.mediaPlaybackRequiresUserGesture;
+  }
+  if (settings.allowsInlineMediaPlayback !== undefined) {
+    props.allowsInlineMediaPlayback = settings.allowsInlineMediaPlayback;
+  }
+  if (settings.iframeAllowFullscreen !== undefined) {
+    props.allowsFullscreenVideo = settings.iframeAllowFullscreen;
+  }
+  if (settings.verticalScrollBarEnabled !== undefined) {
+    props.showsVerticalScrollIndicator = settings.verticalScrollBarEnabled;
+  }
+  if (settings.sharedCookiesEnabled !== undefined) {
+    props.sharedCookiesEnabled = settings.sharedCookiesEnabled;
+    props.thirdPartyCookiesEnabled = settings.sharedCookiesEnabled;
+  }
+  if (settings.supportZoom === false) {
+    props.setBuiltInZoomControls = false;
+    props.setDisplayZoomControls = false;
+  }
+  return props;
+}
+
+/** Script run in the page before its own scripts when zoom is off (empty otherwise). */
+export function settingsScript(settings: WebViewSettings): string {
+  return settings.supportZoom === false ? NO_ZOOM_VIEWPORT : '';
+}
+
+/** Every navigation is allowed, whatever its host or scheme. */
+export function navigationDecision(): boolean {
+  return true;
+}
+
+/** The load progress as an integer percent, as the view reports it (0..1). */
+export function progressPercent(progress: number): number {
+  return Math.round(Math.min(1, Math.max(0, progress)) * 100);
+}
+
+export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
+
+export function consoleLine(text: string, level: ConsoleLevel): string {
+  return `console message: ${text} (level: ${level})`;
+}
+
+export interface LoadErrorRequest {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  isForMainFrame: boolean;
+  isRedirect?: boolean;
+  hasGesture?: boolean;
+}
+
+/** The two log lines of a failed load: the error, then the request (header names only). */
+export function loadErrorLines(
+  error: { description: string; type: string },
+  request: LoadErrorRequest,
+): [string, string] {
+  const headerNames = Object.keys(request.headers ?? {});
+  return [
+    `load error: ${error.description} (type: ${error.type})`,
+    `load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, ` +
+      `headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, ` +
+      `isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
+  ];
+}
