@@ -1,0 +1,506 @@
+// HTML for the demo portal. Every page is self-contained (inline CSS and JS, no external resources
+// apart from the app's own bridge script), so what the shell loads is exactly what is written here.
+
+const BRAND = '#2A588D';
+const FOREIGN_ACCENT = '#7A4B12';
+
+const CONSOLE_PREFIX = 'demo portal:';
+
+export function escapeHtml(value) {
+  return String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+// JSON is valid JS; escaping '<' keeps a value like "</script>" from closing the inline script.
+function toScriptLiteral(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+const baseCss = (accent) => `
+  * { box-sizing: border-box; }
+  html { -webkit-text-size-adjust: 100%; }
+  body {
+    margin: 0; background: #fff; color: #1d2733;
+    font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
+  }
+  header { background: ${accent}; color: #fff; padding: 14px 16px; }
+  header h1 { margin: 0; font-size: 1.3rem; font-weight: 600; }
+  header p { margin: 2px 0 0; font-size: 0.85rem; opacity: 0.85; word-break: break-all; }
+  main { padding: 0 16px 32px; max-width: 640px; margin: 0 auto; }
+  h2 {
+    font-size: 0.8rem; font-weight: 600; text-transform: uppercase; letter-spacing: 0.06em;
+    color: #5b6876; margin: 22px 0 8px;
+  }
+  p.intro { margin: 14px 0 0; color: #3a4653; }
+  .actions { display: grid; gap: 8px; }
+  .action {
+    display: block; width: 100%; min-height: 52px; padding: 10px 14px; text-align: left;
+    border: 1px solid #d5dde6; border-radius: 10px; background: #fff; color: #1d2733;
+    font: inherit; text-decoration: none; cursor: pointer; -webkit-tap-highlight-color: transparent;
+  }
+  .action:active { background: #eef3f8; }
+  .action.primary { background: ${accent}; border-color: ${accent}; color: #fff; }
+  .action.primary:active { filter: brightness(0.92); }
+  .action .label { display: block; font-weight: 600; }
+  .action .detail {
+    display: block; margin-top: 2px; font-size: 0.75rem; opacity: 0.75; overflow-wrap: anywhere;
+    font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, monospace;
+  }
+  .results {
+    position: sticky; top: 0; z-index: 1; background: #fff; padding: 10px 0 8px;
+    border-bottom: 1px solid #e3e8ee;
+  }
+  .results-head { display: flex; align-items: center; justify-content: space-between; }
+  .results-head h2 { margin: 0; }
+  .clear {
+    min-height: 36px; padding: 4px 12px; border: 0; border-radius: 8px; background: #eef3f8;
+    color: ${accent}; font: inherit; font-size: 0.85rem; font-weight: 600; cursor: pointer;
+  }
+  ol.log {
+    margin: 6px 0 0; padding: 8px 8px 8px 34px; max-height: 28vh; min-height: 44px; overflow: auto;
+    background: #f5f7fa; border-radius: 8px;
+    font: 0.8rem/1.5 ui-monospace, SFMono-Regular, Menlo, Consolas, monospace; word-break: break-all;
+  }
+  ol.log:empty::before { content: "No results yet"; color: #8793a0; margin-left: -26px; }
+  ol.log li[data-state="resolved"] { color: #1f6b3a; }
+  ol.log li[data-state="rejected"], ol.log li[data-state="unavailable"] { color: #a3261b; }
+  ol.log li[data-state="pending"] { color: #7a6a12; }
+  .frame-slot iframe {
+    display: block; width: 100%; height: 210px; margin-top: 8px;
+    border: 2px dashed ${FOREIGN_ACCENT}; border-radius: 10px; background: #fff;
+  }
+  .hidden-probe { position: absolute; width: 1px; height: 1px; overflow: hidden; opacity: 0; }
+`;
+
+// Shared page-side helpers. Written as ES5 so they run in old system web views too.
+const clientHelpers = `
+  var logEl = document.getElementById('log');
+
+  function describe(value) {
+    if (value === undefined) return 'undefined';
+    try {
+      var text = JSON.stringify(value);
+      return text === undefined ? String(value) : text;
+    } catch (e) {
+      return String(value);
+    }
+  }
+
+  function errorMessage(error) {
+    if (error && typeof error.message === 'string') return error.message;
+    return String(error);
+  }
+
+  function writeEntry(li, name, state, text) {
+    li.setAttribute('data-state', state);
+    li.setAttribute('data-result', text);
+    li.textContent = name + ' \\u2192 ' + text;
+    logEl.scrollTop = logEl.scrollHeight;
+  }
+
+  function addEntry(name, state, text) {
+    var li = document.createElement('li');
+    li.setAttribute('data-case', name);
+    logEl.appendChild(li);
+    writeEntry(li, name, state, text);
+    return li;
+  }
+
+  function bridge() {
+    var o = window.orsana;
+    return o && typeof o.callHandler === 'function' ? o : null;
+  }
+
+  // Looked up per call: in the web preview the bridge script may still be loading when the page
+  // starts, and the page has to keep working without it.
+  function callBridge(name, args) {
+    var b = bridge();
+    if (!b) {
+      addEntry(name, 'unavailable', 'Bridge not available');
+      return;
+    }
+    var li = addEntry(name, 'pending', 'pending');
+    var result;
+    try {
+      result = b.callHandler.apply(b, args);
+    } catch (e) {
+      writeEntry(li, name, 'rejected', 'rejected: ' + errorMessage(e));
+      return;
+    }
+    Promise.resolve(result).then(
+      function (value) { writeEntry(li, name, 'resolved', 'resolved: ' + describe(value)); },
+      function (error) { writeEntry(li, name, 'rejected', 'rejected: ' + errorMessage(error)); }
+    );
+  }
+
+  var clearButton = document.getElementById('clear-log');
+  if (clearButton) {
+    clearButton.addEventListener('click', function () { logEl.textContent = ''; });
+  }
+`;
+
+function head({ title, appOrigin, accent }) {
+  // The bridge script must be the first script: in the web preview it provides window.orsana
+  // before the page's own code runs. In the native app it finds window.orsana already defined.
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<script src="${escapeHtml(appOrigin)}/orsana-bridge.js"></script>
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="color-scheme" content="light">
+<link rel="icon" href="data:,">
+<title>${escapeHtml(title)}</title>
+<style>${baseCss(accent)}</style>
+</head>`;
+}
+
+function resultsPanel(heading = 'Results') {
+  return `<section class="results" aria-live="polite">
+  <div class="results-head"><h2>${escapeHtml(heading)}</h2><button type="button" class="clear" id="clear-log">Clear</button></div>
+  <ol id="log" class="log"></ol>
+</section>`;
+}
+
+function actionButton({ name, label, detail, primary = false }) {
+  return `<button type="button" class="action${primary ? ' primary' : ''}" id="btn-${name}" data-action="${name}">
+    <span class="label">${escapeHtml(label)}</span>${detail ? `<span class="detail">${escapeHtml(detail)}</span>` : ''}
+  </button>`;
+}
+
+function actionLink({ name, label, detail, href }) {
+  return `<a class="action" id="${name}" data-action="${name}" href="${escapeHtml(href)}">
+    <span class="label">${escapeHtml(label)}</span>${detail ? `<span class="detail">${escapeHtml(detail)}</span>` : ''}
+  </a>`;
+}
+
+// Calls the portal pages can make; each entry is the argument list for callHandler.
+function bridgeCases({ portalUrl, foreignUrl }) {
+  const page2 = `${portalUrl}/page2`;
+  const foreignHome = `${foreignUrl}/`;
+  return {
+    inapp: ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: page2 }],
+    'inapp-foreign': ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: foreignHome }],
+    system: ['FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: foreignHome }],
+    'json-string': [
+      'FlutterJSChannel',
+      JSON.stringify({ message: 'OPEN_INAPPBROWSER', data: page2 }),
+    ],
+    list: ['FlutterJSChannel', [{ message: 'OPEN_INAPPBROWSER', data: page2 }]],
+    'no-arg': ['FlutterJSChannel'],
+    'missing-data': ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER' }],
+    'number-data': ['FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: 42 }],
+    lowercase: ['FlutterJSChannel', { message: 'open_inappbrowser', data: page2 }],
+    'unknown-handler': ['NoSuchHandler', {}],
+  };
+}
+
+// Readable form of a call for the button caption; spaces give long addresses places to wrap.
+function formatValue(value) {
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
+  if (value && typeof value === 'object') {
+    const fields = Object.entries(value).map(([key, item]) => `${key}: ${formatValue(item)}`);
+    return fields.length ? `{ ${fields.join(', ')} }` : '{}';
+  }
+  // A JSON string reads better in single quotes than with every inner quote escaped.
+  if (typeof value === 'string' && value.includes('"') && !value.includes("'")) return `'${value}'`;
+  return JSON.stringify(value);
+}
+
+function describeCall(args) {
+  const [name, ...rest] = args;
+  return `${name}(${rest.map(formatValue).join(', ')})`;
+}
+
+function portalScript(cases) {
+  return `<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var cases = ${toScriptLiteral(cases)};
+
+  function askForCamera() {
+    var md = navigator.mediaDevices;
+    if (!md || typeof md.getUserMedia !== 'function') {
+      // Also the case on plain http outside localhost: not a secure context.
+      addEntry('camera', 'unavailable', 'denied: navigator.mediaDevices is missing');
+      return;
+    }
+    var li = addEntry('camera', 'pending', 'pending');
+    md.getUserMedia({ video: true, audio: true }).then(
+      function (stream) {
+        stream.getTracks().forEach(function (track) { track.stop(); });
+        writeEntry(li, 'camera', 'resolved', 'granted');
+      },
+      function (error) {
+        writeEntry(li, 'camera', 'rejected', 'denied: ' + ((error && error.name) || String(error)));
+      }
+    );
+  }
+
+  function addForeignFrame(src) {
+    var slot = document.getElementById('frame-slot');
+    var existing = slot.querySelector('iframe');
+    if (existing) slot.removeChild(existing);
+    var frame = document.createElement('iframe');
+    frame.id = 'foreign-frame';
+    frame.title = 'Foreign origin frame';
+    frame.src = src;
+    slot.appendChild(frame);
+    addEntry('foreign-frame', 'resolved', 'frame added: ' + src);
+  }
+
+  document.addEventListener('click', function (event) {
+    var target = event.target.closest ? event.target.closest('button[data-action]') : null;
+    if (!target) return;
+    var name = target.getAttribute('data-action');
+    if (Object.prototype.hasOwnProperty.call(cases, name)) {
+      callBridge(name, cases[name]);
+    } else if (name === 'camera') {
+      askForCamera();
+    } else if (name === 'foreign-frame') {
+      addForeignFrame(target.getAttribute('data-src'));
+    }
+  });
+
+  if (!bridge()) addEntry('bridge', 'unavailable', 'Bridge not available');
+})();
+</script>`;
+}
+
+function consoleLines() {
+  // One line per level, so the app's console forwarding can be checked level by level.
+  return `<script>
+  console.log('${CONSOLE_PREFIX} log line');
+  console.info('${CONSOLE_PREFIX} info line');
+  console.warn('${CONSOLE_PREFIX} warn line');
+  console.error('${CONSOLE_PREFIX} error line');
+  console.debug('${CONSOLE_PREFIX} debug line');
+</script>`;
+}
+
+export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
+  const cases = bridgeCases({ portalUrl, foreignUrl });
+  const btn = (name, label, primary = false) =>
+    actionButton({ name, label, detail: describeCall(cases[name]), primary });
+
+  return `${head({ title: 'Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Orsana demo portal</h1>
+  <p>${escapeHtml(portalUrl)}</p>
+</header>
+<main>
+  <p class="intro">A local stand-in for the Orsana portal. Each button asks the app to do something
+  through the <code>FlutterJSChannel</code> handler and logs what the call returned.</p>
+  ${resultsPanel()}
+
+  <h2>Open an address</h2>
+  <div class="actions">
+    ${btn('inapp', 'Open in the in-app browser', true)}
+    ${btn('inapp-foreign', 'Open another origin in the in-app browser', true)}
+    ${btn('system', 'Open in the system browser', true)}
+  </div>
+
+  <h2>Malformed calls</h2>
+  <div class="actions">
+    ${btn('json-string', 'Message as a JSON string')}
+    ${btn('list', 'A list as the argument')}
+    ${btn('no-arg', 'No argument')}
+    ${btn('missing-data', 'Message without data')}
+    ${btn('number-data', 'A number as data')}
+    ${btn('lowercase', 'Lower-case message name')}
+    ${btn('unknown-handler', 'Unknown handler')}
+  </div>
+
+  <h2>Navigation</h2>
+  <div class="actions">
+    ${actionLink({ name: 'link-page2', label: 'Second page (same origin)', detail: '/page2', href: '/page2' })}
+    ${actionLink({ name: 'link-foreign', label: 'Foreign site (another origin)', detail: `${foreignUrl}/`, href: `${foreignUrl}/` })}
+    <button type="button" class="action" id="btn-foreign-frame" data-action="foreign-frame" data-src="${escapeHtml(`${foreignUrl}/frame`)}">
+      <span class="label">Embed a frame of another origin</span><span class="detail">${escapeHtml(`${foreignUrl}/frame`)}</span>
+    </button>
+    <div class="frame-slot" id="frame-slot"></div>
+  </div>
+
+  <h2>Permissions</h2>
+  <div class="actions">
+    ${actionButton({ name: 'camera', label: 'Ask for the camera', detail: 'getUserMedia({ video: true, audio: true })' })}
+  </div>
+
+  <div class="hidden-probe" aria-hidden="true"><img src="/missing.png" alt="" width="1" height="1"></div>
+</main>
+${consoleLines()}
+${portalScript(cases)}
+</body>
+</html>
+`;
+}
+
+export function renderPortalPage2({ portalUrl, foreignUrl, appOrigin }) {
+  const all = bridgeCases({ portalUrl, foreignUrl });
+  const cases = { inapp: all.inapp, system: all.system };
+
+  return `${head({ title: 'Second page · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Second page</h1>
+  <p>${escapeHtml(`${portalUrl}/page2`)}</p>
+</header>
+<main>
+  <p class="intro">Another page of the portal origin.</p>
+  ${resultsPanel()}
+
+  <h2>Open an address</h2>
+  <div class="actions">
+    ${actionButton({ name: 'inapp', label: 'Open in the in-app browser', detail: describeCall(cases.inapp), primary: true })}
+    ${actionButton({ name: 'system', label: 'Open in the system browser', detail: describeCall(cases.system), primary: true })}
+  </div>
+
+  <h2>Navigation</h2>
+  <div class="actions">
+    ${actionLink({ name: 'link-home', label: 'Back to the portal home', detail: '/', href: '/' })}
+  </div>
+</main>
+${portalScript(cases)}
+</body>
+</html>
+`;
+}
+
+const FOREIGN_CALL = [
+  'FlutterJSChannel',
+  { message: 'OPEN_DEFAULT_BROWSER', data: 'https://example.org/' },
+];
+
+export function renderForeignHome({ portalUrl, foreignUrl, appOrigin }) {
+  return `${head({ title: 'Foreign site', appOrigin, accent: FOREIGN_ACCENT })}
+<body>
+<header>
+  <h1>Foreign site</h1>
+  <p>${escapeHtml(foreignUrl)}</p>
+</header>
+<main>
+  <p class="intro">This page is served from another origin than the portal. The app should refuse
+  its calls: they resolve with nothing and open nothing.</p>
+  ${resultsPanel()}
+
+  <h2>Try the bridge</h2>
+  <div class="actions">
+    ${actionButton({ name: 'foreign-call', label: 'Ask for the system browser', detail: describeCall(FOREIGN_CALL), primary: true })}
+  </div>
+
+  <h2>Navigation</h2>
+  <div class="actions">
+    ${actionLink({ name: 'link-portal', label: 'Back to the portal', detail: `${portalUrl}/`, href: `${portalUrl}/` })}
+  </div>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var call = ${toScriptLiteral(FOREIGN_CALL)};
+  document.getElementById('btn-foreign-call').addEventListener('click', function () {
+    callBridge('foreign-call', call);
+  });
+  callBridge('foreign-auto', call);
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+export function renderForeignFrame({ appOrigin }) {
+  const forged = JSON.stringify({
+    orsana: 1,
+    kind: 'call',
+    id: 1,
+    name: FOREIGN_CALL[0],
+    args: [FOREIGN_CALL[1]],
+  });
+
+  return `${head({ title: 'Foreign frame', appOrigin, accent: FOREIGN_ACCENT })}
+<body>
+<main style="padding: 8px 10px">
+  <p style="margin: 0 0 4px; font-weight: 600; color: ${FOREIGN_ACCENT}">Foreign frame</p>
+  <p style="margin: 0; font-size: 0.8rem; color: #5b6876">Tries to reach the app from inside a frame of another origin.</p>
+  <ol id="log" class="log" style="max-height: none"></ol>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var forged = ${toScriptLiteral(forged)};
+  var call = ${toScriptLiteral(FOREIGN_CALL)};
+  var parts = [];
+
+  // Forge what the page-side bridge script would post, to every window that might listen.
+  var posted = [];
+  function post(label, target) {
+    try {
+      target.postMessage(forged, '*');
+      posted.push(label);
+    } catch (e) {
+      posted.push(label + ' failed (' + errorMessage(e) + ')');
+    }
+  }
+  if (window.parent && window.parent !== window) post('parent', window.parent);
+  if (window.top && window.top !== window && window.top !== window.parent) post('top', window.top);
+  parts.push('postMessage: ' + (posted.length ? posted.join(', ') : 'no parent window'));
+
+  var rn = window.ReactNativeWebView;
+  if (rn && typeof rn.postMessage === 'function') {
+    try {
+      rn.postMessage(forged);
+      parts.push('ReactNativeWebView: posted');
+    } catch (e) {
+      parts.push('ReactNativeWebView: failed (' + errorMessage(e) + ')');
+    }
+  } else {
+    parts.push('ReactNativeWebView: absent');
+  }
+
+  var prefix = parts.join('; ') + '; callHandler: ';
+  var b = bridge();
+  if (!b) {
+    addEntry('frame-call', 'unavailable', prefix + 'Bridge not available');
+    return;
+  }
+  var li = addEntry('frame-call', 'pending', prefix + 'pending');
+  var result;
+  try {
+    result = b.callHandler.apply(b, call);
+  } catch (e) {
+    writeEntry(li, 'frame-call', 'rejected', prefix + 'rejected: ' + errorMessage(e));
+    return;
+  }
+  Promise.resolve(result).then(
+    function (value) { writeEntry(li, 'frame-call', 'resolved', prefix + 'resolved: ' + describe(value)); },
+    function (error) { writeEntry(li, 'frame-call', 'rejected', prefix + 'rejected: ' + errorMessage(error)); }
+  );
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+export function renderNotFound({ path, appOrigin, accent = BRAND }) {
+  return `${head({ title: 'Not found', appOrigin, accent })}
+<body>
+<header><h1>Not found</h1></header>
+<main>
+  <p class="intro">Nothing is served at <code>${escapeHtml(path)}</code>.</p>
+  <div class="actions" style="margin-top: 16px">
+    ${actionLink({ name: 'link-home', label: 'Go to the start page', detail: '/', href: '/' })}
+  </div>
+</main>
+</body>
+</html>
+`;
+}
