@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { main, StartupRoot } from './lib/main';
+import { runDetached } from './lib/platform/errors';
 
 registerRootComponent(StartupRoot);
-void main();
+runDetached(main);
