@@ -5,7 +5,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'artifacts/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'e2e/.build/*',
+      'bench/.build/*',
+      'bench/results/*',
+      // The page-side script exactly as pages receive it: plain ES5.
+      'public/orsana-bridge.js',
+    ],
   },
   {
     rules: {

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
+import { DevOverlays } from './platform/devTools';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
@@ -52,6 +53,7 @@ export function MyApp() {
         <LoadingHost>
           <MyHomePage />
         </LoadingHost>
+        <DevOverlays />
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );

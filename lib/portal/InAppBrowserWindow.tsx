@@ -1,21 +1,12 @@
 // Draws the in-app browser's window over the portal: a top toolbar (close button, page title and
-// host), a load progress bar, the window's web view and a bottom toolbar (back, forward, reload).
-import {
-  type Ref,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+// host), a load progress bar, the page's view (BrowserPageView) and a bottom toolbar (back,
+// forward, reload).
+import { type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, type ModalProps, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { WebViewProgressEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
-import { denyAllPermissionProps } from './nativePermissions';
-import { settingsProps } from './portalView';
+import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
+import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
 import { displayHost, redactAddress } from './origin';
 import type { WebViewSettings } from './types';
@@ -26,9 +17,6 @@ const SECONDARY = '#6B7280';
 const DISABLED = '#C2C7CE';
 const SEPARATOR = '#D1D5DB';
 
-// Pages of any scheme load in the web view itself rather than being handed to the system.
-const ANY_ORIGIN = ['*'];
-const NO_PERMISSIONS = denyAllPermissionProps();
 // The app turns with the device (tablets included); a modal is portrait-only unless told.
 const ALL_ORIENTATIONS: ModalProps['supportedOrientations'] = [
   'portrait',
@@ -108,13 +96,6 @@ interface BrowserPageProps {
   onClose(): void;
 }
 
-interface Navigation {
-  url: string;
-  title: string;
-  canGoBack: boolean;
-  canGoForward: boolean;
-}
-
 // Mounted afresh for each address put in, so nothing of an earlier page (history, title,
 // progress) carries over.
 function BrowserPage({
@@ -126,8 +107,8 @@ function BrowserPage({
   onClose,
 }: BrowserPageProps) {
   const insets = useSafeAreaInsets();
-  const webView = useRef<WebView>(null);
-  const [navigation, setNavigation] = useState<Navigation>({
+  const pageView = useRef<BrowserPageViewHandle>(null);
+  const [navigation, setNavigation] = useState<PageNavigation>({
     url: address,
     title: '',
     canGoBack: false,
@@ -135,33 +116,23 @@ function BrowserPage({
   });
   // Load progress 0..1 of the page loading; null once it has loaded.
   const [progress, setProgress] = useState<number | null>(0);
-  // A new object would make the web view load the address again on every render.
-  const source = useMemo(() => ({ uri: address }), [address]);
 
   useImperativeHandle(
     ref,
     () => ({
       canGoBack: () => navigation.canGoBack,
-      goBack: () => webView.current?.goBack(),
+      goBack: () => pageView.current?.goBack(),
     }),
     [navigation.canGoBack],
   );
 
-  const onNavigationStateChange = (event: WebViewNavigation) => {
-    setNavigation({
-      url: event.url,
-      title: event.title,
-      canGoBack: event.canGoBack,
-      canGoForward: event.canGoForward,
-    });
-  };
   // Also called when a load fails; the error page's title is the one shown then.
-  const onLoadEnd = ({ nativeEvent }: { nativeEvent: { title: string } }) => {
+  const onLoadEnd = (title: string) => {
     setProgress(null);
-    if (nativeEvent.title) setNavigation((shown) => ({ ...shown, title: nativeEvent.title }));
+    if (title) setNavigation((shown) => ({ ...shown, title }));
   };
-  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
-    setProgress(nativeEvent.progress >= 1 ? null : nativeEvent.progress);
+  const onLoadProgress = (loaded: number) => {
+    setProgress(loaded >= 1 ? null : loaded);
   };
 
   const topBackground = settings.toolbarTopBackgroundColor ?? '#FFFFFF';
@@ -213,20 +184,14 @@ function BrowserPage({
         </View>
       )}
       <View style={styles.content}>
-        <WebView
-          ref={webView}
-          style={styles.webView}
-          source={source}
-          originWhitelist={ANY_ORIGIN}
-          {...settingsProps(webViewSettings)}
-          // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
-          // camera or microphone.
-          {...NO_PERMISSIONS}
-          webviewDebuggingEnabled={isWebContentsDebuggingEnabled()}
+        <BrowserPageView
+          ref={pageView}
+          address={address}
+          webViewSettings={webViewSettings}
           onLoadStart={() => setProgress(0)}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onLoadEnd}
-          onNavigationStateChange={onNavigationStateChange}
+          onNavigationStateChange={setNavigation}
         />
         {/* Over the page's top edge, so the page does not jump when it goes. */}
         {!settings.hideProgressBar && progress !== null && (
@@ -252,21 +217,21 @@ function BrowserPage({
             glyph="‹"
             enabled={navigation.canGoBack}
             tint={buttonTint}
-            onPress={() => webView.current?.goBack()}
+            onPress={() => pageView.current?.goBack()}
           />
           <ToolbarButton
             label="Forward"
             glyph="›"
             enabled={navigation.canGoForward}
             tint={buttonTint}
-            onPress={() => webView.current?.goForward()}
+            onPress={() => pageView.current?.goForward()}
           />
           <ToolbarButton
             label="Reload"
             glyph="↻"
             enabled
             tint={buttonTint}
-            onPress={() => webView.current?.reload()}
+            onPress={() => pageView.current?.reload()}
           />
         </View>
       )}
@@ -318,7 +283,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   progressBar: { height: 2, backgroundColor: BRAND },
-  webView: { flex: 1 },
   bottomToolbar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -5,17 +5,16 @@ import { BackHandler, StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import type { MyHomePageState } from '../home/state';
-import { loading } from '../overlay';
 import { runDetached } from '../platform/errors';
 import { debugLog } from '../platform/log';
 import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
 import { settings } from '../settings';
-import { BRIDGE_HANDLER_NAME } from './bridge';
 import { JavaScriptHandlers } from './jsHandlers';
 import { permissionProps } from './nativePermissions';
 import { parseOrigin } from './origin';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from './pageEvents';
 import { PAGE_SCRIPT } from './pageScript';
+import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
   consoleLine,
   loadErrorLines,
@@ -25,27 +24,10 @@ import {
   settingsScript,
   type LoadErrorRequest,
 } from './portalView';
-import type { PortalViewController } from './types';
 
-export interface PortalWebViewProps {
-  state: MyHomePageState;
-  /** The portal's origin; the app's setting unless a test gives another. */
-  portalUrl?: string;
-}
+export type { PortalWebViewProps };
 
 const ALL_ORIGINS = ['*'];
-
-/** The created hook: the overlay covers the first load, and only then may the page call in. */
-async function portalViewCreated(controller: PortalViewController, state: MyHomePageState): Promise<void> {
-  await loading.show();
-  controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: state.handleBridgeMessage });
-}
-
-function onProgress(percent: number): void {
-  debugLog(String(percent));
-  if (percent === 100) runDetached(() => loading.dismiss());
-  debugLog(String(percent));
-}
 
 function logLoadError(error: { description: string; type: string }, request: LoadErrorRequest): void {
   for (const line of loadErrorLines(error, request)) debugLog(line);

@@ -1,0 +1,46 @@
+import { AUTH_REQUEST } from '../service/auth';
+import { expoAuthOptions, interpretResult } from './expoAuth';
+import { PlatformError } from './types';
+
+describe('the prompt as expo-local-authentication takes it', () => {
+  it('shows the Android title, hint and reason, with the device credential accepted', () => {
+    expect(expoAuthOptions(AUTH_REQUEST, 'android')).toEqual({
+      promptMessage: 'Authentication required',
+      promptSubtitle: 'Verify identity',
+      promptDescription: 'Scan your fingerprint to authenticate',
+      cancelLabel: 'Cancel',
+      disableDeviceFallback: false,
+      requireConfirmation: true,
+    });
+  });
+
+  it('gives iOS the reason as its prompt', () => {
+    expect(expoAuthOptions(AUTH_REQUEST, 'ios')).toEqual({
+      promptMessage: 'Scan your fingerprint to authenticate',
+      disableDeviceFallback: false,
+      requireConfirmation: true,
+    });
+  });
+});
+
+describe('the answer of the prompt', () => {
+  it.each([
+    [{ success: true }, true],
+    [null, false],
+    [undefined, false],
+    ...['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed', 'timeout'].map(
+      (error) => [{ success: false, error }, false] as const,
+    ),
+  ])('%j is %s', (result, expected) => {
+    expect(interpretResult(result as never)).toBe(expected);
+  });
+
+  it.each(['lockout', 'not_enrolled', 'not_available', 'passcode_not_set', 'unknown', 'no_space'])(
+    '%s is a platform error with its code',
+    (error) => {
+      const attempt = () => interpretResult({ success: false, error: error as never, warning: 'detail' });
+      expect(attempt).toThrow(PlatformError);
+      expect(attempt).toThrow(expect.objectContaining({ code: error, details: 'detail' }));
+    },
+  );
+});

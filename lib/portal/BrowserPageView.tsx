@@ -1,0 +1,59 @@
+// The in-app browser's page on a device: a react-native-webview WebView of its own.
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
+import type { BrowserPageViewProps } from './browserPage';
+import { denyAllPermissionProps } from './nativePermissions';
+import { settingsProps } from './portalView';
+
+// Pages of any scheme load in the web view itself rather than being handed to the system.
+const ANY_ORIGIN = ['*'];
+const NO_PERMISSIONS = denyAllPermissionProps();
+
+export function BrowserPageView({
+  ref,
+  address,
+  webViewSettings,
+  onLoadStart,
+  onLoadProgress,
+  onLoadEnd,
+  onNavigationStateChange,
+}: BrowserPageViewProps) {
+  const webView = useRef<WebView>(null);
+  // A new object would make the web view load the address again on every render.
+  const source = useMemo(() => ({ uri: address }), [address]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => webView.current?.goBack(),
+      goForward: () => webView.current?.goForward(),
+      reload: () => webView.current?.reload(),
+    }),
+    [],
+  );
+
+  return (
+    <WebView
+      ref={webView}
+      style={styles.webView}
+      source={source}
+      originWhitelist={ANY_ORIGIN}
+      {...settingsProps(webViewSettings)}
+      // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
+      // camera or microphone.
+      {...NO_PERMISSIONS}
+      webviewDebuggingEnabled={isWebContentsDebuggingEnabled()}
+      onLoadStart={() => onLoadStart()}
+      onLoadProgress={({ nativeEvent }) => onLoadProgress(nativeEvent.progress)}
+      onLoadEnd={({ nativeEvent }) => onLoadEnd(nativeEvent.title)}
+      onNavigationStateChange={({ url, title, canGoBack, canGoForward }) =>
+        onNavigationStateChange({ url, title, canGoBack, canGoForward })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ webView: { flex: 1 } });

@@ -1,0 +1,199 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyHomePageState } from '../home/state';
+import { fakeServices, recordLog, type Deferred } from '../../test/fakes';
+import { PortalWebView } from './PortalWebView.web';
+
+// The loading overlay is a facility of its own (tested with its host); here it only records.
+const mockOverlay = { shows: [] as Deferred<void>[], dismissals: 0 };
+jest.mock('../overlay', () => ({
+  loading: {
+    show: () => {
+      const { deferred: makeDeferred } = jest.requireActual('../../test/fakes');
+      const shown = makeDeferred();
+      mockOverlay.shows.push(shown);
+      return shown.promise;
+    },
+    dismiss: async () => {
+      mockOverlay.dismissals += 1;
+    },
+  },
+}));
+
+const PORTAL = 'https://portal.orsana.test';
+
+let log: ReturnType<typeof recordLog>;
+let services: ReturnType<typeof fakeServices>;
+let state: MyHomePageState;
+/** The browser's frame element behind the rendered iframe: a real (jsdom) frame with a window. */
+let frame: HTMLIFrameElement;
+let posted: { data: unknown; targetOrigin: unknown }[];
+
+beforeEach(() => {
+  mockOverlay.shows = [];
+  mockOverlay.dismissals = 0;
+  log = recordLog();
+  services = fakeServices();
+  state = new MyHomePageState(services);
+  posted = [];
+});
+afterEach(() => {
+  log.restore();
+  document.body.innerHTML = '';
+});
+
+async function renderPortal(portalUrl?: string) {
+  const view = render(<PortalWebView state={state} portalUrl={portalUrl} />, {
+    createNodeMock: (element) => {
+      if (element.type !== 'iframe') return null;
+      frame = document.createElement('iframe');
+      document.body.appendChild(frame);
+      jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown, targetOrigin?: unknown) => {
+        posted.push({ data, targetOrigin });
+      });
+      return frame;
+    },
+  });
+  await act(async () => {});
+  return view;
+}
+
+const portalFrame = () => screen.UNSAFE_getByProps({ 'data-testid': 'portal-frame' });
+
+async function overlayUp() {
+  await act(async () => mockOverlay.shows[0]!.resolve());
+}
+
+let nextCall = 1;
+/**
+ * A handler call as the page-side script posts it to the app's window, from `source` (the
+ * portal frame's window unless told) with `origin` (the origin of the page that sent it).
+ * Returns the reply posted back, if any.
+ */
+function callFromPage(
+  args: unknown[],
+  { origin = PORTAL, source = frame.contentWindow as Window | null } = {},
+): { reply?: Record<string, unknown>; targetOrigin?: unknown } {
+  const id = nextCall++;
+  const before = posted.length;
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: JSON.stringify({ orsana: 1, kind: 'call', id, name: 'FlutterJSChannel', args }),
+        origin,
+        source,
+      }),
+    );
+  });
+  const answer = posted.slice(before).find((entry) => JSON.parse(String(entry.data)).id === id);
+  return answer ? { reply: JSON.parse(String(answer.data)), targetOrigin: answer.targetOrigin } : {};
+}
+
+const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
+
+describe('the portal in a browser frame', () => {
+  it.each([
+    [PORTAL, PORTAL],
+    ['https://Portal.Orsana.test:443', PORTAL],
+    ['http://127.0.0.1:8090', 'http://127.0.0.1:8090'],
+  ])('frames %s with camera and microphone delegated to %s alone', async (portalUrl, origin) => {
+    await renderPortal(portalUrl);
+    const props = portalFrame().props;
+
+    expect(props).toMatchObject({ src: portalUrl, title: 'Orsana portal' });
+    expect(props.allow).toBe(
+      `camera ${origin}; microphone ${origin}; fullscreen ${origin}; autoplay ${origin}`,
+    );
+    // Pages keep their scripts and origin, but none may navigate the app's own window.
+    expect(props.sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    expect(props.sandbox).not.toMatch(/allow-top-navigation/);
+  });
+
+  it('logs the load start and rebuilds the home screen once; each load then dismisses the overlay', async () => {
+    let rebuilds = 0;
+    state.subscribe(() => (rebuilds += 1));
+    await renderPortal();
+    const src = portalFrame().props.src;
+    expect(rebuilds).toBe(1);
+    expect(log.lines).toEqual([`Portal load started: ${PORTAL}`]);
+
+    fireEvent(portalFrame(), 'load');
+    expect(mockOverlay.dismissals).toBe(1);
+    fireEvent(portalFrame(), 'load');
+
+    expect(log.lines).toEqual([`Portal load started: ${PORTAL}`, '100', '100', '100', '100']);
+    expect(rebuilds).toBe(1);
+    expect(portalFrame().props.src).toBe(src);
+    expect(mockOverlay.shows).toHaveLength(1);
+  });
+
+  it('runs the bridge only once the overlay has fully appeared, replying to the portal origin only', async () => {
+    await renderPortal();
+
+    expect(callFromPage([openInApp])).toEqual({
+      reply: { orsana: 1, kind: 'reply', id: expect.any(Number), ok: true },
+      targetOrigin: PORTAL,
+    });
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+
+    await overlayUp();
+    expect(callFromPage([openInApp])).toMatchObject({ reply: { ok: true }, targetOrigin: PORTAL });
+    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
+  });
+
+  it('fails a malformed bridge message for the page', async () => {
+    await renderPortal();
+    await overlayUp();
+
+    expect(callFromPage([JSON.stringify(openInApp)])).toMatchObject({
+      reply: { ok: false, error: expect.stringContaining('object') },
+      targetOrigin: PORTAL,
+    });
+  });
+
+  it.each(['https://evil.test', 'http://portal.orsana.test', 'https://portal.orsana.test:8443', 'null'])(
+    'runs nothing for a page of %s that the frame was led to',
+    async (origin) => {
+      await renderPortal();
+      await overlayUp();
+
+      // Whatever is answered is addressed to the portal's origin, which the browser does not
+      // deliver to a page of another.
+      expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], { origin })).toMatchObject({
+        targetOrigin: PORTAL,
+      });
+      await act(async () => {});
+      expect(services.systemBrowser.opened).toEqual([]);
+      expect(log.lines.join('\n')).toContain('outside the portal; not run');
+    },
+  );
+
+  it('ignores messages of any other window, even of the portal origin, answering nothing', async () => {
+    await renderPortal();
+    await overlayUp();
+    const elsewhere = document.createElement('iframe');
+    document.body.appendChild(elsewhere);
+
+    for (const source of [elsewhere.contentWindow, window, null]) {
+      expect(callFromPage([openInApp], { source })).toEqual({});
+    }
+
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(log.lines.filter((line) => line.includes('not sent by the portal frame'))).toHaveLength(3);
+  });
+
+  it('stops listening once the portal view is gone', async () => {
+    const view = await renderPortal();
+    await overlayUp();
+    const frameWindow = frame.contentWindow;
+    view.unmount();
+    const lines = [...log.lines];
+
+    expect(callFromPage([openInApp], { source: frameWindow })).toEqual({});
+    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(log.lines).toEqual(lines);
+  });
+});

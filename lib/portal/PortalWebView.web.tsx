@@ -1,0 +1,90 @@
+// The embedded portal in a browser: the portal in an iframe under the loading overlay. Its pages
+// load the page half of the bridge themselves (<script src="<app>/orsana-bridge.js">), which
+// posts calls to this window; replies go back to the frame as messages.
+import { type ComponentProps, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MyHomePageState } from '../home/state';
+import { runDetached } from '../platform/errors';
+import { debugLog } from '../platform/log';
+import { settings } from '../settings';
+import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
+import { JavaScriptHandlers } from './jsHandlers';
+import { formatOrigin, parseOrigin, redactAddress } from './origin';
+import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
+
+export type { PortalWebViewProps };
+
+/** One life of the portal's frame: the frame, its handlers and the window listener. */
+class PortalFrameSession {
+  private frame: HTMLIFrameElement | null = null;
+  readonly handlers: JavaScriptHandlers;
+  readonly frameProps: ComponentProps<'iframe'> & { 'data-testid': string };
+
+  constructor(
+    private readonly state: MyHomePageState,
+    private readonly portalUrl: string,
+  ) {
+    const portalOrigin = parseOrigin(portalUrl)!;
+    const target = formatOrigin(portalOrigin);
+    this.handlers = new JavaScriptHandlers({
+      portalOrigin,
+      // With the portal's origin as the target, the browser delivers a reply only while a page of
+      // that origin is in the frame; to any other it drops it.
+      reply: (data) => this.frame?.contentWindow?.postMessage(data, target),
+      // A cross-origin frame's address cannot be read. The portal's origin stands in for it, and
+      // the reply's target origin does the check the page's address would.
+      currentPageUrl: () => target,
+    });
+    this.frameProps = {
+      ref: (frame: HTMLIFrameElement | null) => {
+        this.frame = frame;
+      },
+      src: portalUrl,
+      title: 'Orsana portal',
+      'data-testid': 'portal-frame',
+      allow: portalFrameAllow(portalOrigin),
+      sandbox: FRAME_SANDBOX,
+      style: FRAME_STYLE,
+      // Only whole loads can be seen in a frame, so each is reported as done.
+      onLoad: () => onProgress(100),
+    };
+  }
+
+  /** Runs once the frame is in the page; returns what undoes it. */
+  attach(): () => void {
+    window.addEventListener('message', this.onMessage);
+    // The frame's loads cannot be seen starting; its first one starts with it.
+    debugLog(`Portal load started: ${redactAddress(this.portalUrl)}`);
+    this.state.setState();
+    runDetached(() => portalViewCreated(this.handlers, this.state));
+    return () => window.removeEventListener('message', this.onMessage);
+  }
+
+  // Only the portal frame's own window is heard. Its sender is then the origin of the page in
+  // it, which the handlers check. Frames inside a portal page, the in-app browser's pages and
+  // anything else posting to this window are other sources.
+  private readonly onMessage = (event: MessageEvent): void => {
+    const frameWindow = this.frame?.contentWindow;
+    if (!frameWindow || event.source !== frameWindow) {
+      debugLog(`Message from ${event.origin || 'an unknown origin'} ignored: not sent by the portal frame`);
+      return;
+    }
+    this.handlers.handleMessage({ data: event.data, url: event.origin });
+  };
+}
+
+export function PortalWebView({ state, portalUrl = settings.portalUrl }: PortalWebViewProps) {
+  // Built once, so a rebuild of the home screen neither reloads the page nor replaces the frame.
+  const session = useMemo(() => new PortalFrameSession(state, portalUrl), [state, portalUrl]);
+
+  useEffect(() => session.attach(), [session]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe {...session.frameProps} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
