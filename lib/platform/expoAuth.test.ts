@@ -24,14 +24,15 @@ describe('the prompt as expo-local-authentication takes it', () => {
 });
 
 describe('the answer of the prompt', () => {
-  it.each([
+  const cases: [unknown, boolean][] = [
     [{ success: true }, true],
     [null, false],
     [undefined, false],
     ...['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed', 'timeout'].map(
-      (error) => [{ success: false, error }, false] as const,
+      (error): [unknown, boolean] => [{ success: false, error }, false],
     ),
-  ])('%j is %s', (result, expected) => {
+  ];
+  it.each(cases)('%j is %s', (result, expected) => {
     expect(interpretResult(result as never)).toBe(expected);
   });
 

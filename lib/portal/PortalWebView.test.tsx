@@ -3,26 +3,11 @@ import { BackHandler, TurboModuleRegistry } from 'react-native';
 
 import { MyHomePageState } from '../home/state';
 import { fakeServices, recordLog, type Deferred } from '../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
 import { PortalWebView } from './PortalWebView';
 
-// The web view component, faked at the library seam: it records what each native view was given
-// and exposes the commands the app may call on it.
-const mockViews = { mounted: 0, posted: [] as string[], commands: [] as string[] };
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = React.forwardRef(function FakeWebView(props: object, ref) {
-    React.useImperativeHandle(ref, () => ({
-      postMessage: (data: string) => mockViews.posted.push(data),
-      goBack: () => mockViews.commands.push('goBack'),
-    }));
-    React.useEffect(() => {
-      mockViews.mounted += 1;
-    }, []);
-    return React.createElement(View, { ...props, testID: 'portal-web-view' });
-  });
-  return { __esModule: true, WebView, default: WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+const mockViews = fakeWebViews;
 
 // The loading overlay is a facility of its own (tested with its host); here it only records.
 const mockOverlay = { shows: [] as Deferred<void>[], dismissals: 0 };
@@ -46,9 +31,7 @@ let log: ReturnType<typeof recordLog>;
 let services: ReturnType<typeof fakeServices>;
 let state: MyHomePageState;
 beforeEach(() => {
-  mockViews.mounted = 0;
-  mockViews.posted = [];
-  mockViews.commands = [];
+  resetFakeWebViews();
   mockOverlay.shows = [];
   mockOverlay.dismissals = 0;
   log = recordLog();

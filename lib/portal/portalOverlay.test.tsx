@@ -1,0 +1,94 @@
+// The portal view with the real loading overlay: however the overlay's fade-in ends, the page's
+// handler is registered once it has.
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { MyHomePageState } from '../home/state';
+import { configLoading, loading, LoadingHost } from '../overlay';
+import { fakeServices } from '../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { PortalWebView } from './PortalWebView';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+
+const PORTAL = 'https://portal.orsana.test';
+const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
+
+beforeAll(() => configLoading());
+beforeEach(() => {
+  resetFakeWebViews();
+  jest.useFakeTimers();
+  // Fades run as JS animations here, so their timing can be stepped through.
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => jest.useRealTimers());
+
+/** The overlay is process-wide: each test leaves it hidden, while its host is still mounted. */
+async function hideOverlay() {
+  let dismissed!: Promise<void>;
+  await act(async () => {
+    dismissed = loading.dismiss();
+  });
+  await advance(300);
+  await dismissed;
+}
+
+async function renderPortal() {
+  const state = new MyHomePageState(fakeServices());
+  render(
+    <LoadingHost>
+      <PortalWebView state={state} />
+    </LoadingHost>,
+  );
+  await act(async () => {});
+  fireEvent(screen.getByTestId('portal-web-view'), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+  return state;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Calls the bridge as the portal page would and says whether it reached the in-app browser. */
+function bridgeReached(state: MyHomePageState): boolean {
+  fireEvent(screen.getByTestId('portal-web-view'), 'message', {
+    nativeEvent: {
+      data: JSON.stringify({ orsana: 1, kind: 'call', id: fakeWebViews.posted.length + 1, name: 'FlutterJSChannel', args: [openInApp] }),
+      url: `${PORTAL}/`,
+    },
+  });
+  return state.portalBrowser.getSnapshot().state !== 'closed';
+}
+
+describe('registering the handler under the overlay', () => {
+  it('waits for the end of the fade-in', async () => {
+    const state = await renderPortal();
+    expect(screen.getByTestId('loading-box')).toBeOnTheScreen();
+    await advance(150);
+    expect(bridgeReached(state)).toBe(false);
+    await advance(100);
+    expect(bridgeReached(state)).toBe(true);
+    await hideOverlay();
+  });
+
+  it('still happens when a report of 100 cuts the fade-in short', async () => {
+    const state = await renderPortal();
+    await advance(50);
+    fireEvent(screen.getByTestId('portal-web-view'), 'loadProgress', { nativeEvent: { progress: 1 } });
+    await act(async () => {});
+    expect(bridgeReached(state)).toBe(true);
+    await advance(250);
+    expect(screen.queryByTestId('loading-box')).toBeNull();
+  });
+
+  it('still happens when a tap on the mask cuts the fade-in short', async () => {
+    const state = await renderPortal();
+    await advance(50);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId('loading-mask'));
+    expect(bridgeReached(state)).toBe(true);
+    await hideOverlay();
+  });
+});
