@@ -2,28 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, TurboModuleRegistry } from 'react-native';
 
 import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog, type Deferred } from '../../test/fakes';
+import { fakeServices, recordLog } from '../../test/fakes';
+import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
 import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
 const mockViews = fakeWebViews;
 
-// The loading overlay is a facility of its own (tested with its host); here it only records.
-const mockOverlay = { shows: [] as Deferred<void>[], dismissals: 0 };
-jest.mock('../overlay', () => ({
-  loading: {
-    show: () => {
-      const { deferred: makeDeferred } = jest.requireActual('../../test/fakes');
-      const shown = makeDeferred();
-      mockOverlay.shows.push(shown);
-      return shown.promise;
-    },
-    dismiss: async () => {
-      mockOverlay.dismissals += 1;
-    },
-  },
-}));
+jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
+const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';
 
@@ -32,8 +20,7 @@ let services: ReturnType<typeof fakeServices>;
 let state: MyHomePageState;
 beforeEach(() => {
   resetFakeWebViews();
-  mockOverlay.shows = [];
-  mockOverlay.dismissals = 0;
+  resetFakeOverlay();
   log = recordLog();
   services = fakeServices();
   state = new MyHomePageState(services);

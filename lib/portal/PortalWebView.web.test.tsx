@@ -4,24 +4,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog, type Deferred } from '../../test/fakes';
+import { fakeServices, recordLog } from '../../test/fakes';
+import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
 import { PortalWebView } from './PortalWebView.web';
 
-// The loading overlay is a facility of its own (tested with its host); here it only records.
-const mockOverlay = { shows: [] as Deferred<void>[], dismissals: 0 };
-jest.mock('../overlay', () => ({
-  loading: {
-    show: () => {
-      const { deferred: makeDeferred } = jest.requireActual('../../test/fakes');
-      const shown = makeDeferred();
-      mockOverlay.shows.push(shown);
-      return shown.promise;
-    },
-    dismiss: async () => {
-      mockOverlay.dismissals += 1;
-    },
-  },
-}));
+jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
+const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';
 
@@ -33,8 +21,7 @@ let frame: HTMLIFrameElement;
 let posted: { data: unknown; targetOrigin: unknown }[];
 
 beforeEach(() => {
-  mockOverlay.shows = [];
-  mockOverlay.dismissals = 0;
+  resetFakeOverlay();
   log = recordLog();
   services = fakeServices();
   state = new MyHomePageState(services);
