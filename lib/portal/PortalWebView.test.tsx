@@ -119,7 +119,7 @@ describe('the portal view', () => {
     await renderPortal();
     await overlayUp();
     for (const sender of ['https://evil.test', 'https://portal.orsana.test:8443', 'http://portal.orsana.test', 'null', null]) {
-      expect(callFromPage([openInApp], sender)).toMatchObject({ ok: true });
+      expect(callFromPage([openInApp], sender)).toBeUndefined();
     }
     expect(state.portalBrowser.getSnapshot().state).toBe('closed');
     expect(services.systemBrowser.opened).toEqual([]);

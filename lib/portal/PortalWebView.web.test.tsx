@@ -147,11 +147,7 @@ describe('the portal in a browser frame', () => {
       await renderPortal();
       await overlayUp();
 
-      // Whatever is answered is addressed to the portal's origin, which the browser does not
-      // deliver to a page of another.
-      expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], { origin })).toMatchObject({
-        targetOrigin: PORTAL,
-      });
+      expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], { origin })).toEqual({});
       await act(async () => {});
       expect(services.systemBrowser.opened).toEqual([]);
       expect(log.lines.join('\n')).toContain('outside the portal; not run');

@@ -163,7 +163,7 @@ describe('JavaScriptHandlers', () => {
       ['an empty address', { url: '' }, 'unknown address'],
       ['a null address', { url: null }, 'unknown address'],
       ['no address', {}, 'unknown address'],
-    ])('%s gets the no-callback answer and a log line; the callback is not run', (_, event, logged) => {
+    ])('%s gets no answer, only a log line; the callback is not run', (_, event, logged) => {
       const app = appSide();
       const callback = jest.fn(() => 'secret value');
       app.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
@@ -171,7 +171,7 @@ describe('JavaScriptHandlers', () => {
       app.receive(callText(4, 'X', ['arg']), event);
 
       expect(callback).not.toHaveBeenCalled();
-      expect(app.decoded()).toStrictEqual([reply(4, { ok: true })]);
+      expect(app.decoded()).toStrictEqual([]);
       expect(log.lines).toEqual([expect.stringContaining(logged)]);
       expect(log.lines.join('\n')).not.toMatch(/token=secret|session=abc/);
     });

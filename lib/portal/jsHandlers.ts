@@ -81,10 +81,11 @@ export class JavaScriptHandlers implements PortalViewController {
     const fromPortal =
       event.isTopFrame !== false && isSameOrigin(event.url, this.options.portalOrigin);
     if (!fromPortal) {
+      // Not answered either: the web view hands every answer to the main frame, where it could
+      // settle the portal page's own call of the same id.
       debugLog(
         `JavaScript handler ${JSON.stringify(call.name)} called from ${sender}, outside the portal; not run`,
       );
-      this.send(call.id, NO_VALUE);
       return;
     }
 

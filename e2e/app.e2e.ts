@@ -1,0 +1,511 @@
+// The web app as a user and the portal see it: the exported production and development builds in
+// a phone-sized Chromium, the demo portal in the embedded frame, and the bridge over postMessage.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Frame, FrameLocator, Page, Request, Route } from 'playwright-core';
+
+import {
+  addVirtualAuthenticator,
+  clickDemo,
+  demoOutcome,
+  launchBrowser,
+  nextFrames,
+  newPhoneContext,
+  portalFrame,
+  recordNewPages,
+  runnerPort,
+  runnerSetting,
+  saveScreenshot,
+  startDemoPortal,
+  startStaticServer,
+  storeBeforeLoad,
+  waitUntil,
+  waitUntilStill,
+  WAIT_MS,
+  type BrowserHandle,
+  type DemoPortal,
+  type StaticServer,
+} from './harness';
+
+// The onboarding flag as the web store keeps it (the app's secure-store key under its prefix).
+const FLAG_KEY = 'orsana:isOnboarded';
+
+type Build = 'prod' | 'dev';
+
+interface App {
+  context: BrowserContext;
+  page: Page;
+  /** Pages opened from the app (the system browser), in order. */
+  newPages: Page[];
+  /** Every navigation request of any frame, in order. */
+  navigations: string[];
+}
+
+let server: StaticServer;
+let portal: DemoPortal;
+let chromium: BrowserHandle;
+let browser: Browser;
+let builds: Record<Build, string>;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  builds = { prod: runnerSetting('ORSANA_E2E_PROD_BUILD'), dev: runnerSetting('ORSANA_E2E_DEV_BUILD') };
+  // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn takes
+  // a domain as the relying party and refuses pages served from an IP address.
+  server = await startStaticServer({
+    root: builds.prod,
+    port: runnerPort('ORSANA_E2E_APP_PORT'),
+    originHost: 'localhost',
+  });
+  [portal, chromium] = await Promise.all([
+    startDemoPortal({
+      portalPort: runnerPort('ORSANA_E2E_PORTAL_PORT'),
+      foreignPort: runnerPort('ORSANA_E2E_FOREIGN_PORT'),
+      appOrigin: server.origin,
+    }),
+    launchBrowser(),
+  ]);
+  browser = chromium.browser;
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await Promise.all([chromium?.close(), portal?.close(), server?.close()]);
+});
+
+/**
+ * Notes, from the first script of the app's page on, the order in which the screens first appear
+ * (blank start-up page, sign-in, portal frame), and whether the flag was stored when the portal
+ * appeared. A screen shown for a single frame is still seen: mutation records keep added nodes.
+ */
+function recordScreens({ origin, flagKey }: { origin: string; flagKey: string }) {
+  if (location.origin !== origin) return;
+  const record = { seen: [] as string[], flagWhenPortalAppeared: null as string | null };
+  (window as unknown as { __screens: typeof record }).__screens = record;
+  const note = (screen: string) => {
+    if (record.seen.includes(screen)) return;
+    record.seen.push(screen);
+    if (screen === 'portal') record.flagWhenPortalAppeared = localStorage.getItem(flagKey);
+  };
+  const scan = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if ((node.textContent ?? '').includes('Sign In')) note('sign-in');
+      return;
+    }
+    if (!(node instanceof Element)) return;
+    const has = (selector: string) => node.matches(selector) || node.querySelector(selector) !== null;
+    if (has('[data-testid="blank-page"]')) note('blank');
+    if (has('[role="button"][aria-label="Sign In"]') || (node.textContent ?? '').includes('Sign In')) note('sign-in');
+    if (has('[data-testid="portal-frame"]')) note('portal');
+  };
+  new MutationObserver((records) => {
+    for (const change of records) {
+      if (change.type === 'characterData') scan(change.target);
+      change.addedNodes.forEach(scan);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Counts WebAuthn requests of the app's page that have settled, however they ended. */
+function countWebAuthn(origin: string) {
+  if (location.origin !== origin || !navigator.credentials) return;
+  const counts = { settled: 0 };
+  (window as unknown as { __webauthn: typeof counts }).__webauthn = counts;
+  const credentials = navigator.credentials;
+  for (const method of ['create', 'get'] as const) {
+    const original = credentials[method].bind(credentials) as (options?: object) => Promise<Credential | null>;
+    credentials[method] = (options?: object) => {
+      const request = original(options);
+      request.then(
+        () => (counts.settled += 1),
+        () => (counts.settled += 1),
+      );
+      return request;
+    };
+  }
+}
+
+async function launchApp({
+  build = 'prod',
+  onboarded = false,
+  authenticator,
+  beforeLoad,
+}: {
+  build?: Build;
+  onboarded?: boolean;
+  /** A platform authenticator, which verifies the user or (`'unverified'`) does not. */
+  authenticator?: 'verified' | 'unverified';
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
+} = {}): Promise<App> {
+  server.setRoot(builds[build]);
+  const context = await newPhoneContext(browser);
+  contexts.push(context);
+  if (onboarded) await storeBeforeLoad(context, server.origin, FLAG_KEY, 'true');
+  await context.addInitScript(recordScreens, { origin: server.origin, flagKey: FLAG_KEY });
+  await context.addInitScript(countWebAuthn, server.origin);
+  await beforeLoad?.(context);
+  const page = await context.newPage();
+  const newPages = recordNewPages(context);
+  const navigations: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.isNavigationRequest()) navigations.push(request.url());
+  });
+  if (authenticator) await addVirtualAuthenticator(page, { isUserVerified: authenticator === 'verified' });
+  await page.goto(`${server.origin}/`);
+  return { context, page, newPages, navigations };
+}
+
+/** The app, signed in before, with the demo portal loaded in its frame and the overlay gone. */
+async function launchSignedIn(): Promise<App> {
+  const app = await launchApp({ onboarded: true });
+  await portalFrame(app.page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+  await app.page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
+  return app;
+}
+
+function screens(page: Page): Promise<{ seen: string[]; flagWhenPortalAppeared: string | null }> {
+  return page.evaluate(
+    () => (window as unknown as { __screens: { seen: string[]; flagWhenPortalAppeared: string | null } }).__screens,
+  );
+}
+
+function storedFlag(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), FLAG_KEY);
+}
+
+function signInButton(page: Page) {
+  return page.getByRole('button', { name: 'Sign In', exact: true });
+}
+
+/** The portal frame as a Frame, to run script in it as the portal page itself would. */
+async function portalPageFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-testid="portal-frame"]').elementHandle({ timeout: WAIT_MS });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the portal frame has no document');
+  return frame;
+}
+
+/**
+ * Holds every request for `url` until released, so a page's load (and with it the frame's 100 %)
+ * can be kept from completing for as long as a test looks.
+ */
+async function holdRequests(context: BrowserContext, url: string) {
+  const held: Route[] = [];
+  let released = false;
+  await context.route(url, (route) => {
+    if (released) void route.continue();
+    else held.push(route);
+  });
+  return {
+    waitUntilHeld: () => waitUntil(`a request for ${url}`, () => held.length > 0),
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const inAppBrowser = (page: Page) => page.getByTestId('in-app-browser');
+const inAppHost = (page: Page) => inAppBrowser(page).getByTestId('in-app-browser-host');
+const inAppFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="in-app-browser-frame"]');
+
+/** Once calls made before it have been handled: a bridge call answered afterwards, then two frames drawn. */
+async function settle(page: Page): Promise<void> {
+  await clickDemo(portalFrame(page), 'unknown-handler');
+  await demoOutcome(portalFrame(page), 'unknown-handler');
+  await nextFrames(page);
+}
+
+async function expectNothingOpened(app: App): Promise<void> {
+  expect(app.newPages.map((opened) => opened.url())).toEqual([]);
+  expect(await inAppBrowser(app.page).count()).toBe(0);
+}
+
+describe('signing in', () => {
+  test('first launch: blank page, sign-in, then the portal under the overlay until its page has loaded', async () => {
+    let missingImage!: Awaited<ReturnType<typeof holdRequests>>;
+    const app = await launchApp({
+      authenticator: 'verified',
+      // The portal home loads /missing.png; held, the page is drawn but its load cannot finish.
+      beforeLoad: async (context) => {
+        missingImage = await holdRequests(context, `${portal.portalUrl}/missing.png`);
+      },
+    });
+    const { page } = app;
+    await signInButton(page).waitFor({ timeout: WAIT_MS });
+    await expect(page.getByRole('img', { name: 'Orsana' }).first().isVisible()).resolves.toBe(true);
+    expect(await storedFlag(page)).toBeNull();
+
+    await signInButton(page).click();
+    await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+    await missingImage.waitUntilHeld();
+    await page.getByTestId('loading-box').waitFor({ state: 'visible', timeout: WAIT_MS });
+    expect(await page.getByTestId('loading-mask').count()).toBe(1);
+    await waitUntilStill(page.getByTestId('loading-box'));
+    await saveScreenshot(page, 'portal-under-overlay');
+
+    await missingImage.release();
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await page.getByTestId('loading-mask').count()).toBe(0);
+    await saveScreenshot(page, 'portal');
+
+    expect(await storedFlag(page)).toBe('true');
+    // The portal appears only once the flag is stored, and the sign-in page is gone by then.
+    expect(await screens(page)).toEqual({ seen: ['blank', 'sign-in', 'portal'], flagWhenPortalAppeared: 'true' });
+    expect(await signInButton(page).count()).toBe(0);
+  });
+
+  test('a fingerprint that is not verified leaves the production build on the sign-in page', async () => {
+    const { page } = await launchApp({ authenticator: 'unverified' });
+    await signInButton(page).click({ timeout: WAIT_MS });
+    await page.waitForFunction(() => (window as unknown as { __webauthn: { settled: number } }).__webauthn.settled > 0);
+    await nextFrames(page);
+    await expect(signInButton(page).isVisible()).resolves.toBe(true);
+    expect(await page.getByTestId('simulated-sensor').count()).toBe(0);
+    expect(await page.locator('[data-testid="portal-frame"]').count()).toBe(0);
+    expect(await storedFlag(page)).toBeNull();
+  });
+
+  test('the simulated sensor ships in the development build only', () => {
+    const bundleText = (build: Build) => {
+      const dir = path.join(builds[build], '_expo', 'static', 'js', 'web');
+      return readdirSync(dir)
+        .map((file) => readFileSync(path.join(dir, file), 'utf8'))
+        .join('\n');
+    };
+    expect(bundleText('dev')).toContain('Simulated fingerprint sensor');
+    expect(bundleText('prod')).not.toContain('Simulated fingerprint sensor');
+  });
+
+  test('restart after signing in: straight to the portal, no sign-in page at any moment', async () => {
+    const app = await launchSignedIn();
+    expect(await screens(app.page)).toEqual({ seen: ['blank', 'portal'], flagWhenPortalAppeared: 'true' });
+  });
+
+  describe('development build, simulated fingerprint sensor', () => {
+    test('"Pass" signs in and opens the portal, and the next start goes straight back to it', async () => {
+      const { page } = await launchApp({ build: 'dev' });
+      await signInButton(page).click({ timeout: WAIT_MS });
+      const sensor = page.getByTestId('simulated-sensor');
+      await sensor.waitFor({ state: 'visible', timeout: WAIT_MS });
+      await waitUntilStill(sensor);
+      await saveScreenshot(page, 'simulated-sensor');
+
+      await sensor.getByRole('button', { name: 'Pass', exact: true }).click();
+      await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+      await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
+      expect(await sensor.count()).toBe(0);
+      expect(await storedFlag(page)).toBe('true');
+      expect((await screens(page)).seen).toEqual(['blank', 'sign-in', 'portal']);
+
+      // The flag the app stored is the one it reads at the next start.
+      await page.reload();
+      await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+      expect((await screens(page)).seen).toEqual(['blank', 'portal']);
+    });
+
+    test.each(['Fail', 'Error'])('"%s" leaves the sign-in page, which asks again on the next tap', async (outcome) => {
+      const { page } = await launchApp({ build: 'dev' });
+      await signInButton(page).click({ timeout: WAIT_MS });
+      const sensor = page.getByTestId('simulated-sensor');
+      await sensor.getByRole('button', { name: outcome, exact: true }).click({ timeout: WAIT_MS });
+      await sensor.waitFor({ state: 'detached', timeout: WAIT_MS });
+      await signInButton(page).waitFor({ state: 'visible', timeout: WAIT_MS });
+      if (outcome === 'Fail') await saveScreenshot(page, 'sign-in');
+
+      expect(await page.locator('[data-testid="portal-frame"]').count()).toBe(0);
+      expect(await storedFlag(page)).toBeNull();
+      expect((await screens(page)).seen).toEqual(['blank', 'sign-in']);
+      await signInButton(page).click();
+      await sensor.waitFor({ state: 'visible', timeout: WAIT_MS });
+    });
+  });
+});
+
+describe('bridge calls from the portal page', () => {
+  test('[inapp] resolves with undefined and opens the in-app browser on the address, its host shown', async () => {
+    const app = await launchSignedIn();
+    await clickDemo(portalFrame(app.page), 'inapp');
+    expect(await demoOutcome(portalFrame(app.page), 'inapp')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
+    await inAppFrame(app.page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+    expect(await inAppHost(app.page).textContent()).toBe(new URL(portal.portalUrl).host);
+    await expect(inAppHost(app.page).isVisible()).resolves.toBe(true);
+    expect(app.newPages).toEqual([]);
+  });
+
+  test('[system] resolves with undefined and opens the address in a new browsing context without an opener', async () => {
+    const app = await launchSignedIn();
+    const opening = app.context.waitForEvent('page', { timeout: WAIT_MS });
+    await clickDemo(portalFrame(app.page), 'system');
+    const opened = await opening;
+    expect(await demoOutcome(portalFrame(app.page), 'system')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
+    await opened.waitForURL(`${portal.foreignUrl}/`, { timeout: WAIT_MS });
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    expect(app.newPages).toEqual([opened]);
+    expect(await inAppBrowser(app.page).count()).toBe(0);
+  });
+
+  const wrongShape = 'Bridge message must be an object with "message" and "data"';
+  const refused = [
+    { name: 'json-string', result: `rejected: ${wrongShape}` },
+    { name: 'list', result: `rejected: ${wrongShape}` },
+    { name: 'no-arg', result: `rejected: ${wrongShape}` },
+    { name: 'missing-data', result: 'rejected: Bridge message "OPEN_INAPPBROWSER" needs "data" to be an address text' },
+    { name: 'number-data', result: 'rejected: Bridge message "OPEN_DEFAULT_BROWSER" needs "data" to be an address text' },
+    { name: 'lowercase', result: 'resolved: undefined' },
+    { name: 'unknown-handler', result: 'resolved: undefined' },
+  ];
+
+  test.each(refused)('[$name] settles as "$result" and opens nothing', async ({ name, result }) => {
+    const app = await launchSignedIn();
+    await clickDemo(portalFrame(app.page), name);
+    expect((await demoOutcome(portalFrame(app.page), name)).result).toBe(result);
+    await settle(app.page);
+    await expectNothingOpened(app);
+  });
+});
+
+describe('the in-app browser', () => {
+  test('opens, stays on its page when asked to open again, closes, and opens again on a new address', async () => {
+    const app = await launchSignedIn();
+    const { page } = app;
+    const portalHost = new URL(portal.portalUrl).host;
+    const foreignHost = new URL(portal.foreignUrl).host;
+
+    await clickDemo(portalFrame(page), 'inapp');
+    await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+    expect(await inAppHost(page).textContent()).toBe(portalHost);
+    await waitUntilStill(inAppBrowser(page));
+    await saveScreenshot(page, 'in-app-browser');
+
+    // The window lies over the portal, so the portal page calls the bridge from script.
+    const frame = await portalPageFrame(page);
+    const again = await frame.evaluate(
+      (address) =>
+        (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana
+          .callHandler('FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: address })
+          .then((value) => ({ resolved: true, isUndefined: value === undefined })),
+      `${portal.foreignUrl}/`,
+    );
+    expect(again).toEqual({ resolved: true, isUndefined: true });
+    await nextFrames(page);
+    expect(app.navigations).not.toContain(`${portal.foreignUrl}/`);
+    expect(await inAppFrame(page).locator('h1').textContent()).toBe('Second page');
+    expect(await inAppHost(page).textContent()).toBe(portalHost);
+
+    await inAppBrowser(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await inAppBrowser(page).waitFor({ state: 'detached', timeout: WAIT_MS });
+
+    await clickDemo(portalFrame(page), 'inapp-foreign');
+    expect(await demoOutcome(portalFrame(page), 'inapp-foreign')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
+    await inAppFrame(page).locator('h1', { hasText: 'Foreign site' }).waitFor({ timeout: WAIT_MS });
+    expect(await inAppHost(page).textContent()).toBe(foreignHost);
+    expect(app.newPages).toEqual([]);
+  });
+});
+
+describe('calls from outside the portal origin', () => {
+  test('a foreign site the portal frame navigated to is refused and opens nothing', async () => {
+    const app = await launchSignedIn();
+    const frame = portalFrame(app.page);
+    await clickDemo(frame, 'link-foreign');
+    // The foreign home asks for the system browser as soon as it loads; then once more by tap.
+    await frame.locator('li[data-case="foreign-auto"]').waitFor({ state: 'attached', timeout: WAIT_MS });
+    await clickDemo(frame, 'foreign-call');
+    await frame.locator('li[data-case="foreign-call"]').waitFor({ state: 'attached', timeout: WAIT_MS });
+    // A refused call gets the "no handler" answer, or none at all when the page shown is not the
+    // portal's (as in the native app); it never gets a value or an error.
+    for (const name of ['foreign-auto', 'foreign-call']) {
+      const result = await frame.locator(`li[data-case="${name}"]`).last().getAttribute('data-result');
+      expect(['pending', 'resolved: undefined']).toContain(result);
+    }
+    // Back on the portal, a call answered there comes after the foreign calls were handled.
+    await clickDemo(frame, 'link-portal');
+    await frame.locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+    await settle(app.page);
+    await expectNothingOpened(app);
+  });
+
+  test('a foreign frame inside the portal page that forges calls opens nothing', async () => {
+    const app = await launchSignedIn();
+    await clickDemo(portalFrame(app.page), 'foreign-frame');
+    await portalFrame(app.page)
+      .frameLocator('#foreign-frame')
+      .locator('li[data-case="frame-call"]')
+      .waitFor({ state: 'attached', timeout: WAIT_MS });
+    await settle(app.page);
+    await expectNothingOpened(app);
+  });
+});
+
+describe('camera and microphone', () => {
+  type PolicyProbe = { policy: boolean | null; media: string };
+  // Whether the frame's permissions policy allows the camera (null where the browser has no such
+  // API), and what asking for camera and microphone gives.
+  const probeMedia = (): Promise<PolicyProbe> => {
+    const doc = document as unknown as {
+      permissionsPolicy?: { allowsFeature(feature: string): boolean };
+      featurePolicy?: { allowsFeature(feature: string): boolean };
+    };
+    const policy = doc.permissionsPolicy ?? doc.featurePolicy;
+    const allowed = policy ? policy.allowsFeature('camera') : null;
+    if (!navigator.mediaDevices) return Promise.resolve({ policy: allowed, media: 'no mediaDevices' });
+    return navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(
+      (stream) => {
+        stream.getTracks().forEach((track) => track.stop());
+        return { policy: allowed, media: 'granted' };
+      },
+      (error: Error) => ({ policy: allowed, media: error.name }),
+    );
+  };
+
+  test("the portal frame may use them, for the portal's origin only", async () => {
+    const app = await launchSignedIn();
+    const allow = (await app.page.locator('[data-testid="portal-frame"]').getAttribute('allow')) ?? '';
+    const directives = new Map(
+      allow
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter(([feature]) => feature)
+        .map(([feature, ...origins]) => [feature!, origins] as const),
+    );
+    for (const feature of ['camera', 'microphone']) {
+      const origins = directives.get(feature);
+      expect({ feature, origins }).toEqual({ feature, origins: expect.any(Array) });
+      // "'src'" is the origin of the frame's own address, the portal's; anything else widens it.
+      expect(origins!.length).toBeGreaterThan(0);
+      for (const origin of origins!) expect([portal.portalUrl, "'src'"]).toContain(origin);
+    }
+
+    await clickDemo(portalFrame(app.page), 'camera');
+    expect(await demoOutcome(portalFrame(app.page), 'camera')).toEqual({ state: 'resolved', result: 'granted' });
+    const inPortal = await (await portalPageFrame(app.page)).evaluate(probeMedia);
+    expect(inPortal.policy === null || inPortal.policy).toBe(true);
+  });
+
+  test('a foreign frame inside the portal page is refused them', async () => {
+    const app = await launchSignedIn();
+    await clickDemo(portalFrame(app.page), 'foreign-frame');
+    const foreign = portalFrame(app.page).frameLocator('#foreign-frame');
+    await foreign.locator('li[data-case="frame-call"]').waitFor({ state: 'attached', timeout: WAIT_MS });
+    const frame = app.page.frames().find((candidate) => candidate.url() === `${portal.foreignUrl}/frame`);
+    const probe = await frame!.evaluate(probeMedia);
+    expect(probe.policy === null ? false : probe.policy).toBe(false);
+    expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
+  });
+
+  test('the portal frame, once navigated to a foreign site, is refused them', async () => {
+    const app = await launchSignedIn();
+    await clickDemo(portalFrame(app.page), 'link-foreign');
+    await portalFrame(app.page).locator('h1', { hasText: 'Foreign site' }).waitFor({ timeout: WAIT_MS });
+    const frame = await portalPageFrame(app.page);
+    expect(frame.url()).toBe(`${portal.foreignUrl}/`);
+    const probe = await frame.evaluate(probeMedia);
+    expect(probe.policy === null ? false : probe.policy).toBe(false);
+    expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
+  });
+});

@@ -1,0 +1,232 @@
+#!/usr/bin/env node
+// The browser suite: builds the app for the web twice (production, and development with the
+// simulated fingerprint sensor), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
+//
+//   node e2e/run.mjs            (npm run e2e)
+//
+// Env: CHROMIUM_PATH (a Chromium to use), ORSANA_REQUIRE_BROWSER=1 (no Chromium is a failure,
+// not a skip), ORSANA_E2E_KEEP_BUILD=1 (keep e2e/.build for a look afterwards).
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const E2E = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.dirname(E2E);
+const BUILD = path.join(E2E, '.build');
+const SCREENSHOTS = path.join(E2E, 'screenshots');
+const HOST = '127.0.0.1';
+const BUILD_TIMEOUT_MS = 10 * 60_000;
+const SUITE_TIMEOUT_MS = 20 * 60_000;
+
+const children = new Set();
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (executable(configured)) return configured;
+    console.error(`e2e: CHROMIUM_PATH=${configured} is not an executable file`);
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (executable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/** Distinct free loopback ports: all are held open together, then released. */
+async function freePorts(count) {
+  const servers = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, HOST, resolve);
+      });
+    }
+    return servers.map((server) => server.address().port);
+  } finally {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(() => resolve()))));
+  }
+}
+
+/** Runs a command; resolves with its exit code (the signal's name when killed). */
+function run(command, args, { env, timeoutMs, logFile, inherit = false }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env,
+      stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    children.add(child);
+    let log = '';
+    if (!inherit) {
+      child.stdout.on('data', (chunk) => (log += chunk));
+      child.stderr.on('data', (chunk) => (log += chunk));
+    }
+    const timer = setTimeout(() => {
+      console.error(`e2e: ${path.basename(command)} ${args.join(' ')} took too long; stopping it`);
+      child.kill('SIGKILL');
+    }, timeoutMs);
+    child.once('error', (error) => {
+      log += `\n${error.message}\n`;
+    });
+    child.once('close', (code, signal) => {
+      clearTimeout(timer);
+      children.delete(child);
+      if (logFile) writeFileSync(logFile, log);
+      resolve({ code: code ?? signal ?? 'error', log });
+    });
+  });
+}
+
+function stopChildren(signal) {
+  for (const child of children) child.kill(signal);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopChildren('SIGTERM');
+    removeBuilds();
+    process.exit(130);
+  });
+}
+
+function seconds(since) {
+  return `${Math.round((Date.now() - since) / 1000)} s`;
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('e2e: no Chromium found (set CHROMIUM_PATH or install Debian\'s chromium); browser suite SKIPPED');
+    return process.env.ORSANA_REQUIRE_BROWSER === '1' ? 1 : 0;
+  }
+  const started = Date.now();
+  const [portalPort, foreignPort, appPort] = await freePorts(3);
+  const portalUrl = `http://${HOST}:${portalPort}`;
+
+  rmSync(BUILD, { recursive: true, force: true });
+  mkdirSync(BUILD, { recursive: true });
+  // Screenshots of an earlier run would pass for this run's.
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  for (const file of readdirSync(SCREENSHOTS)) {
+    if (file.endsWith('.png')) rmSync(path.join(SCREENSHOTS, file));
+  }
+
+  const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev') };
+  console.log(`e2e: building the web app (production and development) for the portal at ${portalUrl}`);
+  const results = await Promise.all(
+    Object.entries(builds).map(async ([name, dir]) => {
+      const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+      if (name === 'dev') args.push('--dev');
+      // Metro's transform cache (under the temporary directory) keeps the manifest of whichever
+      // build filled it, portal address included; each build gets an empty one of its own, which
+      // also keeps the two parallel builds apart.
+      const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-e2e-${name}-`));
+      const result = await run('npx', args, {
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
+        timeoutMs: BUILD_TIMEOUT_MS,
+        logFile: path.join(BUILD, `${name}.log`),
+      });
+      rmSync(tmp, { recursive: true, force: true });
+      return { name, ...result };
+    }),
+  );
+  const failedBuild = results.find((result) => result.code !== 0);
+  if (failedBuild) {
+    console.error(failedBuild.log.split('\n').slice(-40).join('\n'));
+    console.error(`e2e: the ${failedBuild.name} web build failed (exit ${failedBuild.code}); no tests were run`);
+    return 1;
+  }
+  // A build that kept an old manifest would send every test to the wrong portal.
+  for (const [name, dir] of Object.entries(builds)) {
+    const bundles = path.join(dir, '_expo', 'static', 'js', 'web');
+    let text = '';
+    try {
+      for (const file of readdirSync(bundles)) text += readFileSync(path.join(bundles, file), 'utf8');
+    } catch {
+      // No bundles at all: the same failure.
+    }
+    if (!text.includes(portalUrl)) {
+      console.error(`e2e: the ${name} build does not name the portal ${portalUrl}`);
+      return 1;
+    }
+  }
+  console.log(`e2e: built in ${seconds(started)}; running the browser tests`);
+
+  const require = createRequire(import.meta.url);
+  const jest = require.resolve('jest/bin/jest', { paths: [ROOT] });
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'orsana-e2e-'));
+  const resultsFile = path.join(scratch, 'jest.json');
+  const jestRun = await run(
+    process.execPath,
+    [jest, '--config', path.join(E2E, 'jest.config.js'), '--json', '--outputFile', resultsFile, ...process.argv.slice(2)],
+    {
+      inherit: true,
+      timeoutMs: SUITE_TIMEOUT_MS,
+      env: {
+        ...process.env,
+        ORSANA_E2E_CHROMIUM: chromium,
+        ORSANA_E2E_PORTAL_PORT: String(portalPort),
+        ORSANA_E2E_FOREIGN_PORT: String(foreignPort),
+        ORSANA_E2E_APP_PORT: String(appPort),
+        ORSANA_E2E_PROD_BUILD: builds.prod,
+        ORSANA_E2E_DEV_BUILD: builds.dev,
+      },
+    },
+  );
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    const report = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    passed = report.numPassedTests;
+    // A file that cannot even run has no failed tests of its own, but is a failure all the same.
+    failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+  } catch {
+    failed = 1;
+    console.error('e2e: Jest left no results (see its output above)');
+  }
+  rmSync(scratch, { recursive: true, force: true });
+
+  console.log(`e2e: took ${seconds(started)}; screenshots in ${path.relative(ROOT, SCREENSHOTS)}/`);
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed > 0 || jestRun.code !== 0 ? 1 : 0;
+}
+
+// The exported bundles would otherwise be linted and crawled as project sources.
+function removeBuilds() {
+  if (process.env.ORSANA_E2E_KEEP_BUILD !== '1') rmSync(BUILD, { recursive: true, force: true });
+}
+
+main().then(
+  (code) => {
+    removeBuilds();
+    process.exit(code);
+  },
+  (error) => {
+    stopChildren('SIGTERM');
+    removeBuilds();
+    console.error(`e2e: ${error.stack ?? error}`);
+    process.exit(1);
+  },
+);
