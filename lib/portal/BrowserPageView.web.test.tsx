@@ -66,7 +66,8 @@ describe('the in-app browser in a browser', () => {
   ])('names the page of %s by where it comes from: %s', (address, shown) => {
     openWindow(address);
 
-    expect(screen.getByTestId('in-app-browser-title')).toHaveTextContent(shown);
+    // The frame's own title cannot be read: the host stands alone, once.
+    expect(screen.queryByTestId('in-app-browser-title')).toBeNull();
     expect(screen.getByTestId('in-app-browser-host')).toHaveTextContent(shown);
   });
 

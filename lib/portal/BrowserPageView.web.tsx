@@ -1,11 +1,10 @@
 // The in-app browser's page in a browser: an iframe. A frame of another origin is opaque to the
-// app, so what the window shows of it is what was put in: the host stands in for the title,
-// and the frame's history (part of the tab's own) cannot be walked from here.
+// app: its title cannot be read, so the window shows the host of what was put in alone, and the
+// frame's history (part of the tab's own) cannot be walked from here.
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { BrowserPageViewProps } from './browserPage';
 import { FRAME_SANDBOX, FRAME_STYLE } from './frame';
-import { displayHost, redactAddress } from './origin';
 
 export function BrowserPageView({
   ref,
@@ -16,7 +15,7 @@ export function BrowserPageView({
   onNavigationStateChange,
 }: BrowserPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const title = displayHost(address) ?? redactAddress(address);
+  const title = '';
 
   const started = useEffectEvent(() => {
     onLoadStart();

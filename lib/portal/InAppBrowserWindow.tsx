@@ -165,14 +165,17 @@ function BrowserPage({
             </Pressable>
             {!settings.hideTitleBar && (
               <View style={styles.titleBar}>
-                <Text
-                  testID="in-app-browser-title"
-                  accessibilityRole="header"
-                  numberOfLines={1}
-                  style={[styles.title, { color: settings.toolbarTopTintColor ?? TITLE }]}
-                >
-                  {settings.toolbarTopFixedTitle ?? navigation.title}
-                </Text>
+                {/* A page without a title (or one that cannot be read) shows its host alone. */}
+                {(settings.toolbarTopFixedTitle ?? navigation.title) !== '' && (
+                  <Text
+                    testID="in-app-browser-title"
+                    accessibilityRole="header"
+                    numberOfLines={1}
+                    style={[styles.title, { color: settings.toolbarTopTintColor ?? TITLE }]}
+                  >
+                    {settings.toolbarTopFixedTitle ?? navigation.title}
+                  </Text>
+                )}
                 <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
                   {host}
                 </Text>

@@ -257,7 +257,7 @@ describe('closing the in-app browser', () => {
 
     expect(mockWebViews.mounted).toBe(2);
     expect(webViewProps().source).toEqual({ uri: 'https://other.test/news' });
-    expect(screen.getByTestId('in-app-browser-title')).not.toHaveTextContent('FAQ');
+    expect(screen.queryByText('FAQ')).toBeNull();
     expect(screen.getByTestId('in-app-browser-host')).toHaveTextContent('other.test');
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
     expect(browser.isOpened()).toBe(true);

@@ -1,0 +1,339 @@
+#!/usr/bin/env node
+// The benchmarks: every figure of the app measured next to its reference in the same run, on the
+// same machine. Builds the app and the empty reference app (bench/fixtures/empty-app) with
+// `expo export`, weighs the bundles, then runs bench/*.bench.ts(x) with Jest: start-up and the
+// bridge in headless Chromium, render counts in the unit-test environment. Prints one table and
+// writes it to bench/results/latest.json and latest.md. Nothing here asserts a timing.
+//
+//   node bench/run.mjs            (npm run bench)
+//
+// Env: BENCH_RUNS (runs per timed figure, default 11), BENCH_CALLS (bridge calls of each kind,
+// default 2000), CHROMIUM_PATH, BENCH_KEEP_BUILD=1 (keep bench/.build afterwards).
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { measureBundles } from './bundles.mjs';
+
+const BENCH = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.dirname(BENCH);
+const BUILD = path.join(BENCH, '.build');
+const FIGURES = path.join(BUILD, 'figures');
+const RESULTS = path.join(BENCH, 'results');
+const EMPTY_APP = path.join(BENCH, 'fixtures', 'empty-app');
+const HOST = '127.0.0.1';
+const BUILD_TIMEOUT_MS = 10 * 60_000;
+const JEST_TIMEOUT_MS = 30 * 60_000;
+
+const children = new Set();
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && executable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+      if (executable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  return null;
+}
+
+async function freePort() {
+  const server = net.createServer();
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, HOST, resolve);
+  });
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Runs a command; resolves with its exit code (the signal's name when killed) and its output. */
+function run(command, args, { cwd = ROOT, env, timeoutMs, inherit = false }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    children.add(child);
+    let log = '';
+    if (!inherit) {
+      child.stdout.on('data', (chunk) => (log += chunk));
+      child.stderr.on('data', (chunk) => (log += chunk));
+    }
+    const timer = setTimeout(() => {
+      console.error(`bench: ${path.basename(command)} ${args.join(' ')} took too long; stopping it`);
+      child.kill('SIGKILL');
+    }, timeoutMs);
+    child.once('error', (error) => (log += `\n${error.message}\n`));
+    child.once('close', (code, signal) => {
+      clearTimeout(timer);
+      children.delete(child);
+      resolve({ code: code ?? signal ?? 'error', log });
+    });
+  });
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+    process.exit(130);
+  });
+}
+
+/** One `expo export` of `project` into bench/.build/<name>, with a Metro cache of its own. */
+async function exportApp(name, project, platformArgs, portalUrl) {
+  const out = path.join(BUILD, name);
+  // Metro's transform cache under the temporary directory keeps the manifest of whichever build
+  // filled it, portal address included; an empty one per build also keeps parallel builds apart.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-bench-${name}-`));
+  const result = await run('npx', ['expo', 'export', ...platformArgs, '--source-maps', '--output-dir', out], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
+    timeoutMs: BUILD_TIMEOUT_MS,
+  });
+  rmSync(tmp, { recursive: true, force: true });
+  writeFileSync(path.join(BUILD, `${name}.log`), result.log);
+  if (result.code !== 0) {
+    console.error(result.log.split('\n').slice(-40).join('\n'));
+    throw new Error(`the ${name} export failed (exit ${result.code}); see bench/.build/${name}.log`);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The table
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function format(value, unit) {
+  if (value === undefined || value === null || Number.isNaN(value)) return '—';
+  if (unit === 'ms') return `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+  if (unit === 'bytes') return `${Math.round(value).toLocaleString('en-US')} B`;
+  return String(value);
+}
+
+function range(summary, unit) {
+  if (!summary || summary.n <= 1 || summary.min === summary.max) return summary?.n > 1 ? `(all ${format(summary.min, unit)})` : '—';
+  return `${format(summary.min, unit)} – ${format(summary.max, unit)}`;
+}
+
+function ratio(figure) {
+  const reference = figure.reference?.value.median;
+  if (figure.unit === 'count') {
+    if (reference === undefined) return '—';
+    return figure.value.median === reference ? 'as expected' : 'DIFFERS';
+  }
+  if (!reference) return '—';
+  return `${(figure.value.median / reference).toFixed(2)}×`;
+}
+
+function rowsOf(figures) {
+  return figures.map((figure, i) => ({
+    '#': String(i + 1),
+    Figure: figure.label,
+    App: format(figure.value.median, figure.unit),
+    'App min–max': range(figure.value, figure.unit),
+    n: String(figure.value.n),
+    Reference: figure.reference?.label ?? (figure.note ? `(${figure.note})` : '—'),
+    'Ref.': format(figure.reference?.value.median, figure.unit),
+    'Ref. min–max': range(figure.reference?.value, figure.unit),
+    Ratio: ratio(figure),
+  }));
+}
+
+function textTable(rows) {
+  const columns = Object.keys(rows[0]);
+  const width = (column) => Math.max(column.length, ...rows.map((row) => row[column].length));
+  const widths = columns.map(width);
+  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
+  return [line(columns), line(widths.map((w) => '-'.repeat(w))), ...rows.map((row) => line(columns.map((c) => row[c])))].join('\n');
+}
+
+function markdownTable(rows) {
+  const columns = Object.keys(rows[0]);
+  const escape = (cell) => cell.replace(/\|/g, '\\|');
+  return [
+    `| ${columns.join(' | ')} |`,
+    `| ${columns.map(() => '---').join(' | ')} |`,
+    ...rows.map((row) => `| ${columns.map((column) => escape(row[column])).join(' | ')} |`),
+  ].join('\n');
+}
+
+function bundleFigures(bundles) {
+  const single = (bytes) => ({ median: bytes, min: bytes, max: bytes, n: 1 });
+  const pair = (id, label, app, empty) => ({
+    id,
+    label,
+    unit: 'bytes',
+    value: single(app),
+    reference: { label: 'empty app, same SDK', value: single(empty) },
+  });
+  const { web, android } = bundles;
+  return [
+    pair('bundle.web', 'Web bundle (production, minified)', web.appBytes, web.emptyBytes),
+    pair('bundle.webGzip', 'Web bundle, gzip', web.appGzipBytes, web.emptyGzipBytes),
+    pair('bundle.hbc', 'Android bundle, Hermes bytecode (.hbc)', android.appBytes, android.emptyBytes),
+    pair('bundle.androidJs', 'Android bundle before bytecode (--no-bytecode)', android.jsAppBytes, android.jsEmptyBytes),
+  ];
+}
+
+/** One row per module, largest first, then the total they belong to. */
+function moduleRows(entries, total, { estimate = false } = {}) {
+  const row = (number, module, files, bytes, estimated) => ({
+    '#': number,
+    Module: module,
+    Files: files,
+    Bytes: format(bytes, 'bytes'),
+    ...(estimate ? { 'Est. bytecode': estimated === undefined ? '' : format(estimated, 'bytes') } : {}),
+  });
+  return [
+    ...entries.map((entry, i) => row(String(i + 1), entry.module, String(entry.files), entry.bytes, entry.estimatedBytecodeBytes)),
+    row('', total.label, '', total.bytes),
+  ];
+}
+
+/** What the app adds, with the bytes left after the listed modules. */
+function addedRows(added, options) {
+  const label = `all files the empty app lacks (${kib(added.rest)} of it in modules not listed)`;
+  return moduleRows(added.top, { label, bytes: added.addedFilesBytes }, options);
+}
+
+function stepRows(steps) {
+  return steps.map((step) => ({
+    Step: step.step,
+    Median: format(step.median, 'ms'),
+    'min–max': range(step, 'ms'),
+  }));
+}
+
+function report({ figures, bundles, details, meta }) {
+  const sections = [
+    ['All figures (medians; ratio = app median / reference median)', rowsOf(figures)],
+    ['Web bundle: what the app adds (files the empty app lacks), by package or own file', addedRows(bundles.web.added)],
+    [
+      `  … inside ${bundles.web.added.top[0]?.module}, by folder`,
+      moduleRows(bundles.web.added.largestPackage, { label: 'the package in all', bytes: bundles.web.added.top[0]?.bytes }),
+    ],
+    [
+      `Android bundle: what the app adds, JavaScript bytes of the --no-bytecode export (bytecode estimate at ${bundles.android.bytecodePerJsByte.toFixed(2)} B per JS byte)`,
+      addedRows(bundles.android.added, { estimate: true }),
+    ],
+    ['Android bundle: the same from the bytecode map (instruction bytes only)', addedRows(bundles.android.addedByBytecodeMap)],
+  ];
+  if (details.startup) {
+    sections.push(
+      ['Returning user, from navigation start (medians)', stepRows(details.startup.returningUser)],
+      ['Portal opened directly, from navigation start', stepRows(details.startup.portalDirect)],
+      ['First launch, from navigation start', stepRows(details.startup.firstLaunch)],
+      ['Empty app, from navigation start', stepRows(details.startup.emptyApp)],
+    );
+  }
+  const header = `Orsana benchmarks, ${meta.date} (${meta.cpus} cores, node ${meta.node}, ${meta.runs} runs per timed figure)`;
+  const text = [header, ...sections.map(([title, rows]) => `\n${title}\n${textTable(rows)}`)].join('\n');
+  const markdown = [`# ${header}`, ...sections.map(([title, rows]) => `\n## ${title.trim()}\n\n${markdownTable(rows)}`)].join('\n');
+  return { text, markdown };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function main() {
+  const started = Date.now();
+  const chromium = findChromium();
+  if (!chromium) console.log('bench: no Chromium found (set CHROMIUM_PATH); the browser figures are left out');
+  const portalPort = await freePort();
+  const portalUrl = `http://${HOST}:${portalPort}`;
+
+  rmSync(BUILD, { recursive: true, force: true });
+  mkdirSync(FIGURES, { recursive: true });
+
+  console.log(`bench: exporting the app and the empty app (Android bytecode and JavaScript, web), portal ${portalUrl}`);
+  const both = ['--platform', 'android', '--platform', 'web'];
+  const jsOnly = ['--platform', 'android', '--no-bytecode'];
+  const [app, appJs, empty, emptyJs] = await Promise.all([
+    exportApp('app', ROOT, both, portalUrl),
+    exportApp('app-js', ROOT, jsOnly, portalUrl),
+    exportApp('empty', EMPTY_APP, both, portalUrl),
+    exportApp('empty-js', EMPTY_APP, jsOnly, portalUrl),
+  ]);
+  // A build that kept an old manifest would send the start-up runs to the wrong portal.
+  const webDir = path.join(app, '_expo', 'static', 'js', 'web');
+  if (!readdirSync(webDir).some((file) => file.endsWith('.js') && readFileSync(path.join(webDir, file), 'utf8').includes(portalUrl))) {
+    throw new Error(`the web build does not name the portal ${portalUrl}`);
+  }
+  console.log(`bench: exported in ${Math.round((Date.now() - started) / 1000)} s; weighing the bundles`);
+  const bundles = measureBundles({ app, appJs, empty, emptyJs });
+
+  console.log('bench: running the browser and render benchmarks (one at a time)');
+  const require = createRequire(import.meta.url);
+  const jest = require.resolve('jest/bin/jest', { paths: [ROOT] });
+  const args = [jest, '--config', path.join(BENCH, 'jest.config.js'), '--runInBand'];
+  if (!chromium) args.push('--selectProjects', 'renders');
+  const jestRun = await run(process.execPath, args, {
+    inherit: true,
+    timeoutMs: JEST_TIMEOUT_MS,
+    env: {
+      ...process.env,
+      ORSANA_E2E_CHROMIUM: chromium ?? '',
+      BENCH_FIGURES_DIR: FIGURES,
+      BENCH_APP_BUILD: app,
+      BENCH_EMPTY_BUILD: empty,
+      BENCH_PORTAL_PORT: String(portalPort),
+    },
+  });
+
+  const parts = {};
+  for (const file of readdirSync(FIGURES).filter((name) => name.endsWith('.json'))) {
+    parts[path.basename(file, '.json')] = JSON.parse(readFileSync(path.join(FIGURES, file), 'utf8'));
+  }
+  const order = ['startup', 'bridge', 'renders'];
+  const figures = [...bundleFigures(bundles), ...order.flatMap((name) => parts[name]?.figures ?? [])];
+  const details = Object.fromEntries(order.filter((name) => parts[name]).map((name) => [name, parts[name].details]));
+  const meta = {
+    date: new Date().toISOString(),
+    cpus: os.cpus().length,
+    node: process.versions.node,
+    runs: Number(process.env.BENCH_RUNS) || 11,
+    chromium,
+    portalUrl,
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  const { text, markdown } = report({ figures, bundles, details, meta });
+  console.log(`\n${text}\n`);
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify({ meta, figures, bundles, details }, null, 2)}\n`);
+  writeFileSync(path.join(RESULTS, 'latest.md'), `${markdown}\n`);
+  console.log(`bench: took ${meta.seconds} s; written to ${path.relative(ROOT, RESULTS)}/latest.json and latest.md`);
+
+  const missing = order.filter((name) => !parts[name] && (chromium || name === 'renders'));
+  if (missing.length > 0) console.error(`bench: no figures from ${missing.join(', ')} (see the Jest output above)`);
+  return jestRun.code === 0 && missing.length === 0 ? 0 : 1;
+}
+
+// The exports are large and would otherwise be crawled as project files.
+function removeBuilds() {
+  if (process.env.BENCH_KEEP_BUILD !== '1') rmSync(BUILD, { recursive: true, force: true });
+}
+
+main().then(
+  (code) => {
+    removeBuilds();
+    process.exit(code);
+  },
+  (error) => {
+    for (const child of children) child.kill('SIGTERM');
+    removeBuilds();
+    console.error(`bench: ${error.stack ?? error}`);
+    process.exit(1);
+  },
+);
