@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,12 +8,22 @@ import { PortalWebView } from '../portal/PortalWebView';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
+// Their props never change: a rebuild of the home screen (at every portal load start) leaves
+// them as they are instead of rendering them again.
+const Portal = memo(PortalWebView);
+const BrowserWindow = memo(InAppBrowserWindow);
+
 /** The app's only screen: a blank start-up page, the sign-in page, or the portal. */
 export function MyHomePage() {
   const services = useServices();
-  const [state] = useState(() => createState(services));
+  // The state is put in place once, and its start-up read begins before the first build rather
+  // than after the first frame: a returning user reaches the portal one frame sooner.
+  const [state] = useState(() => {
+    const created = createState(services);
+    created.initState();
+    return created;
+  });
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => state.initState(), [state]);
   return build(state);
 }
 
@@ -28,8 +38,8 @@ function build(state: MyHomePageState) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
         <>
-          <PortalWebView key={state.webViewKey} state={state} />
-          <InAppBrowserWindow browser={state.portalBrowser} />
+          <Portal key={state.webViewKey} state={state} />
+          <BrowserWindow browser={state.portalBrowser} />
         </>
       ) : (
         <SignInPage onSignIn={state.onSignInPressed} />

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   getLoadingConfig,
@@ -8,12 +8,9 @@ import {
   type LoadingController,
   type LoadingPhase,
 } from './loading';
+import { Fade, Spin } from './motion';
 
-const FADE_MS = 200;
-const SPIN_MS = 1200;
 const LINE_WIDTH = 4;
-// Web has no native animated module; there Animated runs on the JS side.
-const nativeDriver = () => Platform.OS !== 'web';
 
 const looks = {
   dark: { box: 'rgba(0,0,0,0.9)', indicator: '#FFFFFF', track: 'rgba(255,255,255,0.2)' },
@@ -69,8 +66,6 @@ interface OverlayProps {
 }
 
 function Overlay({ id, phase, controller }: OverlayProps) {
-  // Only a first show fades in; a replacing one starts fully up.
-  const [opacity] = useState(() => new Animated.Value(phase === 'fadingIn' ? 0 : 1));
   const { loadingStyle, maskType, indicatorSize, radius } = getLoadingConfig();
   const look = looks[loadingStyle];
 
@@ -78,28 +73,20 @@ function Overlay({ id, phase, controller }: OverlayProps) {
     controller.overlayDrawn(id);
   }, [controller, id]);
 
-  useEffect(() => {
-    if (phase === 'up') return;
-    const fadingIn = phase === 'fadingIn';
-    // A dismissal during the fade-in still fades out from full opacity.
-    if (!fadingIn) opacity.setValue(1);
-    const fade = Animated.timing(opacity, {
-      toValue: fadingIn ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: nativeDriver(),
-    });
-    fade.start(({ finished }) => {
-      if (!finished) return;
-      if (fadingIn) controller.fadeInEnded(id);
+  const onFadeEnd = useCallback(
+    (ended: 'fadingIn' | 'fadingOut') => {
+      if (ended === 'fadingIn') controller.fadeInEnded(id);
       else controller.fadeOutEnded(id);
-    });
-    return () => fade.stop();
-  }, [controller, id, opacity, phase]);
+    },
+    [controller, id],
+  );
 
   return (
-    <Animated.View
+    <Fade
       testID="loading-overlay"
-      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+      phase={phase}
+      onFadeEnd={onFadeEnd}
+      style={[StyleSheet.absoluteFill, styles.overlay]}
     >
       <Pressable
         testID="loading-mask"
@@ -115,42 +102,19 @@ function Overlay({ id, phase, controller }: OverlayProps) {
         onStartShouldSetResponder={() => true}
         style={[styles.box, { backgroundColor: look.box, borderRadius: radius }]}
       >
-        <Ring size={indicatorSize} color={look.indicator} track={look.track} />
+        <Spin
+          testID="loading-spinner"
+          style={{
+            width: indicatorSize,
+            height: indicatorSize,
+            borderRadius: indicatorSize / 2,
+            borderWidth: LINE_WIDTH,
+            borderColor: look.indicator,
+            borderTopColor: look.track,
+          }}
+        />
       </View>
-    </Animated.View>
-  );
-}
-
-function Ring({ size, color, track }: { size: number; color: string; track: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPIN_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver(),
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      testID="loading-spinner"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: LINE_WIDTH,
-        borderColor: color,
-        borderTopColor: track,
-        transform: [{ rotate }],
-      }}
-    />
+    </Fade>
   );
 }
 
