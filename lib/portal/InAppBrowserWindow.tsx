@@ -139,6 +139,7 @@ function BrowserPage({
   const bottomBackground = settings.toolbarBottomBackgroundColor ?? '#FFFFFF';
   const buttonTint = settings.toolbarBottomTintColor ?? BRAND;
   const closeCaption = settings.closeButtonCaption ?? 'Close';
+  const title = settings.toolbarTopFixedTitle ?? navigation.title;
   // Where the page comes from, as the address bar would have said; an address without a host
   // is shown as it is, less any query or fragment.
   const host = displayHost(navigation.url) ?? redactAddress(navigation.url);
@@ -157,7 +158,7 @@ function BrowserPage({
               accessibilityLabel={closeCaption}
               onPress={onClose}
               hitSlop={8}
-              style={styles.side}
+              style={[styles.side, styles.closeButton]}
             >
               <Text style={[styles.close, { color: settings.closeButtonColor ?? BRAND }]}>
                 {closeCaption}
@@ -166,17 +167,21 @@ function BrowserPage({
             {!settings.hideTitleBar && (
               <View style={styles.titleBar}>
                 {/* A page without a title (or one that cannot be read) shows its host alone. */}
-                {(settings.toolbarTopFixedTitle ?? navigation.title) !== '' && (
+                {title !== '' && (
                   <Text
                     testID="in-app-browser-title"
                     accessibilityRole="header"
                     numberOfLines={1}
                     style={[styles.title, { color: settings.toolbarTopTintColor ?? TITLE }]}
                   >
-                    {settings.toolbarTopFixedTitle ?? navigation.title}
+                    {title}
                   </Text>
                 )}
-                <Text testID="in-app-browser-host" numberOfLines={1} style={styles.host}>
+                <Text
+                  testID="in-app-browser-host"
+                  numberOfLines={1}
+                  style={title === '' ? styles.hostAlone : styles.host}
+                >
                   {host}
                 </Text>
               </View>
@@ -280,9 +285,12 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 64, justifyContent: 'center' },
   close: { fontSize: 17 },
+  // Room around the caption, so a focus ring does not hug the word.
+  closeButton: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6 },
   titleBar: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   title: { fontSize: 16, fontWeight: '600' },
   host: { fontSize: 12, color: SECONDARY, marginTop: 1 },
+  hostAlone: { fontSize: 15, fontWeight: '600', color: TITLE },
   content: { flex: 1 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   progressBar: { height: 2, backgroundColor: BRAND },
