@@ -134,7 +134,8 @@ it('counts the renders an overlay and a load start cause', async () => {
       label: 'Load start: portal view renders (same view, new render)',
       unit: 'count',
       value: count((r) => r.loadStart.viewRenders),
-      note: 'the portal view is a child of the home screen, so it renders with it',
+      // Its props never change, so the home screen's rebuild passes it by.
+      reference: expected(0),
     },
     {
       id: 'renders.startup.home',
