@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 // Process-wide loading overlay: its look (config) and its lifecycle (controller).
 // The controller only tracks state; LoadingHost draws it and reports back when
 // the overlay has been drawn and when its fades end.
@@ -43,6 +46,20 @@ export function configLoading(): void {
 }
 
 export type LoadingPhase = 'fadingIn' | 'up' | 'fadingOut';
+
+/** Fades in and out take this long; the ring turns once in SPIN_MS. */
+export const FADE_MS = 200;
+export const SPIN_MS = 1200;
+
+/** What the overlay's fade (drawn per platform, see motion.tsx) is given. */
+export interface FadeProps {
+  phase: LoadingPhase;
+  /** Called once a fade has run to its end. */
+  onFadeEnd(phase: 'fadingIn' | 'fadingOut'): void;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
 
 /** The overlay currently up. A new `id` means a new overlay, drawn from scratch. */
 export interface LoadingOverlay {

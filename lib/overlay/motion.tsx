@@ -1,23 +1,11 @@
 // The overlay's two motions, the fade and the spin, with React Native's Animated.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { LoadingPhase } from './loading';
-
-export const FADE_MS = 200;
-export const SPIN_MS = 1200;
+import { FADE_MS, SPIN_MS, type FadeProps } from './loading';
 
 // The native driver wherever there is one (tests stand in for a platform without).
 const nativeDriver = () => Platform.OS !== 'web';
-
-export interface FadeProps {
-  phase: LoadingPhase;
-  /** Called once a fade has run to its end. */
-  onFadeEnd(phase: 'fadingIn' | 'fadingOut'): void;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
 
 /** Fades in when shown, out when dismissed; "up" (a replacing overlay) starts fully opaque. */
 export function Fade({ phase, onFadeEnd, style, testID, children }: FadeProps) {

@@ -1,20 +1,9 @@
 // The overlay's two motions in a browser, with the Web Animations API: the same timing as on a
 // device, without react-native-web's Animated, which brings its list and scroll views along.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import type { LoadingPhase } from './loading';
-
-export const FADE_MS = 200;
-export const SPIN_MS = 1200;
-
-export interface FadeProps {
-  phase: LoadingPhase;
-  onFadeEnd(phase: 'fadingIn' | 'fadingOut'): void;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import { FADE_MS, SPIN_MS, type FadeProps } from './loading';
 
 /** react-native-web's View hands its DOM element to a ref. */
 const element = (view: View | null) => view as unknown as HTMLElement | null;
