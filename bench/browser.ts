@@ -1,11 +1,11 @@
 // The browser benchmarks' pieces on top of the browser suite's harness: Chromium driven straight
 // from this process, and the demo portal with its request log.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, HOST, ROOT, WAIT_MS } from '../e2e/harness';
+import { findChromium, HOST, ROOT, stopChild, WAIT_MS } from '../e2e/harness';
 
 /**
  * Headless Chromium launched by this process over a pipe, with no Playwright server between: the
@@ -98,16 +98,4 @@ export async function startRecordingPortal({ portalPort, appOrigin }: { portalPo
     },
     close: () => stopChild(child),
   };
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
 }

@@ -9,13 +9,13 @@
 //
 // Env: BENCH_RUNS (runs per timed figure, default 11), BENCH_CALLS (bridge calls of each kind,
 // default 2000), CHROMIUM_PATH, BENCH_KEEP_BUILD=1 (keep bench/.build afterwards).
-import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium, freePort, run, stopChildren } from '../scripts/runner.mjs';
 
 import { measureBundles } from './bundles.mjs';
 
@@ -29,64 +29,9 @@ const HOST = '127.0.0.1';
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 const JEST_TIMEOUT_MS = 30 * 60_000;
 
-const children = new Set();
-
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && executable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      if (executable(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  return null;
-}
-
-async function freePort() {
-  const server = net.createServer();
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, HOST, resolve);
-  });
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-/** Runs a command; resolves with its exit code (the signal's name when killed) and its output. */
-function run(command, args, { cwd = ROOT, env, timeoutMs, inherit = false }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
-    children.add(child);
-    let log = '';
-    if (!inherit) {
-      child.stdout.on('data', (chunk) => (log += chunk));
-      child.stderr.on('data', (chunk) => (log += chunk));
-    }
-    const timer = setTimeout(() => {
-      console.error(`bench: ${path.basename(command)} ${args.join(' ')} took too long; stopping it`);
-      child.kill('SIGKILL');
-    }, timeoutMs);
-    child.once('error', (error) => (log += `\n${error.message}\n`));
-    child.once('close', (code, signal) => {
-      clearTimeout(timer);
-      children.delete(child);
-      resolve({ code: code ?? signal ?? 'error', log });
-    });
-  });
-}
-
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
+    stopChildren('SIGTERM');
     process.exit(130);
   });
 }
@@ -98,6 +43,7 @@ async function exportApp(name, project, platformArgs, portalUrl) {
   // filled it, portal address included; an empty one per build also keeps parallel builds apart.
   const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-bench-${name}-`));
   const result = await run('npx', ['expo', 'export', ...platformArgs, '--source-maps', '--output-dir', out], {
+    label: 'bench',
     cwd: project,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
     timeoutMs: BUILD_TIMEOUT_MS,
@@ -251,7 +197,7 @@ async function main() {
   const started = Date.now();
   const chromium = findChromium();
   if (!chromium) console.log('bench: no Chromium found (set CHROMIUM_PATH); the browser figures are left out');
-  const portalPort = await freePort();
+  const portalPort = await freePort({ host: HOST });
   const portalUrl = `http://${HOST}:${portalPort}`;
 
   rmSync(BUILD, { recursive: true, force: true });
@@ -280,6 +226,7 @@ async function main() {
   const args = [jest, '--config', path.join(BENCH, 'jest.config.js'), '--runInBand'];
   if (!chromium) args.push('--selectProjects', 'renders');
   const jestRun = await run(process.execPath, args, {
+    label: 'bench',
     inherit: true,
     timeoutMs: JEST_TIMEOUT_MS,
     env: {
@@ -331,7 +278,7 @@ main().then(
     process.exit(code);
   },
   (error) => {
-    for (const child of children) child.kill('SIGTERM');
+    stopChildren('SIGTERM');
     removeBuilds();
     console.error(`bench: ${error.stack ?? error}`);
     process.exit(1);

@@ -7,13 +7,13 @@
 //
 // Env: CHROMIUM_PATH (a Chromium to use), ORSANA_REQUIRE_BROWSER=1 (no Chromium is a failure,
 // not a skip), ORSANA_E2E_KEEP_BUILD=1 (keep e2e/.build for a look afterwards).
-import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findChromium, freePorts, run, stopChildren } from '../scripts/runner.mjs';
 
 const E2E = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.dirname(E2E);
@@ -22,85 +22,6 @@ const SCREENSHOTS = path.join(E2E, 'screenshots');
 const HOST = '127.0.0.1';
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 const SUITE_TIMEOUT_MS = 20 * 60_000;
-
-const children = new Set();
-
-function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (executable(configured)) return configured;
-    console.error(`e2e: CHROMIUM_PATH=${configured} is not an executable file`);
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (executable(file)) return file;
-    }
-  }
-  return null;
-}
-
-/** Distinct free loopback ports: all are held open together, then released. */
-async function freePorts(count) {
-  const servers = [];
-  try {
-    for (let i = 0; i < count; i += 1) {
-      const server = net.createServer();
-      servers.push(server);
-      await new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(0, HOST, resolve);
-      });
-    }
-    return servers.map((server) => server.address().port);
-  } finally {
-    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(() => resolve()))));
-  }
-}
-
-/** Runs a command; resolves with its exit code (the signal's name when killed). */
-function run(command, args, { env, timeoutMs, logFile, inherit = false }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env,
-      stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    });
-    children.add(child);
-    let log = '';
-    if (!inherit) {
-      child.stdout.on('data', (chunk) => (log += chunk));
-      child.stderr.on('data', (chunk) => (log += chunk));
-    }
-    const timer = setTimeout(() => {
-      console.error(`e2e: ${path.basename(command)} ${args.join(' ')} took too long; stopping it`);
-      child.kill('SIGKILL');
-    }, timeoutMs);
-    child.once('error', (error) => {
-      log += `\n${error.message}\n`;
-    });
-    child.once('close', (code, signal) => {
-      clearTimeout(timer);
-      children.delete(child);
-      if (logFile) writeFileSync(logFile, log);
-      resolve({ code: code ?? signal ?? 'error', log });
-    });
-  });
-}
-
-function stopChildren(signal) {
-  for (const child of children) child.kill(signal);
-}
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
@@ -115,13 +36,13 @@ function seconds(since) {
 }
 
 async function main() {
-  const chromium = findChromium();
+  const chromium = findChromium({ label: 'e2e' });
   if (!chromium) {
     console.log('e2e: no Chromium found (set CHROMIUM_PATH or install Debian\'s chromium); browser suite SKIPPED');
     return process.env.ORSANA_REQUIRE_BROWSER === '1' ? 1 : 0;
   }
   const started = Date.now();
-  const [portalPort, foreignPort, appPort] = await freePorts(3);
+  const [portalPort, foreignPort, appPort] = await freePorts(3, { host: HOST });
   const portalUrl = `http://${HOST}:${portalPort}`;
 
   rmSync(BUILD, { recursive: true, force: true });
@@ -143,6 +64,7 @@ async function main() {
       // also keeps the two parallel builds apart.
       const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-e2e-${name}-`));
       const result = await run('npx', args, {
+        label: 'e2e',
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
         timeoutMs: BUILD_TIMEOUT_MS,
         logFile: path.join(BUILD, `${name}.log`),
@@ -181,6 +103,7 @@ async function main() {
     process.execPath,
     [jest, '--config', path.join(E2E, 'jest.config.js'), '--json', '--outputFile', resultsFile, ...process.argv.slice(2)],
     {
+      label: 'e2e',
       inherit: true,
       timeoutMs: SUITE_TIMEOUT_MS,
       env: {

@@ -1,0 +1,107 @@
+// Helpers shared by the runners of the browser suite (e2e/run.mjs) and the benchmarks
+// (bench/run.mjs): finding Chromium, picking free ports, and running child processes that are
+// stopped with the runner. Node's standard library only, so a runner works before any build.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/** The children `run` has started and that have not closed yet. */
+const children = new Set();
+
+/** True when `file` is a regular file this process may execute. */
+export function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * CHROMIUM_PATH when it is executable, else the first chromium, chromium-browser or
+ * google-chrome on PATH; null when there is none. With `label`, a CHROMIUM_PATH that is set but
+ * unusable is reported under that prefix, since falling back silently would hide a typo.
+ */
+export function findChromium({ label } = {}) {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (executable(configured)) return configured;
+    if (label) console.error(`${label}: CHROMIUM_PATH=${configured} is not an executable file`);
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (executable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/**
+ * `count` distinct free ports on `host`. All are held open together, then released, so the
+ * system cannot hand out the same port twice.
+ */
+export async function freePorts(count, { host = '127.0.0.1' } = {}) {
+  const servers = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, host, resolve);
+      });
+    }
+    return servers.map((server) => server.address().port);
+  } finally {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(() => resolve()))));
+  }
+}
+
+/** One free port on `host`. */
+export async function freePort(options) {
+  const [port] = await freePorts(1, options);
+  return port;
+}
+
+/**
+ * Runs a command in `cwd` (the repository root unless given), killed after `timeoutMs` and
+ * reported under `label` then. Resolves with its exit code (the signal's name when killed) and
+ * its output, also written to `logFile` when given; with `inherit` the output goes to this
+ * process's terminal instead.
+ */
+export function run(command, args, { label, cwd = ROOT, env, timeoutMs, logFile, inherit = false }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    children.add(child);
+    let log = '';
+    if (!inherit) {
+      child.stdout.on('data', (chunk) => (log += chunk));
+      child.stderr.on('data', (chunk) => (log += chunk));
+    }
+    const timer = setTimeout(() => {
+      console.error(`${label}: ${path.basename(command)} ${args.join(' ')} took too long; stopping it`);
+      child.kill('SIGKILL');
+    }, timeoutMs);
+    child.once('error', (error) => {
+      log += `\n${error.message}\n`;
+    });
+    child.once('close', (code, signal) => {
+      clearTimeout(timer);
+      children.delete(child);
+      if (logFile) writeFileSync(logFile, log);
+      resolve({ code: code ?? signal ?? 'error', log });
+    });
+  });
+}
+
+/** Sends `signal` to every child still running, so none outlives an interrupted runner. */
+export function stopChildren(signal) {
+  for (const child of children) child.kill(signal);
+}
