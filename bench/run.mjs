@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, freePort, run, stopChildren } from '../scripts/runner.mjs';
+import { findChromium, freePort, run, runMain, stopChildren } from '../scripts/runner.mjs';
 
 import { measureBundles } from './bundles.mjs';
 
@@ -272,15 +272,4 @@ function removeBuilds() {
   if (process.env.BENCH_KEEP_BUILD !== '1') rmSync(BUILD, { recursive: true, force: true });
 }
 
-main().then(
-  (code) => {
-    removeBuilds();
-    process.exit(code);
-  },
-  (error) => {
-    stopChildren('SIGTERM');
-    removeBuilds();
-    console.error(`bench: ${error.stack ?? error}`);
-    process.exit(1);
-  },
-);
+runMain(main, { label: 'bench', cleanup: removeBuilds });

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium, freePorts, run, stopChildren } from '../scripts/runner.mjs';
+import { findChromium, freePorts, run, runMain, stopChildren } from '../scripts/runner.mjs';
 
 const E2E = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.dirname(E2E);
@@ -141,15 +141,4 @@ function removeBuilds() {
   if (process.env.ORSANA_E2E_KEEP_BUILD !== '1') rmSync(BUILD, { recursive: true, force: true });
 }
 
-main().then(
-  (code) => {
-    removeBuilds();
-    process.exit(code);
-  },
-  (error) => {
-    stopChildren('SIGTERM');
-    removeBuilds();
-    console.error(`e2e: ${error.stack ?? error}`);
-    process.exit(1);
-  },
-);
+runMain(main, { label: 'e2e', cleanup: removeBuilds });

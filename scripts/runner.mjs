@@ -105,3 +105,22 @@ export function run(command, args, { label, cwd = ROOT, env, timeoutMs, logFile,
 export function stopChildren(signal) {
   for (const child of children) child.kill(signal);
 }
+
+/**
+ * Runs a runner's `main` (resolving to an exit code) and exits with it; `cleanup` runs either
+ * way, and a crash stops the children first and is printed under `label`.
+ */
+export function runMain(main, { label, cleanup = () => {} }) {
+  main().then(
+    (code) => {
+      cleanup();
+      process.exit(code);
+    },
+    (error) => {
+      stopChildren('SIGTERM');
+      cleanup();
+      console.error(`${label}: ${error.stack ?? error}`);
+      process.exit(1);
+    },
+  );
+}

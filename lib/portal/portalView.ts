@@ -18,16 +18,16 @@ export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.
 const NO_ZOOM_VIEWPORT = `(function () {
   function lock() {
     var head = document.head || document.documentElement;
-    if (!head) return false;
+    if (!head) return;
     var meta = document.querySelector('meta[name="viewport"]');
     if (!meta) { meta = document.createElement('meta'); meta.name = 'viewport'; head.appendChild(meta); }
     var rest = (meta.content || 'width=device-width, initial-scale=1').split(',').filter(function (part) {
       return !/^\\s*(maximum-scale|minimum-scale|user-scalable)\\s*=/.test(part);
     });
     meta.content = rest.concat(['maximum-scale=1', 'user-scalable=no']).join(',');
-    return true;
   }
-  if (!lock()) document.addEventListener('DOMContentLoaded', lock);
+  // Now if the head exists, and again once the page's own viewport tag is in.
+  lock();
   document.addEventListener('DOMContentLoaded', lock);
 })();`;
 
