@@ -1,15 +1,16 @@
 // The overlay's two motions in a browser, with the Web Animations API: the same timing as on a
 // device, without react-native-web's Animated, which brings its list and scroll views along.
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { FADE_MS, SPIN_MS, type FadeProps } from './loading';
 
 /** react-native-web's View hands its DOM element to a ref. */
-const element = (view: View | null) => view as unknown as HTMLElement | null;
+type ViewInstance = ComponentRef<typeof View>;
+const element = (view: ViewInstance | null) => view as unknown as HTMLElement | null;
 
 export function Fade({ phase, onFadeEnd, style, testID, children }: FadeProps) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
 
   useEffect(() => {
     const node = element(view.current);
@@ -43,7 +44,7 @@ export function Fade({ phase, onFadeEnd, style, testID, children }: FadeProps) {
 }
 
 export function Spin({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
 
   useEffect(() => {
     const spin = element(view.current)?.animate(

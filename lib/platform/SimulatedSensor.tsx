@@ -83,7 +83,9 @@ export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: Sim
       transparent
       animationType="fade"
       // Escape on the web, back on Android: the user backed out, as with a real prompt.
-      onRequestClose={() => prompt && sensor.answer(prompt.id, 'fail')}
+      onRequestClose={() => {
+        if (prompt) sensor.answer(prompt.id, 'fail');
+      }}
     >
       {prompt && (
         <View style={styles.backdrop}>
