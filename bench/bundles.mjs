@@ -74,11 +74,35 @@ export function groupKey(file) {
  * the line's end); a Hermes bytecode map has one line whose columns are bytecode offsets, so
  * there a segment runs to the next one and the file's tables stay unattributed.
  */
+/**
+ * A flat map's lines and sources. An index map (Metro writes one per module since SDK 58) is
+ * flattened: each section's lines move down by its offset, and its source indexes into one list.
+ */
+function flatMappings(map) {
+  if (!map.sections) return { lines: decodeMappings(map.mappings), sources: map.sources };
+  const lines = [];
+  const sources = [];
+  for (const { offset, map: section } of map.sections) {
+    const first = sources.length;
+    sources.push(...section.sources);
+    decodeMappings(section.mappings).forEach((segments, i) => {
+      const line = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      while (lines.length <= line) lines.push([]);
+      for (const [column, source] of segments) {
+        lines[line].push([column + shift, source < 0 ? -1 : first + source]);
+      }
+    });
+  }
+  for (const segments of lines) segments.sort((a, b) => a[0] - b[0]);
+  return { lines, sources };
+}
+
 function bytesPerFile(map, code) {
-  const lines = decodeMappings(map.mappings);
+  const { lines, sources } = flatMappings(map);
   const perFile = new Map();
   const add = (source, bytes) => {
-    const key = source < 0 ? '(unmapped)' : fileKey(map.sources[source]);
+    const key = source < 0 ? '(unmapped)' : fileKey(sources[source]);
     perFile.set(key, (perFile.get(key) ?? 0) + bytes);
   };
   if (typeof code === 'string') {

@@ -36,6 +36,21 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/**
+ * The empty app has no node_modules of its own: it builds with the app's. Its manifest names the
+ * SDK it stands for, so an SDK move that forgets it stops here instead of skewing the ratios.
+ */
+function checkSameSdk() {
+  const read = (dir) => JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const app = read(ROOT).dependencies;
+  const empty = read(EMPTY_APP).dependencies;
+  const differ = Object.entries(empty).filter(([name, version]) => app[name] !== version);
+  if (differ.length > 0) {
+    const list = differ.map(([name, version]) => `${name} ${version} (the app: ${app[name] ?? 'none'})`);
+    throw new Error(`bench/fixtures/empty-app/package.json is not on the app's SDK: ${list.join(', ')}`);
+  }
+}
+
 /** One `expo export` of `project` into bench/.build/<name>, with a Metro cache of its own. */
 async function exportApp(name, project, platformArgs, portalUrl) {
   const out = path.join(BUILD, name);
@@ -195,6 +210,7 @@ function report({ figures, bundles, details, meta }) {
 
 async function main() {
   const started = Date.now();
+  checkSameSdk();
   const chromium = findChromium();
   if (!chromium) console.log('bench: no Chromium found (set CHROMIUM_PATH); the browser figures are left out');
   const portalPort = await freePort({ host: HOST });
