@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge';
 import { JavaScriptHandlers } from '../lib/portal/jsHandlers';
-import { parseOrigin } from '../lib/portal/origin';
+import { parseOrigin } from '../lib/shared/origin';
 import { PAGE_SCRIPT } from '../lib/portal/pageScript';
 import type { JavaScriptHandlerCallback } from '../lib/portal/types';
 import {

@@ -6,9 +6,13 @@ import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
+import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
+
+// Set as the bundle is evaluated, before anything can log: the settings decide, not the log.
+setLogSink(settings.debugLog ? consoleSink : null);
 
 export const APP_TITLE = 'Orsana';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;

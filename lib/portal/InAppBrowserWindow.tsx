@@ -8,7 +8,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
-import { displayHost, redactAddress } from './origin';
+import { displayHost, redactAddress } from '../shared/origin';
 import type { WebViewSettings } from './types';
 
 const BRAND = '#2A588D';

@@ -11,7 +11,7 @@ import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging'
 import { settings } from '../settings';
 import { JavaScriptHandlers } from './jsHandlers';
 import { permissionProps } from './nativePermissions';
-import { parseOrigin } from './origin';
+import { parseOrigin } from '../shared/origin';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from './pageEvents';
 import { PAGE_SCRIPT } from './pageScript';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';

@@ -10,7 +10,7 @@ import { debugLog } from '../platform/log';
 import { settings } from '../settings';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
 import { JavaScriptHandlers } from './jsHandlers';
-import { formatOrigin, parseOrigin, redactAddress } from './origin';
+import { formatOrigin, parseOrigin, redactAddress } from '../shared/origin';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };

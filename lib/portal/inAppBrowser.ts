@@ -1,7 +1,7 @@
 // The in-app browser: a window of the app's own that lies over the portal. This file keeps its
 // state; InAppBrowserWindow draws it and reports back when the window has been shown or closed.
 import { debugLog } from '../platform/log';
-import { parseOrigin, redactAddress } from './origin';
+import { parseOrigin, redactAddress } from '../shared/origin';
 import type { URLRequest, WebViewSettings } from './types';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */

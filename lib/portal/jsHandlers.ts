@@ -21,7 +21,7 @@
 // a frame of another origin inside the portal is refused on iOS and current Android.
 import { reportUncaught } from '../platform/errors';
 import { debugLog } from '../platform/log';
-import { isSameOrigin, redactAddress, type Origin } from './origin';
+import { isSameOrigin, redactAddress, type Origin } from '../shared/origin';
 import { ENVELOPE_VERSION, type HandlerCallEnvelope, type HandlerReplyEnvelope } from './pageScript';
 import type { JavaScriptHandlerCallback, PortalViewController } from './types';
 
