@@ -10,6 +10,7 @@ import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
+import { createStore } from './shared/store';
 
 // Set as the bundle is evaluated, before anything can log: the settings decide, not the log.
 setLogSink(settings.debugLog ? consoleSink : null);
@@ -65,22 +66,14 @@ export function MyApp() {
 
 // React Native needs its root component registered while the bundle is first evaluated; the
 // registered root shows whatever start-up hands over, and nothing until then.
-let handedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const handedRoot = createStore<ReactElement | null>(null);
 
 export function runApp(root: ReactElement): void {
-  handedRoot = root;
-  for (const listener of rootListeners) listener();
+  handedRoot.publish(root);
 }
 
 export function StartupRoot() {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => handedRoot,
-  );
+  return useSyncExternalStore(handedRoot.subscribe, handedRoot.getSnapshot);
 }
 
 export interface Startup {

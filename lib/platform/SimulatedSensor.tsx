@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore } from '../shared/store';
 import { PlatformError } from './types';
 
 export interface SensorPrompt {
@@ -27,7 +28,7 @@ interface Pending {
 export class SimulatedSensor {
   private pending: Pending | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly prompt = createStore<SensorPrompt | null>(null);
 
   /** Shows a prompt; resolves with whether it passed, or rejects when the developer picks "Error". */
   ask({ reason, title }: { reason: string; title: string }): Promise<boolean> {
@@ -35,7 +36,7 @@ export class SimulatedSensor {
     this.pending?.resolve(false);
     return new Promise<boolean>((resolve, reject) => {
       this.pending = { prompt: Object.freeze({ id: this.nextId++, reason, title }), resolve, reject };
-      this.publish();
+      this.prompt.publish(this.pending.prompt);
     });
   }
 
@@ -43,23 +44,14 @@ export class SimulatedSensor {
     const pending = this.pending;
     if (pending?.prompt.id !== id) return;
     this.pending = null;
-    this.publish();
+    this.prompt.publish(null);
     if (outcome === 'error') pending.reject(new PlatformError('simulated_error', 'Simulated sensor error'));
     else pending.resolve(outcome === 'pass');
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.prompt.subscribe;
 
-  readonly getSnapshot = (): SensorPrompt | null => this.pending?.prompt ?? null;
-
-  private publish(): void {
-    for (const listener of this.listeners) listener();
-  }
+  readonly getSnapshot = this.prompt.getSnapshot;
 }
 
 /** The process's one simulated sensor, drawn by SimulatedSensorHost. */
