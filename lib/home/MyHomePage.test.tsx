@@ -14,8 +14,8 @@ jest.mock('./SignInPage', () => {
   const actual = jest.requireActual('./SignInPage');
   return { ...actual, SignInPage: jest.fn(actual.SignInPage) };
 });
-jest.mock('../portal/InAppBrowserWindow', () => ({ InAppBrowserWindow: () => null }));
-jest.mock('../portal/PortalWebView', () => {
+jest.mock('../portal/browser/InAppBrowserWindow', () => ({ InAppBrowserWindow: () => null }));
+jest.mock('../portal/view/PortalWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { PortalWebView: () => <View testID="portal" /> };
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices, type Services } from '../platform/services';
-import { InAppBrowserWindow } from '../portal/InAppBrowserWindow';
-import { PortalWebView } from '../portal/PortalWebView';
+import { InAppBrowserWindow } from '../portal/browser/InAppBrowserWindow';
+import { PortalWebView } from '../portal/view/PortalWebView';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 

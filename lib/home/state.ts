@@ -3,9 +3,9 @@
 import { runDetached, reportUncaught } from '../platform/errors';
 import type { Services } from '../platform/services';
 import type { SecureKeyValueStore, SystemBrowser } from '../platform/types';
-import { createBridgeCallback } from '../portal/bridge';
-import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from '../portal/inAppBrowser';
-import { PORTAL_VIEW_SETTINGS } from '../portal/portalView';
+import { createBridgeCallback } from '../portal/bridge/bridge';
+import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from '../portal/browser/inAppBrowser';
+import { PORTAL_VIEW_SETTINGS } from '../portal/view/portalView';
 import type { WebViewSettings } from '../portal/types';
 import { AuthService } from '../service/auth';
 import { createStore } from '../shared/store';

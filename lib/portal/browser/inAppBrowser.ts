@@ -1,9 +1,9 @@
 // The in-app browser: a window of the app's own that lies over the portal. This file keeps its
 // state; InAppBrowserWindow draws it and reports back when the window has been shown or closed.
-import { debugLog } from '../platform/log';
-import { parseOrigin, redactAddress } from '../shared/origin';
-import { createStore } from '../shared/store';
-import type { URLRequest, WebViewSettings } from './types';
+import { debugLog } from '../../platform/log';
+import { parseOrigin, redactAddress } from '../../shared/origin';
+import { createStore } from '../../shared/store';
+import type { URLRequest, WebViewSettings } from '../types';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */
 export interface InAppBrowserSettings {

@@ -3,12 +3,12 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog } from '../../test/fakes';
-import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
+import { MyHomePageState } from '../../home/state';
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { fakeOverlay, resetFakeOverlay } from '../../../test/fakeOverlay';
 import { PortalWebView } from './PortalWebView.web';
 
-jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
+jest.mock('../../overlay', () => jest.requireActual('../../../test/fakeOverlay'));
 const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';

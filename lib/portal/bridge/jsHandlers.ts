@@ -19,11 +19,11 @@
 //   when present.
 // So the sender check works on the sending frame's origin wherever the platform reports it, and
 // a frame of another origin inside the portal is refused on iOS and current Android.
-import { reportUncaught } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { isSameOrigin, redactAddress, type Origin } from '../shared/origin';
+import { reportUncaught } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
 import { ENVELOPE_VERSION, type HandlerCallEnvelope, type HandlerReplyEnvelope } from './pageScript';
-import type { JavaScriptHandlerCallback, PortalViewController } from './types';
+import type { JavaScriptHandlerCallback, PortalViewController } from '../types';
 
 /** The part of react-native-webview's onMessage nativeEvent that is used here. */
 export interface PortalMessageEvent {

@@ -1,9 +1,9 @@
 // The portal's one handler: `FlutterJSChannel`, through which a page asks the app to open an
 // address in the in-app browser or in the system browser. The name and codes are what the portal
 // already sends, so they stay as they are.
-import { runDetached } from '../platform/errors';
-import type { JavaScriptHandlerCallback } from './types';
-import { URLRequest } from './types';
+import { runDetached } from '../../platform/errors';
+import type { JavaScriptHandlerCallback } from '../types';
+import { URLRequest } from '../types';
 
 export const BRIDGE_HANDLER_NAME = 'FlutterJSChannel';
 export const OPEN_INAPPBROWSER = 'OPEN_INAPPBROWSER';

@@ -1,8 +1,8 @@
 // The portal view's fixed settings and the pure parts of its hooks.
 import type { WebViewProps } from 'react-native-webview';
 
-import { redactAddress } from '../shared/origin';
-import type { WebViewSettings } from './types';
+import { redactAddress } from '../../shared/origin';
+import type { WebViewSettings } from '../types';
 
 export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.freeze({
   useShouldOverrideUrlLoading: true,

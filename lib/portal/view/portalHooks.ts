@@ -1,11 +1,11 @@
 // The portal view's hooks that do not depend on what draws the page (a native web view on a
 // device, an iframe in a browser).
-import type { MyHomePageState } from '../home/state';
-import { loading } from '../overlay';
-import { runDetached } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { BRIDGE_HANDLER_NAME } from './bridge';
-import type { PortalViewController } from './types';
+import type { MyHomePageState } from '../../home/state';
+import { loading } from '../../overlay';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
+import type { PortalViewController } from '../types';
 
 export interface PortalWebViewProps {
   state: MyHomePageState;

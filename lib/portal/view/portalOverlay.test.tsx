@@ -3,13 +3,13 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MyHomePageState } from '../home/state';
-import { configLoading, loading, LoadingHost } from '../overlay';
-import { fakeServices } from '../../test/fakes';
-import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { MyHomePageState } from '../../home/state';
+import { configLoading, loading, LoadingHost } from '../../overlay';
+import { fakeServices } from '../../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { PortalWebView } from './PortalWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 
 const PORTAL = 'https://portal.orsana.test';
 const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };

@@ -4,16 +4,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
-import type { MyHomePageState } from '../home/state';
-import { runDetached } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
-import { settings } from '../settings';
-import { JavaScriptHandlers } from './jsHandlers';
-import { permissionProps } from './nativePermissions';
-import { parseOrigin } from '../shared/origin';
+import type { MyHomePageState } from '../../home/state';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
+import { settings } from '../../settings';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { permissionProps } from '../nativePermissions';
+import { parseOrigin } from '../../shared/origin';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from './pageEvents';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../bridge/pageScript';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
   consoleLine,

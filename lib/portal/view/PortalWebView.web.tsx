@@ -4,13 +4,13 @@
 import { type ComponentProps, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyHomePageState } from '../home/state';
-import { runDetached } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { settings } from '../settings';
-import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
-import { JavaScriptHandlers } from './jsHandlers';
-import { formatOrigin, parseOrigin, redactAddress } from '../shared/origin';
+import type { MyHomePageState } from '../../home/state';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { settings } from '../../settings';
+import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };

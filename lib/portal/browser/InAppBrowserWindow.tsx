@@ -8,8 +8,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
-import { displayHost, redactAddress } from '../shared/origin';
-import type { WebViewSettings } from './types';
+import { displayHost, redactAddress } from '../../shared/origin';
+import type { WebViewSettings } from '../types';
 
 const BRAND = '#2A588D';
 const TITLE = '#1C1C1E';

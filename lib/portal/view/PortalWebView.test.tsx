@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, TurboModuleRegistry } from 'react-native';
 
-import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog } from '../../test/fakes';
-import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
-import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { MyHomePageState } from '../../home/state';
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { fakeOverlay, resetFakeOverlay } from '../../../test/fakeOverlay';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { PortalWebView } from './PortalWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 const mockViews = fakeWebViews;
 
-jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
+jest.mock('../../overlay', () => jest.requireActual('../../../test/fakeOverlay'));
 const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';
