@@ -3,10 +3,14 @@
 import { runDetached, reportUncaught } from '../platform/errors';
 import type { Services } from '../platform/services';
 import type { SecureKeyValueStore, SystemBrowser } from '../platform/types';
-import { createBridgeCallback } from '../portal/bridge/bridge';
-import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from '../portal/browser/inAppBrowser';
-import { PORTAL_VIEW_SETTINGS } from '../portal/view/portalView';
-import type { WebViewSettings } from '../portal/types';
+import {
+  BROWSER_OPTIONS,
+  createBridgeCallback,
+  InAppBrowser,
+  PORTAL_VIEW_SETTINGS,
+  type InAppBrowserOptions,
+  type WebViewSettings,
+} from '../portal';
 import { AuthService } from '../service/auth';
 import { createStore } from '../shared/store';
 
@@ -99,6 +103,11 @@ export class MyHomePageState {
       this.signInRunning = false;
     }
   }
+
+  /** Each portal load start rebuilds the screen. */
+  readonly onPortalLoadStart = (): void => {
+    this.setState();
+  };
 
   readonly onSignInPressed = (): void => {
     runDetached(() => this.signIn());
