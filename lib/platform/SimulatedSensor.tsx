@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStore } from '../shared/store';
+import { useTheme } from '../shared/theme';
 import { PlatformError } from './types';
 
 export interface SensorPrompt {
@@ -57,7 +58,6 @@ export class SimulatedSensor {
 /** The process's one simulated sensor, drawn by SimulatedSensorHost. */
 export const simulatedSensor = new SimulatedSensor();
 
-const BRAND = '#2A588D';
 const WARNING = '#B45309';
 
 const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string }[] = [
@@ -69,6 +69,7 @@ const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string 
 /** Draws the pending prompt, if any, over everything else. */
 export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: SimulatedSensor }) {
   const prompt = useSyncExternalStore(sensor.subscribe, sensor.getSnapshot, sensor.getSnapshot);
+  const { brandColor } = useTheme();
   return (
     <Modal
       visible={prompt !== null}
@@ -88,8 +89,8 @@ export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: Sim
               {prompt.title}
             </Text>
             <Text style={styles.reason}>{prompt.reason}</Text>
-            <View style={styles.sensor} accessible={false}>
-              <View style={styles.sensorInner} />
+            <View style={[styles.sensor, { borderColor: brandColor }]} accessible={false}>
+              <View style={[styles.sensorInner, { borderColor: brandColor }]} />
             </View>
             <View style={styles.buttons}>
               {OUTCOMES.map(({ outcome, label, color }) => (
@@ -146,12 +147,11 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
   },
-  sensorInner: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, borderColor: BRAND },
+  sensorInner: { width: 34, height: 34, borderRadius: 17, borderWidth: 3 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   button: {
     minWidth: 84,
