@@ -2,6 +2,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The project root, where this file is.
+const ROOT = require('path').dirname(require.resolve('./package.json'));
+
+// Dependencies run one way, along the data flow: main → home → portal → overlay, platform,
+// shared; settings and platform lean on lib/shared alone, and lib/shared on nothing of lib.
+// `npm run lint` (part of `npm test`) fails on a cycle or an import against this direction.
+const LOWER = 'Lower layers never import the screen or the portal.';
+const LAYERS = [
+  { target: 'lib/!(main.tsx)/**', from: 'lib/main.tsx', message: 'Only index.ts starts the app.' },
+  { target: 'lib/portal', from: 'lib/home', message: 'The portal gets what it needs from the home screen as props.' },
+  ...['lib/overlay', 'lib/platform', 'lib/settings', 'lib/service'].map((target) => ({
+    target,
+    from: ['lib/home', 'lib/portal'],
+    message: LOWER,
+  })),
+  { target: 'lib/platform', from: ['lib/settings', 'lib/overlay'], message: 'Platform adapters lean on lib/shared alone.' },
+  { target: 'lib/settings', from: ['lib/platform', 'lib/overlay', 'lib/service'], message: 'Settings lean on lib/shared alone.' },
+  { target: 'lib/overlay', from: ['lib/settings', 'lib/service'], message: 'The overlay needs no settings or services.' },
+  { target: 'lib/shared', from: 'lib', except: ['./shared'], message: 'lib/shared is the bottom layer: it imports nothing else of lib.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +42,27 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['lib/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: ROOT, zones: LAYERS }],
+    },
+  },
+  {
+    // The platform's tests hand its adapters the sign-in service's real request.
+    files: ['lib/**'],
+    ignores: ['lib/**/*.test.*'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: ROOT,
+          zones: [...LAYERS, { target: 'lib/platform', from: 'lib/service', message: 'Platform adapters lean on lib/shared alone.' }],
+        },
+      ],
     },
   },
   {

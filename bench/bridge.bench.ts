@@ -6,10 +6,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { newPhoneContext } from '../e2e/harness';
-import { BRIDGE_HANDLER_NAME, createBridgeCallback } from '../lib/portal/bridge';
-import { JavaScriptHandlers } from '../lib/portal/jsHandlers';
-import { parseOrigin } from '../lib/portal/origin';
-import { PAGE_SCRIPT } from '../lib/portal/pageScript';
+import { BRIDGE_HANDLER_NAME, createBridgeCallback } from '../lib/portal/bridge/bridge';
+import { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
+import { parseOrigin } from '../lib/shared/origin';
+import { PAGE_SCRIPT } from '../lib/portal/bridge/pageScript';
 import { launchBrowser } from './browser';
 import { envCount, summarize, writeFigures, type Figure } from './common';
 

@@ -3,20 +3,17 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium, HOST, ROOT, stopChild, WAIT_MS } from '../e2e/harness';
+import { HOST, ROOT, stopChild, WAIT_MS } from '../e2e/harness';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 /**
  * Headless Chromium launched by this process over a pipe, with no Playwright server between: the
  * bridge figures time every message through the driver. Chromium quits when the pipe closes.
  */
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args, timeout: 30_000 });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium();
 }
 
 export interface PortalRequest {

@@ -247,7 +247,7 @@ async function main() {
     timeoutMs: JEST_TIMEOUT_MS,
     env: {
       ...process.env,
-      ORSANA_E2E_CHROMIUM: chromium ?? '',
+      ...(chromium ? { CHROMIUM_PATH: chromium } : {}),
       BENCH_FIGURES_DIR: FIGURES,
       BENCH_APP_BUILD: app,
       BENCH_EMPTY_BUILD: empty,

@@ -1,7 +1,7 @@
 // Shared pieces of the browser suite: a static server for an exported build, the demo portal in a
 // child process, Chromium with a phone-sized context, and the probes the tests look through.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { accessSync, constants as fsConstants, createReadStream, mkdirSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, mkdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -247,27 +247,6 @@ export function stopChild(child: ChildProcess): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Chromium
 
-function executable(file: string): boolean {
-  try {
-    accessSync(file, fsConstants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The runner passes the Chromium it found; a bare Jest run looks for one the same way. */
-export function findChromium(): string | null {
-  for (const candidate of [process.env.ORSANA_E2E_CHROMIUM, process.env.CHROMIUM_PATH]) {
-    if (candidate && executable(candidate)) return candidate;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found && executable(found)) return found;
-  }
-  return null;
-}
-
 export interface BrowserHandle {
   browser: Browser;
   /** Closes the browser and the process that runs it. */
@@ -276,22 +255,11 @@ export interface BrowserHandle {
 
 /** Headless Chromium, run by a Playwright server in a child process (see browser-server.mjs). */
 export async function launchBrowser(): Promise<BrowserHandle> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    // getUserMedia answers without a prompt, from a fake camera and microphone.
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // getUserMedia answers without a prompt, from a fake camera and microphone.
+  const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
   const child = spawn(
     process.execPath,
-    [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify({ executablePath, headless: true, args, timeout: 30_000 })],
+    [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify({ args })],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   let output = '';

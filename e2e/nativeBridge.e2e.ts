@@ -4,10 +4,10 @@
 // them: the page posts a string, the app replies with a MessageEvent whose data is the reply.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge';
-import { JavaScriptHandlers } from '../lib/portal/jsHandlers';
-import { parseOrigin } from '../lib/portal/origin';
-import { PAGE_SCRIPT } from '../lib/portal/pageScript';
+import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge/bridge';
+import { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
+import { parseOrigin } from '../lib/shared/origin';
+import { PAGE_SCRIPT } from '../lib/portal/bridge/pageScript';
 import type { JavaScriptHandlerCallback } from '../lib/portal/types';
 import {
   clickDemo,

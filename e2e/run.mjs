@@ -108,7 +108,8 @@ async function main() {
       timeoutMs: SUITE_TIMEOUT_MS,
       env: {
         ...process.env,
-        ORSANA_E2E_CHROMIUM: chromium,
+        // The tests launch the Chromium found here.
+        CHROMIUM_PATH: chromium,
         ORSANA_E2E_PORTAL_PORT: String(portalPort),
         ORSANA_E2E_FOREIGN_PORT: String(foreignPort),
         ORSANA_E2E_APP_PORT: String(appPort),

@@ -1,52 +1,32 @@
 // Program entry: start-up in order, the application root, and the loading overlay's configuration.
-import { createContext, type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
+import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
+import { APP_THEME, ThemeContext } from './shared/theme';
+import { createStore } from './shared/store';
+
+// Set as the bundle is evaluated, before anything can log: the settings decide, not the log.
+setLogSink(settings.debugLog ? consoleSink : null);
 
 export const APP_TITLE = 'Orsana';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+const APP_IDENTITY = { title: APP_TITLE, locale: SUPPORTED_LOCALES[0] };
 
-// Material Design's blue swatch, the light theme's primary colours.
-export const MATERIAL_BLUE = {
-  50: '#E3F2FD',
-  100: '#BBDEFB',
-  200: '#90CAF9',
-  300: '#64B5F6',
-  400: '#42A5F5',
-  500: '#2196F3',
-  600: '#1E88E5',
-  700: '#1976D2',
-  800: '#1565C0',
-  900: '#0D47A1',
-} as const;
-
-export interface AppTheme {
-  brightness: 'light';
-  primarySwatch: typeof MATERIAL_BLUE;
-  primaryColor: string;
-  /** Duration of the animated change between themes. */
-  themeAnimationDurationMs: number;
-}
-
-export const APP_THEME: AppTheme = Object.freeze({
-  brightness: 'light',
-  primarySwatch: MATERIAL_BLUE,
-  primaryColor: MATERIAL_BLUE[500],
-  themeAnimationDurationMs: 200,
-});
-
-export const ThemeContext = createContext<AppTheme>(APP_THEME);
+// The theme lives below every screen (lib/shared) so they can read it; the root carries it.
+export { APP_THEME, MATERIAL_BLUE, ThemeContext, type AppTheme } from './shared/theme';
 
 /** The application root: title, theme and locale, with every screen inside the overlay host. */
 export function MyApp() {
-  applyAppIdentity({ title: APP_TITLE, locale: SUPPORTED_LOCALES[0] });
+  // Told once the root is in place, not at each build.
+  useEffect(() => applyAppIdentity(APP_IDENTITY), []);
   return (
     <ThemeContext.Provider value={APP_THEME}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -61,22 +41,14 @@ export function MyApp() {
 
 // React Native needs its root component registered while the bundle is first evaluated; the
 // registered root shows whatever start-up hands over, and nothing until then.
-let handedRoot: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
+const handedRoot = createStore<ReactElement | null>(null);
 
 export function runApp(root: ReactElement): void {
-  handedRoot = root;
-  for (const listener of rootListeners) listener();
+  handedRoot.publish(root);
 }
 
 export function StartupRoot() {
-  return useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
-    },
-    () => handedRoot,
-  );
+  return useSyncExternalStore(handedRoot.subscribe, handedRoot.getSnapshot);
 }
 
 export interface Startup {

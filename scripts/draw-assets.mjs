@@ -5,11 +5,12 @@
 //   node scripts/draw-assets.mjs
 //
 // Writes lib/assets/{orsana_logo,icon,splash}.png and their vector forms under lib/assets/src/.
-// Chromium comes from $CHROMIUM_PATH or PATH (Debian: apt-get install -y chromium).
+// Chromium comes from $CHROMIUM_PATH or PATH (Debian: apt-get install -y chromium); see chromium.mjs.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from './chromium.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'lib', 'assets');
@@ -268,31 +269,6 @@ function assets() {
 // ---------------------------------------------------------------------------------------------
 // Rendering.
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH is not an executable: ${fromEnv}`);
-    return fromEnv;
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium).');
-}
-
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /** Fails when a transparent render has ink on its outermost pixels, i.e. the art was clipped. */
 async function assertClearEdges(page, png, name) {
   const touched = await page.evaluate(async (dataUrl) => {
@@ -314,17 +290,7 @@ async function assertClearEdges(page, png, name) {
 }
 
 async function main() {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses to start its sandbox as root, which is how containers and CI run this.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const browser = await launchChromium();
   try {
     fs.mkdirSync(SOURCES, { recursive: true });
     for (const asset of assets()) {

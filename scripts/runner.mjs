@@ -1,47 +1,18 @@
 // Helpers shared by the runners of the browser suite (e2e/run.mjs) and the benchmarks
-// (bench/run.mjs): finding Chromium, picking free ports, and running child processes that are
-// stopped with the runner. Node's standard library only, so a runner works before any build.
+// (bench/run.mjs): finding Chromium (scripts/chromium.mjs), picking free ports, and running child
+// processes that are stopped with the runner. No build is needed before a runner works.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+export { findChromium } from './chromium.mjs';
 
 const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
 /** The children `run` has started and that have not closed yet. */
 const children = new Set();
-
-/** True when `file` is a regular file this process may execute. */
-export function executable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * CHROMIUM_PATH when it is executable, else the first chromium, chromium-browser or
- * google-chrome on PATH; null when there is none. With `label`, a CHROMIUM_PATH that is set but
- * unusable is reported under that prefix, since falling back silently would hide a typo.
- */
-export function findChromium({ label } = {}) {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (executable(configured)) return configured;
-    if (label) console.error(`${label}: CHROMIUM_PATH=${configured} is not an executable file`);
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (executable(file)) return file;
-    }
-  }
-  return null;
-}
 
 /**
  * `count` distinct free ports on `host`. All are held open together, then released, so the

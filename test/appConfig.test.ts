@@ -54,3 +54,20 @@ describe('app.config', () => {
     expect(config.extra).toMatchObject({ webContentsDebugging: true, debugLog: true });
   });
 });
+
+describe('the EAS build profiles (eas.json)', () => {
+  const profiles = (require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> }).build;
+
+  it.each([
+    ['development', 'http://127.0.0.1:8090', 'as a debug build has them'],
+    ['preview', 'https://staging.portal.orsana.example', 'off'],
+    ['production', 'https://portal.orsana.example', 'off'],
+  ])('%s builds against %s, with the release switches %s', (name, portalUrl, switches) => {
+    const env = profiles[name]?.env;
+    expect(env).toBeDefined();
+    // EAS builds outside development: the profile's address must pass as a release build's.
+    const config = configWith({ NODE_ENV: 'production', ORSANA_WEB_DEBUGGING: undefined, ORSANA_DEBUG_LOG: undefined, ...env });
+    expect(config.extra?.portalUrl).toBe(portalUrl);
+    if (switches === 'off') expect(config.extra).toMatchObject({ webContentsDebugging: false, debugLog: false });
+  });
+});

@@ -3,10 +3,10 @@
 // into a frame of another site is retried until it times out), so it runs here instead.
 //
 //   node e2e/support/browser-server.mjs '<launch options as JSON>'   → prints the endpoint
-import { chromium } from 'playwright-core';
+import { launchChromiumServer } from '../../scripts/chromium.mjs';
 
 const options = JSON.parse(process.argv[2] ?? '{}');
-const server = await chromium.launchServer({ ...options, host: '127.0.0.1', port: 0 });
+const server = await launchChromiumServer(options);
 process.stdout.write(`${server.wsEndpoint()}\n`);
 
 let stopping = false;

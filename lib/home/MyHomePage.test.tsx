@@ -2,7 +2,12 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createLoadingController, LoadingHost, type LoadingController } from '../overlay';
+import type { InAppBrowser, PortalWebViewProps } from '../portal';
+import { PORTAL_VIEW_SETTINGS } from '../portal/view/portalView';
 
 import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';
@@ -14,19 +19,37 @@ jest.mock('./SignInPage', () => {
   const actual = jest.requireActual('./SignInPage');
   return { ...actual, SignInPage: jest.fn(actual.SignInPage) };
 });
-jest.mock('../portal/InAppBrowserWindow', () => ({ InAppBrowserWindow: () => null }));
-jest.mock('../portal/PortalWebView', () => {
+// The portal's parts stand in as recorders of what the screen gives them.
+const mockShown: { portal: PortalWebViewProps[]; browser: InAppBrowser[] } = { portal: [], browser: [] };
+jest.mock('../portal/browser/InAppBrowserWindow', () => ({
+  InAppBrowserWindow: ({ browser }: { browser: InAppBrowser }) => {
+    mockShown.browser.push(browser);
+    return null;
+  },
+}));
+jest.mock('../portal/view/PortalWebView', () => {
   const { View } = jest.requireActual('react-native');
-  return { PortalWebView: () => <View testID="portal" /> };
+  return {
+    PortalWebView: (props: PortalWebViewProps) => {
+      mockShown.portal.push(props);
+      return <View testID="portal" />;
+    },
+  };
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function renderHome(services = fakeServices()) {
+let homeCommits = 0;
+function renderHome(services = fakeServices(), overlay?: LoadingController) {
+  const home = (
+    <Profiler id="home" onRender={() => (homeCommits += 1)}>
+      <MyHomePage />
+    </Profiler>
+  );
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
-        <MyHomePage />
+        {overlay ? <LoadingHost controller={overlay}>{home}</LoadingHost> : home}
       </ServicesContext.Provider>
     </SafeAreaProvider>,
   );
@@ -47,6 +70,9 @@ let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
   log = recordLog();
   jest.mocked(SignInPage).mockClear();
+  mockShown.portal = [];
+  mockShown.browser = [];
+  homeCommits = 0;
 });
 afterEach(() => log.restore());
 
@@ -177,6 +203,46 @@ describe('signing in', () => {
     await settle();
     expect(portalShown()).toBe(true);
     expect(services.secureStore.entries.get('isOnboarded')).toBe('true');
+  });
+});
+
+describe('the portal', () => {
+  async function renderPortal(overlay?: LoadingController) {
+    const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
+    renderHome(services, overlay);
+    await settle();
+    expect(mockShown.portal).toHaveLength(1);
+    return { services, props: mockShown.portal[0]!, browser: mockShown.browser[0]! };
+  }
+
+  it('is given its settings and the overlay of the host it is drawn in', async () => {
+    const overlay = createLoadingController();
+    const { props } = await renderPortal(overlay);
+    expect(props.settings).toBe(PORTAL_VIEW_SETTINGS);
+    expect(props.overlay).toBe(overlay);
+  });
+
+  it('rebuilds the screen at each load start without drawing the portal or the window again', async () => {
+    const { props } = await renderPortal();
+    const commits = homeCommits;
+    act(() => props.onLoadStart());
+    act(() => props.onLoadStart());
+    expect(homeCommits).toBe(commits + 2);
+    expect(mockShown.portal).toHaveLength(1);
+    expect(mockShown.browser).toHaveLength(1);
+    expect(portalShown()).toBe(true);
+  });
+
+  it.each([
+    ['OPEN_INAPPBROWSER', 'https://help.orsana.test/a', 'opening', []],
+    ['OPEN_DEFAULT_BROWSER', 'https://x.test/', 'closed', ['https://x.test/']],
+  ])('carries a page\'s %s call of %s to the browsers', async (message, data, windowState, systemOpened) => {
+    const { props, browser, services } = await renderPortal();
+    act(() => void props.onBridgeMessage([{ message, data }]));
+    await settle();
+    expect(browser.getSnapshot().state).toBe(windowState);
+    if (windowState === 'opening') expect(browser.getSnapshot().urlRequest?.url).toBe(data);
+    expect(services.systemBrowser.opened).toEqual(systemOpened);
   });
 });
 

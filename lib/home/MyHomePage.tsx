@@ -2,14 +2,14 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLoadingController, type LoadingController } from '../overlay';
 import { useServices, type Services } from '../platform/services';
-import { InAppBrowserWindow } from '../portal/InAppBrowserWindow';
-import { PortalWebView } from '../portal/PortalWebView';
+import { InAppBrowserWindow, PortalWebView } from '../portal';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
-// Their props never change: a rebuild of the home screen (at every portal load start) leaves
-// them as they are instead of rendering them again.
+// Their props never change (all of them are the state's, made once): a rebuild of the home
+// screen, at every portal load start, leaves them as they are instead of rendering them again.
 const Portal = memo(PortalWebView);
 const BrowserWindow = memo(InAppBrowserWindow);
 
@@ -23,22 +23,29 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
+  const overlay = useLoadingController();
   useSyncExternalStore(state.subscribe, state.getVersion);
-  return build(state);
+  return build(state, overlay);
 }
 
 export function createState(services: Services): MyHomePageState {
   return new MyHomePageState(services);
 }
 
-function build(state: MyHomePageState) {
+function build(state: MyHomePageState, overlay: LoadingController) {
   // isLoading is tested first: until the flag is read the page is blank, whatever else holds.
   if (state.isLoading) return <View style={styles.screen} testID="blank-page" />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
         <>
-          <Portal key={state.webViewKey} state={state} />
+          <Portal
+            key={state.webViewKey}
+            settings={state.portalViewSettings}
+            onBridgeMessage={state.handleBridgeMessage}
+            onLoadStart={state.onPortalLoadStart}
+            overlay={overlay}
+          />
           <BrowserWindow browser={state.portalBrowser} />
         </>
       ) : (

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTheme } from '../shared/theme';
+
 const logo = require('../assets/orsana_logo.png');
 
 export const SIGN_IN_LABEL = 'Sign In';
@@ -8,6 +10,7 @@ const LOGO_WIDTH = 300;
 export const LOGO_ASPECT_RATIO = 900 / 275;
 
 export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
+  const { brandColor } = useTheme();
   return (
     <View style={styles.margin}>
       <View style={styles.centre}>
@@ -28,7 +31,7 @@ export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
           onPress={onSignIn}
           accessibilityRole="button"
           android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          style={({ pressed }) => [styles.button, { backgroundColor: brandColor }, pressed && styles.buttonPressed]}
         >
           <Text style={styles.label}>{SIGN_IN_LABEL}</Text>
         </Pressable>
@@ -50,7 +53,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 20,
     borderRadius: 6,
-    backgroundColor: '#2A588D',
     alignItems: 'center',
     justifyContent: 'center',
     // Material elevation 2, drawn the same on every platform.

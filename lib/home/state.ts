@@ -3,11 +3,16 @@
 import { runDetached, reportUncaught } from '../platform/errors';
 import type { Services } from '../platform/services';
 import type { SecureKeyValueStore, SystemBrowser } from '../platform/types';
-import { createBridgeCallback } from '../portal/bridge';
-import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from '../portal/inAppBrowser';
-import { PORTAL_VIEW_SETTINGS } from '../portal/portalView';
-import type { WebViewSettings } from '../portal/types';
+import {
+  BROWSER_OPTIONS,
+  createBridgeCallback,
+  InAppBrowser,
+  PORTAL_VIEW_SETTINGS,
+  type InAppBrowserOptions,
+  type WebViewSettings,
+} from '../portal';
 import { AuthService } from '../service/auth';
+import { createStore } from '../shared/store';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
 export const ONBOARDING_KEY = 'isOnboarded';
@@ -40,8 +45,8 @@ export class MyHomePageState {
 
   private signInRunning = false;
   private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  /** Counts the rebuilds asked for; the screen subscribes to it. */
+  private readonly version = createStore(0);
 
   constructor(services: Services) {
     this.authService = new AuthService(services.deviceAuth);
@@ -52,16 +57,12 @@ export class MyHomePageState {
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
   setState(change?: () => void): void {
     change?.();
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.publish(this.version.getSnapshot() + 1);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.version.getSnapshot;
 
   /** Called once when the screen is first put in place. */
   initState(): void {
@@ -102,6 +103,11 @@ export class MyHomePageState {
       this.signInRunning = false;
     }
   }
+
+  /** Each portal load start rebuilds the screen. */
+  readonly onPortalLoadStart = (): void => {
+    this.setState();
+  };
 
   readonly onSignInPressed = (): void => {
     runDetached(() => this.signIn());

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -23,6 +23,14 @@ const masks: Record<LoadingConfig['maskType'], string> = {
   black: 'rgba(0,0,0,0.5)',
 };
 
+// The screens below a host reach its controller through this; outside any host, the app's one.
+const LoadingContext = createContext<LoadingController>(loading);
+
+/** The controller of the overlay host the calling screen is drawn in. */
+export function useLoadingController(): LoadingController {
+  return useContext(LoadingContext);
+}
+
 interface LoadingHostProps {
   controller?: LoadingController;
   children?: ReactNode;
@@ -35,7 +43,9 @@ interface LoadingHostProps {
 export function LoadingHost({ controller = loading, children }: LoadingHostProps) {
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill}>
+        <LoadingContext.Provider value={controller}>{children}</LoadingContext.Provider>
+      </View>
       <LoadingLayer controller={controller} />
     </View>
   );

@@ -10,4 +10,4 @@ export {
   type LoadingStatus,
   type LoadingStyle,
 } from './loading';
-export { LoadingHost } from './LoadingHost';
+export { LoadingHost, useLoadingController } from './LoadingHost';

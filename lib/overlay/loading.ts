@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { createStore } from '../shared/store';
+
 // Process-wide loading overlay: its look (config) and its lifecycle (controller).
 // The controller only tracks state; LoadingHost draws it and reports back when
 // the overlay has been drawn and when its fades end.
@@ -85,24 +87,19 @@ export interface LoadingController {
 }
 
 export function createLoadingController(): LoadingController {
-  let current: LoadingOverlay | null = null;
+  const overlay = createStore<LoadingOverlay | null>(null);
   // Until the layer has drawn the overlay there is nothing to fade out.
   let drawn = false;
   let nextId = 1;
   const showWaiters: (() => void)[] = [];
   const dismissWaiters: (() => void)[] = [];
-  const listeners = new Set<() => void>();
 
   const settle = (waiters: (() => void)[]) => {
     for (const resolve of waiters.splice(0)) resolve();
   };
-  const publish = (next: LoadingOverlay | null) => {
-    current = next;
-    listeners.forEach((listener) => listener());
-  };
-  // Drops the current overlay without notifying; every caller waiting on it is done.
+  const publish = overlay.publish;
+  // The current overlay is gone (each caller publishes what follows): everyone waiting is done.
   const drop = () => {
-    current = null;
     settle(showWaiters);
     settle(dismissWaiters);
   };
@@ -111,7 +108,7 @@ export function createLoadingController(): LoadingController {
     show() {
       return new Promise<void>((resolve) => {
         // Replacing is immediate: the new overlay starts at full opacity.
-        const replacing = current !== null;
+        const replacing = overlay.getSnapshot() !== null;
         drop();
         drawn = false;
         showWaiters.push(resolve);
@@ -120,8 +117,8 @@ export function createLoadingController(): LoadingController {
     },
 
     dismiss() {
-      const overlay = current;
-      if (overlay === null) return Promise.resolve();
+      const current = overlay.getSnapshot();
+      if (current === null) return Promise.resolve();
       if (!drawn) {
         drop();
         publish(null);
@@ -129,29 +126,26 @@ export function createLoadingController(): LoadingController {
       }
       return new Promise<void>((resolve) => {
         dismissWaiters.push(resolve);
-        if (overlay.phase !== 'fadingOut') {
+        if (current.phase !== 'fadingOut') {
           // A dismissal cuts a fade-in short; the show is as done as it will get.
           settle(showWaiters);
-          publish({ id: overlay.id, phase: 'fadingOut' });
+          publish({ id: current.id, phase: 'fadingOut' });
         }
       });
     },
 
     get status(): LoadingStatus {
+      const current = overlay.getSnapshot();
       if (current === null) return 'hidden';
       return current.phase === 'fadingOut' ? 'fadingOut' : 'shown';
     },
 
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: overlay.subscribe,
 
-    getSnapshot: () => current,
+    getSnapshot: overlay.getSnapshot,
 
     overlayDrawn(id) {
+      const current = overlay.getSnapshot();
       if (current?.id !== id) return;
       drawn = true;
       // A replacing overlay has no fade-in: it is fully up as soon as it is drawn.
@@ -159,12 +153,14 @@ export function createLoadingController(): LoadingController {
     },
 
     fadeInEnded(id) {
+      const current = overlay.getSnapshot();
       if (current?.id !== id || current.phase !== 'fadingIn') return;
       publish({ id, phase: 'up' });
       settle(showWaiters);
     },
 
     fadeOutEnded(id) {
+      const current = overlay.getSnapshot();
       if (current?.id !== id || current.phase !== 'fadingOut') return;
       drop();
       publish(null);

@@ -5,6 +5,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore } from '../shared/store';
+import { useTheme } from '../shared/theme';
 import { PlatformError } from './types';
 
 export interface SensorPrompt {
@@ -27,7 +29,7 @@ interface Pending {
 export class SimulatedSensor {
   private pending: Pending | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly prompt = createStore<SensorPrompt | null>(null);
 
   /** Shows a prompt; resolves with whether it passed, or rejects when the developer picks "Error". */
   ask({ reason, title }: { reason: string; title: string }): Promise<boolean> {
@@ -35,7 +37,7 @@ export class SimulatedSensor {
     this.pending?.resolve(false);
     return new Promise<boolean>((resolve, reject) => {
       this.pending = { prompt: Object.freeze({ id: this.nextId++, reason, title }), resolve, reject };
-      this.publish();
+      this.prompt.publish(this.pending.prompt);
     });
   }
 
@@ -43,29 +45,19 @@ export class SimulatedSensor {
     const pending = this.pending;
     if (pending?.prompt.id !== id) return;
     this.pending = null;
-    this.publish();
+    this.prompt.publish(null);
     if (outcome === 'error') pending.reject(new PlatformError('simulated_error', 'Simulated sensor error'));
     else pending.resolve(outcome === 'pass');
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.prompt.subscribe;
 
-  readonly getSnapshot = (): SensorPrompt | null => this.pending?.prompt ?? null;
-
-  private publish(): void {
-    for (const listener of this.listeners) listener();
-  }
+  readonly getSnapshot = this.prompt.getSnapshot;
 }
 
 /** The process's one simulated sensor, drawn by SimulatedSensorHost. */
 export const simulatedSensor = new SimulatedSensor();
 
-const BRAND = '#2A588D';
 const WARNING = '#B45309';
 
 const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string }[] = [
@@ -77,6 +69,7 @@ const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string 
 /** Draws the pending prompt, if any, over everything else. */
 export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: SimulatedSensor }) {
   const prompt = useSyncExternalStore(sensor.subscribe, sensor.getSnapshot, sensor.getSnapshot);
+  const { brandColor } = useTheme();
   return (
     <Modal
       visible={prompt !== null}
@@ -98,8 +91,8 @@ export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: Sim
               {prompt.title}
             </Text>
             <Text style={styles.reason}>{prompt.reason}</Text>
-            <View style={styles.sensor} accessible={false}>
-              <View style={styles.sensorInner} />
+            <View style={[styles.sensor, { borderColor: brandColor }]} accessible={false}>
+              <View style={[styles.sensorInner, { borderColor: brandColor }]} />
             </View>
             <View style={styles.buttons}>
               {OUTCOMES.map(({ outcome, label, color }) => (
@@ -156,12 +149,11 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: BRAND,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
   },
-  sensorInner: { width: 34, height: 34, borderRadius: 17, borderWidth: 3, borderColor: BRAND },
+  sensorInner: { width: 34, height: 34, borderRadius: 17, borderWidth: 3 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   button: {
     minWidth: 84,

@@ -1,12 +1,13 @@
 // The debug log: plain lines of text for developers. They reach neither the user nor the portal
-// page. Release builds write nothing unless built with ORSANA_DEBUG_LOG.
-import { settings } from '../settings';
+// page. Nothing is written until start-up (lib/main.tsx) turns the console on, which release
+// builds do only when built with ORSANA_DEBUG_LOG.
 
 export type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.log(`[Orsana] ${line}`);
+/** Lines to the device log (the JavaScript console), marked as the app's. */
+export const consoleSink: LogSink = (line) => console.log(`[Orsana] ${line}`);
 
-let sink: LogSink | null = settings.debugLog ? consoleSink : null;
+let sink: LogSink | null = null;
 
 export function debugLog(line: string): void {
   sink?.(line);

@@ -1,13 +1,12 @@
-// What the root tells the operating system. The native title is the app's name from its config;
-// the one supported locale is left-to-right, whatever the device language.
+// What the root tells the operating system. On a device the title shown is the app's name from
+// its config, so only the layout direction is set here: the supported locale's, whatever the
+// device language.
 import { I18nManager } from 'react-native';
 
-export interface AppIdentity {
-  title: string;
-  locale: { languageCode: string; countryCode: string };
-}
+import { textDirection, type AppIdentity } from './identity';
 
-export function applyAppIdentity(_identity: AppIdentity): void {
-  I18nManager.allowRTL(false);
-  I18nManager.forceRTL(false);
+export function applyAppIdentity({ locale }: AppIdentity): void {
+  const rightToLeft = textDirection(locale) === 'rtl';
+  I18nManager.allowRTL(rightToLeft);
+  I18nManager.forceRTL(rightToLeft);
 }

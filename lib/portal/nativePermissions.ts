@@ -6,7 +6,7 @@
 import { TurboModuleRegistry, type NativeSyntheticEvent, type TurboModule } from 'react-native';
 
 import { debugLog } from '../platform/log';
-import type { Origin } from './origin';
+import type { Origin } from '../shared/origin';
 import { decidePermission, isPermissionResource } from './permissions';
 
 /** The request as the native view reports it; resource names it does not know pass through. */

@@ -1,6 +1,6 @@
 // Shared by app.config.ts (at build and start) and by the app (at launch), so a wrong setting
 // is refused by the same rule in both places.
-import { formatOrigin, parseOrigin } from '../portal/origin';
+import { formatOrigin, parseOrigin } from '../shared/origin';
 
 export class SettingError extends Error {
   override name = 'SettingError';

@@ -8,10 +8,10 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
-import { displayHost, redactAddress } from './origin';
-import type { WebViewSettings } from './types';
+import { displayHost, redactAddress } from '../../shared/origin';
+import { useTheme } from '../../shared/theme';
+import type { WebViewSettings } from '../types';
 
-const BRAND = '#2A588D';
 const TITLE = '#1C1C1E';
 const SECONDARY = '#6B7280';
 const DISABLED = '#C2C7CE';
@@ -107,6 +107,8 @@ function BrowserPage({
   onClose,
 }: BrowserPageProps) {
   const insets = useSafeAreaInsets();
+  // The brand's colour where the options leave the controls' colours unset.
+  const { brandColor } = useTheme();
   const pageView = useRef<BrowserPageViewHandle>(null);
   const [navigation, setNavigation] = useState<PageNavigation>({
     url: address,
@@ -137,7 +139,7 @@ function BrowserPage({
 
   const topBackground = settings.toolbarTopBackgroundColor ?? '#FFFFFF';
   const bottomBackground = settings.toolbarBottomBackgroundColor ?? '#FFFFFF';
-  const buttonTint = settings.toolbarBottomTintColor ?? BRAND;
+  const buttonTint = settings.toolbarBottomTintColor ?? brandColor;
   const closeCaption = settings.closeButtonCaption ?? 'Close';
   const title = settings.toolbarTopFixedTitle ?? navigation.title;
   // Where the page comes from, as the address bar would have said; an address without a host
@@ -160,7 +162,7 @@ function BrowserPage({
               hitSlop={8}
               style={[styles.side, styles.closeButton]}
             >
-              <Text style={[styles.close, { color: settings.closeButtonColor ?? BRAND }]}>
+              <Text style={[styles.close, { color: settings.closeButtonColor ?? brandColor }]}>
                 {closeCaption}
               </Text>
             </Pressable>
@@ -209,7 +211,7 @@ function BrowserPage({
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
             style={styles.progressTrack}
           >
-            <View style={[styles.progressBar, { width: `${progress * 100}%` }]} />
+            <View style={[styles.progressBar, { width: `${progress * 100}%`, backgroundColor: brandColor }]} />
           </View>
         )}
       </View>
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
   hostAlone: { fontSize: 15, fontWeight: '600', color: TITLE },
   content: { flex: 1 },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progressBar: { height: 2, backgroundColor: BRAND },
+  progressBar: { height: 2 },
   bottomToolbar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -1,8 +1,9 @@
 // The in-app browser: a window of the app's own that lies over the portal. This file keeps its
 // state; InAppBrowserWindow draws it and reports back when the window has been shown or closed.
-import { debugLog } from '../platform/log';
-import { parseOrigin, redactAddress } from './origin';
-import type { URLRequest, WebViewSettings } from './types';
+import { debugLog } from '../../platform/log';
+import { parseOrigin, redactAddress } from '../../shared/origin';
+import { createStore } from '../../shared/store';
+import type { URLRequest, WebViewSettings } from '../types';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */
 export interface InAppBrowserSettings {
@@ -108,10 +109,13 @@ const NEVER_OPENED: InAppBrowserSnapshot = Object.freeze({
  * it is a small external store that InAppBrowserWindow subscribes to.
  */
 export class InAppBrowser {
-  private snapshot: InAppBrowserSnapshot = NEVER_OPENED;
+  private readonly store = createStore<InAppBrowserSnapshot>(NEVER_OPENED);
   private lastPage = 0;
   private shownWaiters: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
+
+  private get snapshot(): InAppBrowserSnapshot {
+    return this.store.getSnapshot();
+  }
 
   /**
    * Puts `urlRequest` in the window; completes once the window has been shown. Fails at once,
@@ -145,7 +149,7 @@ export class InAppBrowser {
     return new Promise<void>((resolve) => {
       this.shownWaiters.push(resolve);
       this.lastPage += 1;
-      this.publish({
+      this.store.publish({
         state: 'opening',
         page: this.lastPage,
         urlRequest,
@@ -161,19 +165,14 @@ export class InAppBrowser {
 
   // For the window (useSyncExternalStore and its reports).
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): InAppBrowserSnapshot => this.snapshot;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /** The window has been put on screen. */
   readonly windowShown = (): void => {
     if (this.snapshot.state !== 'opening') return;
-    this.publish({ ...this.snapshot, state: 'open' });
+    this.store.publish({ ...this.snapshot, state: 'open' });
     this.settleShown();
   };
 
@@ -183,16 +182,11 @@ export class InAppBrowser {
    */
   readonly windowClosed = (): void => {
     if (this.snapshot.state === 'closed') return;
-    this.publish({ ...this.snapshot, state: 'closed' });
+    this.store.publish({ ...this.snapshot, state: 'closed' });
     this.settleShown();
   };
 
   private settleShown(): void {
     for (const resolve of this.shownWaiters.splice(0)) resolve();
-  }
-
-  private publish(next: InAppBrowserSnapshot): void {
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,6 +1,8 @@
 // Console lines and failed sub-resources of the portal page. The web view reports neither, so a
 // script forwards them as envelopes of their own, beside the handler calls.
-import type { ConsoleLevel } from './portalView';
+import { ENVELOPE_VERSION } from './envelopes';
+
+export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 
 export const PAGE_EVENTS_SCRIPT = `(function () {
   var post = window.ReactNativeWebView && window.ReactNativeWebView.postMessage
@@ -18,7 +20,7 @@ export const PAGE_EVENTS_SCRIPT = `(function () {
     var original = console[name];
     console[name] = function () {
       try {
-        post({ orsana: 1, kind: 'console', level: levels[name],
+        post({ orsana: ${ENVELOPE_VERSION}, kind: 'console', level: levels[name],
           text: Array.prototype.map.call(arguments, text).join(' ') });
       } catch (e) {}
       if (original) return original.apply(console, arguments);
@@ -29,7 +31,7 @@ export const PAGE_EVENTS_SCRIPT = `(function () {
     if (!target || target === window) return;
     var url = target.currentSrc || target.src || target.href;
     if (typeof url !== 'string' || !url) return;
-    try { post({ orsana: 1, kind: 'resourceError', url: url, tag: String(target.tagName).toLowerCase() }); }
+    try { post({ orsana: ${ENVELOPE_VERSION}, kind: 'resourceError', url: url, tag: String(target.tagName).toLowerCase() }); }
     catch (e) {}
   }, true);
 })();`;
@@ -51,7 +53,7 @@ export function parsePageEvent(data: string): PageEvent | null {
   }
   if (typeof message !== 'object' || message === null) return null;
   const { orsana, kind, level, text, url, tag } = message as Record<string, unknown>;
-  if (orsana !== 1) return null;
+  if (orsana !== ENVELOPE_VERSION) return null;
   if (kind === 'console' && typeof text === 'string' && typeof level === 'string' && LEVELS.has(level)) {
     return { kind, level: level as ConsoleLevel, text };
   }

@@ -1,45 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, TurboModuleRegistry } from 'react-native';
 
-import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog } from '../../test/fakes';
-import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
-import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { recordLog } from '../../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { portalWiring } from '../../../test/portalWiring';
 import { PortalWebView } from './PortalWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 const mockViews = fakeWebViews;
 
-jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
-const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';
 
 let log: ReturnType<typeof recordLog>;
-let services: ReturnType<typeof fakeServices>;
-let state: MyHomePageState;
+let portal: ReturnType<typeof portalWiring>;
 beforeEach(() => {
   resetFakeWebViews();
-  resetFakeOverlay();
   log = recordLog();
-  services = fakeServices();
-  state = new MyHomePageState(services);
+  portal = portalWiring();
 });
 afterEach(() => log.restore());
 
 const view = () => screen.getByTestId('portal-web-view');
 
 async function renderPortal() {
-  render(<PortalWebView state={state} />);
+  render(<PortalWebView {...portal.props} />);
   await act(async () => {});
   fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
   fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
 }
 
 /** The overlay has fully appeared. */
-async function overlayUp(index = 0) {
-  await act(async () => mockOverlay.shows[index]!.resolve());
-}
+const overlayUp = () => portal.overlayUp();
 
 let nextCall = 1;
 /** A page call of a named handler, as the page-side script sends it; returns the reply. */
@@ -56,7 +48,7 @@ function callFromPage(args: unknown[], url: string | null = `${PORTAL}/`, name =
 const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
 
 describe('the portal view', () => {
-  it('loads the portal with its settings, allowing every navigation', async () => {
+  it('loads the portal with its settings, allowing every navigation through the decision hook', async () => {
     await renderPortal();
     const props = view().props;
     expect(props.source).toEqual({ uri: PORTAL });
@@ -78,15 +70,15 @@ describe('the portal view', () => {
 
   it('registers the bridge only once the overlay has fully appeared', async () => {
     await renderPortal();
-    expect(mockOverlay.shows).toHaveLength(1);
+    expect(portal.shows()).toBe(1);
 
     // Before: the call reaches no callback and opens nothing.
     expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
 
     await overlayUp();
     expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
-    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
   });
 
   it.each([
@@ -95,24 +87,22 @@ describe('the portal view', () => {
   ])('a progress report of %d dismisses the overlay %d time(s), logged before and after', async (percent, dismissals) => {
     await renderPortal();
     fireEvent(view(), 'loadProgress', { nativeEvent: { progress: percent / 100 } });
-    expect(mockOverlay.dismissals).toBe(dismissals);
+    expect(portal.dismissals()).toBe(dismissals);
     expect(log.lines).toEqual([String(percent), String(percent)]);
   });
 
-  it('rebuilds the home screen at a load start without reloading or replacing the view', async () => {
-    let rebuilds = 0;
-    state.subscribe(() => (rebuilds += 1));
+  it('reports each load start without reloading or replacing the view', async () => {
     await renderPortal();
     await overlayUp();
     const source = view().props.source;
     fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page2` } });
     fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page3` } });
-    expect(rebuilds).toBe(3);
+    expect(portal.loadStarts()).toBe(3);
     expect(mockViews.mounted).toBe(1);
     expect(view().props.source).toBe(source);
-    expect(mockOverlay.shows).toHaveLength(1);
+    expect(portal.shows()).toBe(1);
     expect(callFromPage([openInApp], `${PORTAL}/page3`)).toMatchObject({ ok: true });
-    expect(state.portalBrowser.getSnapshot().state).toBe('opening');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });
 
   it('answers only calls sent by the portal origin', async () => {
@@ -121,12 +111,12 @@ describe('the portal view', () => {
     for (const sender of ['https://evil.test', 'https://portal.orsana.test:8443', 'http://portal.orsana.test', 'null', null]) {
       expect(callFromPage([openInApp], sender)).toBeUndefined();
     }
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
-    expect(services.systemBrowser.opened).toEqual([]);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.services.systemBrowser.opened).toEqual([]);
     // The same call from the portal's own origin, written in other letter case.
     callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], 'https://PORTAL.orsana.test:443/');
     await act(async () => {});
-    expect(services.systemBrowser.opened).toEqual(['https://x.test/']);
+    expect(portal.services.systemBrowser.opened).toEqual(['https://x.test/']);
   });
 
   it('fails a malformed bridge message for the page, opening nothing', async () => {
@@ -136,7 +126,7 @@ describe('the portal view', () => {
       ok: false,
       error: expect.stringContaining('object'),
     });
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
   });
 
   it('answers permission requests: granted to the portal origin, denied to any other', async () => {
@@ -179,7 +169,7 @@ describe('the portal view', () => {
     ]);
     expect(log.lines.join('\n')).not.toMatch(/secret|session=abc/);
     // A load error leaves the overlay up.
-    expect(mockOverlay.dismissals).toBe(0);
+    expect(portal.dismissals()).toBe(0);
   });
 
   it('goes back in the portal with the Android back button, and leaves the app when it cannot', async () => {
@@ -205,9 +195,9 @@ describe('the portal view', () => {
     expect(log.lines.join('\n')).toContain('render process crashed');
 
     fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
-    await overlayUp(1);
+    await overlayUp();
     callFromPage([openInApp]);
-    expect(state.portalBrowser.getSnapshot().state).toBe('opening');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });
 });
 
@@ -216,10 +206,10 @@ describe('the in-app browser and the system browser through the bridge', () => {
     await renderPortal();
     await overlayUp();
     callFromPage([openInApp]);
-    act(() => state.portalBrowser.windowShown());
+    act(() => portal.portalBrowser.windowShown());
     expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/' }])).toMatchObject({ ok: true });
     await act(async () => {});
-    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
     expect(log.lines.join('\n')).toContain(
       'Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.',
     );
@@ -227,14 +217,14 @@ describe('the in-app browser and the system browser through the bridge', () => {
     // The system browser is still reachable, and the window stays as it was.
     callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }]);
     await act(async () => {});
-    expect(services.systemBrowser.opened).toEqual(['https://x.test/']);
-    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
+    expect(portal.services.systemBrowser.opened).toEqual(['https://x.test/']);
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
   });
 
   it('reports a refused hand-off to the system browser without failing the page call', async () => {
     await renderPortal();
     await overlayUp();
-    services.systemBrowser.error = new Error('no browser installed');
+    portal.services.systemBrowser.error = new Error('no browser installed');
     expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }])).toMatchObject({ ok: true });
     await act(async () => {});
     expect(log.lines.join('\n')).toContain('no browser installed');

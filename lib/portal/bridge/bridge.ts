@@ -1,9 +1,10 @@
 // The portal's one handler: `FlutterJSChannel`, through which a page asks the app to open an
 // address in the in-app browser or in the system browser. The name and codes are what the portal
 // already sends, so they stay as they are.
-import { runDetached } from '../platform/errors';
-import type { JavaScriptHandlerCallback } from './types';
-import { URLRequest } from './types';
+import { runDetached } from '../../platform/errors';
+import { own } from '../../shared/object';
+import type { JavaScriptHandlerCallback } from '../types';
+import { URLRequest } from '../types';
 
 export const BRIDGE_HANDLER_NAME = 'FlutterJSChannel';
 export const OPEN_INAPPBROWSER = 'OPEN_INAPPBROWSER';
@@ -32,8 +33,6 @@ export function handleBridgeMessage(args: unknown[], deps: BridgeDeps): void {
   if (!isPlainObject(map)) {
     throw new Error('Bridge message must be an object with "message" and "data"');
   }
-  // Own keys only: a map decoded from JSON may carry a "__proto__" key, and nothing inherited
-  // may stand in for what the page sent.
   const message = own(map, 'message');
   if (message === OPEN_INAPPBROWSER) {
     const address = requireText(map, message);
@@ -54,10 +53,6 @@ function isPlainObject(value: unknown): value is object {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-function own(map: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
 }
 
 // The address is handed on as sent: the browsers decide what they can open.

@@ -5,7 +5,7 @@ import { join } from 'path';
 
 import { PAGE_SCRIPT } from './pageScript';
 
-const SERVED = join(__dirname, '../../public/orsana-bridge.js');
+const SERVED = join(__dirname, '../../../public/orsana-bridge.js');
 
 function served(): string | null {
   try {

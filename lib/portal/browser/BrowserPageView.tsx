@@ -3,13 +3,10 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
+import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import type { BrowserPageViewProps } from './browserPage';
-import { denyAllPermissionProps } from './nativePermissions';
-import { settingsProps } from './portalView';
-
-// Pages of any scheme load in the web view itself rather than being handed to the system.
-const ANY_ORIGIN = ['*'];
+import { denyAllPermissionProps } from '../nativePermissions';
+import { ANY_ORIGIN, settingsProps } from '../webView';
 const NO_PERMISSIONS = denyAllPermissionProps();
 
 export function BrowserPageView({

@@ -3,10 +3,10 @@ import { TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
-import { recordLog } from '../../test/fakes';
+import { recordLog } from '../../../test/fakes';
 import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
-import { URLRequest } from './types';
+import { URLRequest } from '../types';
 
 // What the fake web views were asked to do, and how many have been mounted.
 const mockWebViews = { mounted: 0, calls: [] as string[] };

@@ -1,4 +1,4 @@
-import { deferred, recordLog } from '../../test/fakes';
+import { deferred, recordLog } from '../../../test/fakes';
 import {
   createBridgeCallback,
   handleBridgeMessage,
@@ -6,7 +6,7 @@ import {
   OPEN_INAPPBROWSER,
   type BridgeDeps,
 } from './bridge';
-import { URLRequest } from './types';
+import { URLRequest } from '../types';
 
 // Records what was opened where; each open stays pending until the test says otherwise.
 function recordingDeps(open: () => Promise<void> = () => new Promise<void>(() => {})) {

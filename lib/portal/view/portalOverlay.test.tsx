@@ -3,13 +3,12 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { MyHomePageState } from '../home/state';
-import { configLoading, loading, LoadingHost } from '../overlay';
-import { fakeServices } from '../../test/fakes';
-import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { configLoading, LoadingHost } from '../../overlay';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { portalWiring } from '../../../test/portalWiring';
 import { PortalWebView } from './PortalWebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 
 const PORTAL = 'https://portal.orsana.test';
 const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
@@ -23,26 +22,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The overlay is process-wide: each test leaves it hidden, while its host is still mounted. */
-async function hideOverlay() {
+/** Each test leaves the overlay hidden, while its host is still mounted. */
+async function hideOverlay(portal: ReturnType<typeof portalWiring>) {
   let dismissed!: Promise<void>;
   await act(async () => {
-    dismissed = loading.dismiss();
+    dismissed = portal.overlay.dismiss();
   });
   await advance(300);
   await dismissed;
 }
 
 async function renderPortal() {
-  const state = new MyHomePageState(fakeServices());
+  const portal = portalWiring();
+  // The host draws the controller the view is given, as the app's root does.
   render(
-    <LoadingHost>
-      <PortalWebView state={state} />
+    <LoadingHost controller={portal.overlay}>
+      <PortalWebView {...portal.props} />
     </LoadingHost>,
   );
   await act(async () => {});
   fireEvent(screen.getByTestId('portal-web-view'), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
-  return state;
+  return portal;
 }
 
 async function advance(ms: number) {
@@ -52,43 +52,43 @@ async function advance(ms: number) {
 }
 
 /** Calls the bridge as the portal page would and says whether it reached the in-app browser. */
-function bridgeReached(state: MyHomePageState): boolean {
+function bridgeReached(portal: ReturnType<typeof portalWiring>): boolean {
   fireEvent(screen.getByTestId('portal-web-view'), 'message', {
     nativeEvent: {
       data: JSON.stringify({ orsana: 1, kind: 'call', id: fakeWebViews.posted.length + 1, name: 'FlutterJSChannel', args: [openInApp] }),
       url: `${PORTAL}/`,
     },
   });
-  return state.portalBrowser.getSnapshot().state !== 'closed';
+  return portal.portalBrowser.getSnapshot().state !== 'closed';
 }
 
 describe('registering the handler under the overlay', () => {
   it('waits for the end of the fade-in', async () => {
-    const state = await renderPortal();
+    const portal = await renderPortal();
     expect(screen.getByTestId('loading-box')).toBeOnTheScreen();
     await advance(150);
-    expect(bridgeReached(state)).toBe(false);
+    expect(bridgeReached(portal)).toBe(false);
     await advance(100);
-    expect(bridgeReached(state)).toBe(true);
-    await hideOverlay();
+    expect(bridgeReached(portal)).toBe(true);
+    await hideOverlay(portal);
   });
 
   it('still happens when a report of 100 cuts the fade-in short', async () => {
-    const state = await renderPortal();
+    const portal = await renderPortal();
     await advance(50);
     fireEvent(screen.getByTestId('portal-web-view'), 'loadProgress', { nativeEvent: { progress: 1 } });
     await act(async () => {});
-    expect(bridgeReached(state)).toBe(true);
+    expect(bridgeReached(portal)).toBe(true);
     await advance(250);
     expect(screen.queryByTestId('loading-box')).toBeNull();
   });
 
   it('still happens when a tap on the mask cuts the fade-in short', async () => {
-    const state = await renderPortal();
+    const portal = await renderPortal();
     await advance(50);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByTestId('loading-mask'));
-    expect(bridgeReached(state)).toBe(true);
-    await hideOverlay();
+    expect(bridgeReached(portal)).toBe(true);
+    await hideOverlay(portal);
   });
 });

@@ -4,30 +4,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
-import type { MyHomePageState } from '../home/state';
-import { runDetached } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { isWebContentsDebuggingEnabled } from '../platform/webContentsDebugging';
-import { settings } from '../settings';
-import { JavaScriptHandlers } from './jsHandlers';
-import { permissionProps } from './nativePermissions';
-import { parseOrigin } from './origin';
-import { PAGE_EVENTS_SCRIPT, parsePageEvent } from './pageEvents';
-import { PAGE_SCRIPT } from './pageScript';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
+import { settings } from '../../settings';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { permissionProps } from '../nativePermissions';
+import { parseOrigin } from '../../shared/origin';
+import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
+import { PAGE_SCRIPT } from '../bridge/pageScript';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
-import {
-  consoleLine,
-  loadErrorLines,
-  navigationDecision,
-  progressPercent,
-  settingsProps,
-  settingsScript,
-  type LoadErrorRequest,
-} from './portalView';
+import { consoleLine, loadErrorLines, progressPercent, settingsScript, type LoadErrorRequest } from './portalView';
+import { ANY_ORIGIN, settingsProps } from '../webView';
 
 export type { PortalWebViewProps };
-
-const ALL_ORIGINS = ['*'];
 
 function logLoadError(error: { description: string; type: string }, request: LoadErrorRequest): void {
   for (const line of loadErrorLines(error, request)) debugLog(line);
@@ -47,7 +37,7 @@ class PortalViewSession {
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
 
   constructor(
-    private readonly state: MyHomePageState,
+    private readonly given: PortalWebViewProps,
     portalUrl: string,
     restart: (why: string) => void,
   ) {
@@ -63,12 +53,11 @@ class PortalViewSession {
         this.view = view;
       },
       source: { uri: portalUrl },
-      originWhitelist: ALL_ORIGINS,
-      onShouldStartLoadWithRequest: navigationDecision,
-      injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(state.portalViewSettings)].join('\n'),
+      originWhitelist: ANY_ORIGIN,
+      injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(given.settings)].join('\n'),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
-      ...settingsProps(state.portalViewSettings),
+      ...settingsProps(given.settings),
       ...permissionProps(portalOrigin),
       onNavigationStateChange: ({ url, canGoBack }) => {
         this.pageUrl = url;
@@ -76,9 +65,9 @@ class PortalViewSession {
       },
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
-        state.setState();
+        given.onLoadStart();
       },
-      onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress)),
+      onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
       onError: ({ nativeEvent }) =>
         logLoadError(
           {
@@ -96,7 +85,7 @@ class PortalViewSession {
 
   /** Runs once the native view exists. */
   created(): void {
-    runDetached(() => portalViewCreated(this.handlers, this.state));
+    runDetached(() => portalViewCreated(this.handlers, this.given));
   }
 
   /** Android back goes back in the portal's history first; only then does it leave the app. */
@@ -118,17 +107,21 @@ class PortalViewSession {
   }
 }
 
-export function PortalWebView({ state, portalUrl = settings.portalUrl }: PortalWebViewProps) {
+export function PortalWebView(props: PortalWebViewProps) {
+  const portalUrl = props.portalUrl ?? settings.portalUrl;
   const [life, setLife] = useState(0);
+  // Made once per life from the first props: a rebuild above neither reloads the page nor
+  // replaces the view, whatever it passes.
+  const [first] = useState(props);
   const session = useMemo(
     () =>
-      new PortalViewSession(state, portalUrl, (why) => {
+      new PortalViewSession(first, portalUrl, (why) => {
         debugLog(`Portal web content ended (${why}); loading the portal again`);
         setLife((current) => current + 1);
       }),
     // A new life is a new native view with a session of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state, portalUrl, life],
+    [first, portalUrl, life],
   );
 
   useEffect(() => session.created(), [session]);

@@ -1,8 +1,7 @@
 // The portal view's fixed settings and the pure parts of its hooks.
-import type { WebViewProps } from 'react-native-webview';
-
-import { redactAddress } from './origin';
-import type { WebViewSettings } from './types';
+import { redactAddress } from '../../shared/origin';
+import type { ConsoleLevel } from '../bridge/pageEvents';
+import type { WebViewSettings } from '../types';
 
 export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.freeze({
   useShouldOverrideUrlLoading: true,
@@ -31,48 +30,15 @@ const NO_ZOOM_VIEWPORT = `(function () {
   document.addEventListener('DOMContentLoaded', lock);
 })();`;
 
-/** The react-native-webview props that carry a set of web view settings. */
-export function settingsProps(settings: WebViewSettings): Partial<WebViewProps> {
-  const props: Partial<WebViewProps> = {};
-  if (settings.mediaPlaybackRequiresUserGesture !== undefined) {
-    props.mediaPlaybackRequiresUserAction = settings.mediaPlaybackRequiresUserGesture;
-  }
-  if (settings.allowsInlineMediaPlayback !== undefined) {
-    props.allowsInlineMediaPlayback = settings.allowsInlineMediaPlayback;
-  }
-  if (settings.iframeAllowFullscreen !== undefined) {
-    props.allowsFullscreenVideo = settings.iframeAllowFullscreen;
-  }
-  if (settings.verticalScrollBarEnabled !== undefined) {
-    props.showsVerticalScrollIndicator = settings.verticalScrollBarEnabled;
-  }
-  if (settings.sharedCookiesEnabled !== undefined) {
-    props.sharedCookiesEnabled = settings.sharedCookiesEnabled;
-    props.thirdPartyCookiesEnabled = settings.sharedCookiesEnabled;
-  }
-  if (settings.supportZoom === false) {
-    props.setBuiltInZoomControls = false;
-    props.setDisplayZoomControls = false;
-  }
-  return props;
-}
-
 /** Script run in the page before its own scripts when zoom is off (empty otherwise). */
 export function settingsScript(settings: WebViewSettings): string {
   return settings.supportZoom === false ? NO_ZOOM_VIEWPORT : '';
-}
-
-/** Every navigation is allowed, whatever its host or scheme. */
-export function navigationDecision(): boolean {
-  return true;
 }
 
 /** The load progress as an integer percent, as the view reports it (0..1). */
 export function progressPercent(progress: number): number {
   return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }
-
-export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 
 export function consoleLine(text: string, level: ConsoleLevel): string {
   return `console message: ${text} (level: ${level})`;

@@ -3,28 +3,21 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyHomePageState } from '../home/state';
-import { fakeServices, recordLog } from '../../test/fakes';
-import { fakeOverlay, resetFakeOverlay } from '../../test/fakeOverlay';
+import { recordLog } from '../../../test/fakes';
+import { portalWiring } from '../../../test/portalWiring';
 import { PortalWebView } from './PortalWebView.web';
-
-jest.mock('../overlay', () => jest.requireActual('../../test/fakeOverlay'));
-const mockOverlay = fakeOverlay;
 
 const PORTAL = 'https://portal.orsana.test';
 
 let log: ReturnType<typeof recordLog>;
-let services: ReturnType<typeof fakeServices>;
-let state: MyHomePageState;
+let portal: ReturnType<typeof portalWiring>;
 /** The browser's frame element behind the rendered iframe: a real (jsdom) frame with a window. */
 let frame: HTMLIFrameElement;
 let posted: { data: unknown; targetOrigin: unknown }[];
 
 beforeEach(() => {
-  resetFakeOverlay();
   log = recordLog();
-  services = fakeServices();
-  state = new MyHomePageState(services);
+  portal = portalWiring();
   posted = [];
 });
 afterEach(() => {
@@ -33,7 +26,7 @@ afterEach(() => {
 });
 
 async function renderPortal(portalUrl?: string) {
-  const view = render(<PortalWebView state={state} portalUrl={portalUrl} />, {
+  const view = render(<PortalWebView {...portal.props} portalUrl={portalUrl} />, {
     createNodeMock: (element) => {
       if (element.type !== 'iframe') return null;
       frame = document.createElement('iframe');
@@ -50,9 +43,7 @@ async function renderPortal(portalUrl?: string) {
 
 const portalFrame = () => screen.UNSAFE_getByProps({ 'data-testid': 'portal-frame' });
 
-async function overlayUp() {
-  await act(async () => mockOverlay.shows[0]!.resolve());
-}
+const overlayUp = () => portal.overlayUp();
 
 let nextCall = 1;
 /**
@@ -99,22 +90,20 @@ describe('the portal in a browser frame', () => {
     expect(props.sandbox).not.toMatch(/allow-top-navigation/);
   });
 
-  it('logs the load start and rebuilds the home screen once; each load then dismisses the overlay', async () => {
-    let rebuilds = 0;
-    state.subscribe(() => (rebuilds += 1));
+  it('logs the load start and reports it once; each load then dismisses the overlay', async () => {
     await renderPortal();
     const src = portalFrame().props.src;
-    expect(rebuilds).toBe(1);
+    expect(portal.loadStarts()).toBe(1);
     expect(log.lines).toEqual([`Portal load started: ${PORTAL}`]);
 
     fireEvent(portalFrame(), 'load');
-    expect(mockOverlay.dismissals).toBe(1);
+    expect(portal.dismissals()).toBe(1);
     fireEvent(portalFrame(), 'load');
 
     expect(log.lines).toEqual([`Portal load started: ${PORTAL}`, '100', '100', '100', '100']);
-    expect(rebuilds).toBe(1);
+    expect(portal.loadStarts()).toBe(1);
     expect(portalFrame().props.src).toBe(src);
-    expect(mockOverlay.shows).toHaveLength(1);
+    expect(portal.shows()).toBe(1);
   });
 
   it('runs the bridge only once the overlay has fully appeared, replying to the portal origin only', async () => {
@@ -124,11 +113,11 @@ describe('the portal in a browser frame', () => {
       reply: { orsana: 1, kind: 'reply', id: expect.any(Number), ok: true },
       targetOrigin: PORTAL,
     });
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
 
     await overlayUp();
     expect(callFromPage([openInApp])).toMatchObject({ reply: { ok: true }, targetOrigin: PORTAL });
-    expect(state.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
   });
 
   it('fails a malformed bridge message for the page', async () => {
@@ -149,7 +138,7 @@ describe('the portal in a browser frame', () => {
 
       expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }], { origin })).toEqual({});
       await act(async () => {});
-      expect(services.systemBrowser.opened).toEqual([]);
+      expect(portal.services.systemBrowser.opened).toEqual([]);
       expect(log.lines.join('\n')).toContain('outside the portal; not run');
     },
   );
@@ -164,7 +153,7 @@ describe('the portal in a browser frame', () => {
       expect(callFromPage([openInApp], { source })).toEqual({});
     }
 
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
     expect(log.lines.filter((line) => line.includes('not sent by the portal frame'))).toHaveLength(3);
   });
 
@@ -176,7 +165,7 @@ describe('the portal in a browser frame', () => {
     const lines = [...log.lines];
 
     expect(callFromPage([openInApp], { source: frameWindow })).toEqual({});
-    expect(state.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
     expect(log.lines).toEqual(lines);
   });
 });

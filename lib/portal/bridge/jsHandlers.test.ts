@@ -1,9 +1,9 @@
-import { deferred, FakeSystemBrowser, recordLog } from '../../test/fakes';
+import { deferred, FakeSystemBrowser, recordLog } from '../../../test/fakes';
 import { createBridgeCallback } from './bridge';
 import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
-import { parseOrigin } from './origin';
+import { parseOrigin } from '../../shared/origin';
 import { PAGE_SCRIPT, type OrsanaPageApi } from './pageScript';
-import type { JavaScriptHandlerCallback } from './types';
+import type { JavaScriptHandlerCallback } from '../types';
 
 const PORTAL = 'https://portal.orsana.test';
 const PORTAL_PAGE = `${PORTAL}/home?session=abc`;

@@ -1,16 +1,15 @@
 // The embedded portal in a browser: the portal in an iframe under the loading overlay. Its pages
 // load the page half of the bridge themselves (<script src="<app>/orsana-bridge.js">), which
 // posts calls to this window; replies go back to the frame as messages.
-import { type ComponentProps, useEffect, useMemo } from 'react';
+import { type ComponentProps, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MyHomePageState } from '../home/state';
-import { runDetached } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { settings } from '../settings';
-import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
-import { JavaScriptHandlers } from './jsHandlers';
-import { formatOrigin, parseOrigin, redactAddress } from './origin';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { settings } from '../../settings';
+import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
@@ -22,7 +21,7 @@ class PortalFrameSession {
   readonly frameProps: ComponentProps<'iframe'> & { 'data-testid': string };
 
   constructor(
-    private readonly state: MyHomePageState,
+    private readonly given: PortalWebViewProps,
     private readonly portalUrl: string,
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
@@ -47,7 +46,7 @@ class PortalFrameSession {
       sandbox: FRAME_SANDBOX,
       style: FRAME_STYLE,
       // Only whole loads can be seen in a frame, so each is reported as done.
-      onLoad: () => onProgress(100),
+      onLoad: () => onProgress(100, given.overlay),
     };
   }
 
@@ -56,8 +55,8 @@ class PortalFrameSession {
     window.addEventListener('message', this.onMessage);
     // The frame's loads cannot be seen starting; its first one starts with it.
     debugLog(`Portal load started: ${redactAddress(this.portalUrl)}`);
-    this.state.setState();
-    runDetached(() => portalViewCreated(this.handlers, this.state));
+    this.given.onLoadStart();
+    runDetached(() => portalViewCreated(this.handlers, this.given));
     return () => window.removeEventListener('message', this.onMessage);
   }
 
@@ -74,9 +73,12 @@ class PortalFrameSession {
   };
 }
 
-export function PortalWebView({ state, portalUrl = settings.portalUrl }: PortalWebViewProps) {
-  // Built once, so a rebuild of the home screen neither reloads the page nor replaces the frame.
-  const session = useMemo(() => new PortalFrameSession(state, portalUrl), [state, portalUrl]);
+export function PortalWebView(props: PortalWebViewProps) {
+  const portalUrl = props.portalUrl ?? settings.portalUrl;
+  // Built once from the first props, so a rebuild above neither reloads the page nor replaces
+  // the frame.
+  const [first] = useState(props);
+  const session = useMemo(() => new PortalFrameSession(first, portalUrl), [first, portalUrl]);
 
   useEffect(() => session.attach(), [session]);
 

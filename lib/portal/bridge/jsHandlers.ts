@@ -19,11 +19,12 @@
 //   when present.
 // So the sender check works on the sending frame's origin wherever the platform reports it, and
 // a frame of another origin inside the portal is refused on iOS and current Android.
-import { reportUncaught } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { isSameOrigin, redactAddress, type Origin } from './origin';
-import { ENVELOPE_VERSION, type HandlerCallEnvelope, type HandlerReplyEnvelope } from './pageScript';
-import type { JavaScriptHandlerCallback, PortalViewController } from './types';
+import { reportUncaught } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { own } from '../../shared/object';
+import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
+import { ENVELOPE_VERSION, type HandlerCallEnvelope, type HandlerReplyEnvelope } from './envelopes';
+import type { JavaScriptHandlerCallback, PortalViewController } from '../types';
 
 /** The part of react-native-webview's onMessage nativeEvent that is used here. */
 export interface PortalMessageEvent {
@@ -133,10 +134,6 @@ export class JavaScriptHandlers implements PortalViewController {
 
 function describeAddress(address: string | null | undefined): string {
   return typeof address === 'string' && address !== '' ? redactAddress(address) : 'an unknown address';
-}
-
-function own(map: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
 }
 
 /** The call an envelope holds, or why it is none. */

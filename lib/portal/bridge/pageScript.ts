@@ -2,26 +2,7 @@
 //
 // Everything that crosses between the page and the app is one JSON string. The app answers with
 // web-view data messages (react-native-webview's postMessage), never with script built from page
-// input, so nothing a page sends can end up evaluated.
-
-/** Version tag of the envelopes, so stray messages of other libraries are never taken for ours. */
-export const ENVELOPE_VERSION = 1;
-
-/** A page's call of a named handler, as posted to the app. */
-export interface HandlerCallEnvelope {
-  orsana: typeof ENVELOPE_VERSION;
-  kind: 'call';
-  /** Unique per page load; the reply carries it back. */
-  id: number;
-  name: string;
-  /** The arguments of `callHandler` after the name, in their order. */
-  args: unknown[];
-}
-
-/** The app's answer to one call. An ok reply without `value` means "no value" (undefined). */
-export type HandlerReplyEnvelope =
-  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; id: number; ok: true; value?: unknown }
-  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; id: number; ok: false; error: string };
+// input, so nothing a page sends can end up evaluated. The envelopes are in envelopes.ts.
 
 /** What a portal page finds at `window.orsana`. */
 export interface OrsanaPageApi {

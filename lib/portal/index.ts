@@ -1,0 +1,8 @@
+// What the home screen uses of the portal: the view, the in-app browser, the bridge's handler
+// and the settings of both web views.
+export { createBridgeCallback, type BridgeDeps } from './bridge/bridge';
+export { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './browser/inAppBrowser';
+export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
+export type { WebViewSettings } from './types';
+export { PortalWebView, type PortalWebViewProps } from './view/PortalWebView';
+export { PORTAL_VIEW_SETTINGS } from './view/portalView';

@@ -1,0 +1,40 @@
+// The portal view's hooks that do not depend on what draws the page (a native web view on a
+// device, an iframe in a browser), and the props both are given.
+import type { LoadingController } from '../../overlay';
+import { runDetached } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
+import type { JavaScriptHandlerCallback, PortalViewController, WebViewSettings } from '../types';
+
+/** What the portal view needs of the loading overlay. */
+export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss'>;
+
+export interface PortalWebViewProps {
+  /** The view's settings; read once, when the view is made. */
+  settings: Readonly<WebViewSettings>;
+  /** Registered as the page's "FlutterJSChannel" handler once the overlay is up. */
+  onBridgeMessage: JavaScriptHandlerCallback;
+  /** Called as each page load starts. */
+  onLoadStart(): void;
+  /** Covers the first load; a completed load dismisses it. */
+  overlay: PortalOverlay;
+  /** The portal's origin; the app's setting unless a test gives another. */
+  portalUrl?: string;
+}
+
+/** The created hook: the overlay covers the first load, and only then may the page call in. */
+export async function portalViewCreated(
+  controller: PortalViewController,
+  { overlay, onBridgeMessage }: Pick<PortalWebViewProps, 'overlay' | 'onBridgeMessage'>,
+): Promise<void> {
+  await overlay.show();
+  controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: onBridgeMessage });
+}
+
+/** A load progress report, in percent: the overlay goes once a load completes. */
+export function onProgress(percent: number, overlay: PortalOverlay): void {
+  // Logged before and after the dismissal on purpose: two lines per report.
+  debugLog(String(percent));
+  if (percent === 100) runDetached(() => overlay.dismiss());
+  debugLog(String(percent));
+}
