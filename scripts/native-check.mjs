@@ -29,6 +29,7 @@ const REQUIRED = process.env.ORSANA_REQUIRE_NATIVE === '1';
 const TMP = mkdtempSync(path.join(os.tmpdir(), 'orsana-native-'));
 
 let failed = false;
+let skipped = 0;
 
 function files(dir, ...extensions) {
   if (!existsSync(dir)) return [];
@@ -74,6 +75,7 @@ function skip(part, missing) {
   const message = `native: ${part} skipped: ${missing} not found (install it, e.g. apt-get install ${
     part === 'Android' ? 'default-jdk-headless' : 'clang'
   })`;
+  skipped++;
   if (REQUIRED) {
     failed = true;
     console.error(`${message}; ORSANA_REQUIRE_NATIVE=1 makes this a failure`);
@@ -276,4 +278,4 @@ if (failed) {
   console.error('native: the native check failed (see above)');
   process.exit(1);
 }
-console.log('native: native check passed');
+console.log(skipped ? `native: native check passed, ${skipped} of 2 parts skipped` : 'native: native check passed');
