@@ -12,7 +12,10 @@ import { decidePermission, isPermissionResource } from './permissions';
 /** The request as the native view reports it; resource names it does not know pass through. */
 export interface PermissionRequestEvent {
   requestId: number;
+  /** The requesting frame's origin. */
   origin: string;
+  /** The top-level page's origin. */
+  topOrigin: string;
   resources: string[];
 }
 
@@ -54,13 +57,18 @@ export function permissionProps(
 ): PermissionProps {
   return {
     hasOnPermissionRequest: true,
-    onPermissionRequest: ({ nativeEvent: { requestId, origin, resources } }) => {
-      const known = resources.filter(isPermissionResource);
-      const decision = decidePermission({ origin, resources: known }, portalOrigin);
-      // A resource this app has no name for is never granted, and requests are answered whole.
-      const grant = decision.action === 'grant' && known.length === resources.length;
-      debugLog(`permission ${resources.join('+')} for ${origin}: ${grant ? 'granted' : 'denied'}`);
-      answer(requestId, grant);
+    onPermissionRequest: ({ nativeEvent: { requestId, origin, topOrigin, resources } }) => {
+      // Whatever goes wrong below, the request is answered: a held page would wait for it.
+      let grant = false;
+      try {
+        const known = resources.filter(isPermissionResource);
+        const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin);
+        // A resource this app has no name for is never granted, and requests are answered whole.
+        grant = decision.action === 'grant' && known.length === resources.length;
+        debugLog(`permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}`);
+      } finally {
+        answer(requestId, grant);
+      }
     },
   };
 }

@@ -12,6 +12,8 @@ import { decidePermission, type PermissionResource } from './permissions';
 
 const portal = parseOrigin('https://portal.example.com')!;
 
+const PORTAL = 'https://portal.example.com';
+
 describe('decidePermission', () => {
   it.each<[string, PermissionResource[]]>([
     ['https://portal.example.com', ['camera']],
@@ -22,8 +24,10 @@ describe('decidePermission', () => {
     ['HTTPS://Portal.Example.COM', ['microphone']],
     ['https://portal.example.com:443', ['camera']],
     ['https://portal.example.com/', ['camera', 'microphone']], // as Android reports origins
-  ])('grants %s its own list %j', (origin, resources) => {
-    expect(decidePermission({ origin, resources }, portal)).toEqual({ action: 'grant', resources });
+  ])('grants %s inside the portal page its own list %j', (origin, resources) => {
+    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal)).toEqual({ action: 'grant', resources });
+    // The same spellings name the portal as the top-level page too.
+    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal).action).toBe('grant');
   });
 
   it.each<[string, PermissionResource[]]>([
@@ -38,8 +42,20 @@ describe('decidePermission', () => {
     ['', ['protectedMediaId']],
     ['portal.example.com', ['camera']],
     ['file://', ['camera']],
-  ])('denies %j the same list %j', (origin, resources) => {
-    expect(decidePermission({ origin, resources }, portal)).toEqual({ action: 'deny', resources });
+  ])('denies a %j frame inside the portal page, and the portal framed by it, the same list %j', (origin, resources) => {
+    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal)).toEqual({ action: 'deny', resources });
+    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal)).toEqual({ action: 'deny', resources });
+  });
+
+  it.each<[string, string, string, 'grant' | 'deny']>([
+    ['both the portal', 'https://portal.example.com/', 'https://PORTAL.example.com:443', 'grant'],
+    ['a portal frame inside a foreign page', PORTAL, 'https://evil.test', 'deny'],
+    ['a foreign frame inside a portal page', 'https://evil.test', PORTAL, 'deny'],
+    ['both foreign', 'https://evil.test', 'https://evil.test', 'deny'],
+    ['a portal frame inside an opaque page', PORTAL, 'null', 'deny'],
+    ['a missing top-level origin', PORTAL, undefined as unknown as string, 'deny'],
+  ])('answers %s (%s in %s) with %s', (_, origin, topOrigin, action) => {
+    expect(decidePermission({ origin, topOrigin, resources: ['camera'] }, portal).action).toBe(action);
   });
 
   const local = parseOrigin('http://127.0.0.1:8090')!;
@@ -48,12 +64,12 @@ describe('decidePermission', () => {
     ['http://127.0.0.1', 'deny'],
     ['http://127.0.0.1:80', 'deny'],
   ])('answers %s for a portal on port 8090 with %s', (origin, action) => {
-    expect(decidePermission({ origin, resources: ['camera'] }, local).action).toBe(action);
+    expect(decidePermission({ origin, topOrigin: 'http://127.0.0.1:8090', resources: ['camera'] }, local).action).toBe(action);
   });
 });
 
-function nativeEvent(origin: string, resources: string[], requestId = 7) {
-  return { nativeEvent: { requestId, origin, resources } } as NativeSyntheticEvent<PermissionRequestEvent>;
+function nativeEvent(origin: string, resources: string[], requestId = 7, topOrigin = PORTAL) {
+  return { nativeEvent: { requestId, origin, topOrigin, resources } } as NativeSyntheticEvent<PermissionRequestEvent>;
 }
 
 describe('permissionProps', () => {
@@ -69,6 +85,25 @@ describe('permissionProps', () => {
     props.onPermissionRequest(nativeEvent(origin, resources, 41));
     expect(props.hasOnPermissionRequest).toBe(true);
     expect(answer.mock.calls).toEqual([[41, grant]]);
+  });
+
+  it.each([
+    ['the portal framed by a foreign page', 'https://portal.example.com/', 'https://evil.test'],
+    ['a foreign frame inside the portal', 'https://evil.test/', 'https://portal.example.com'],
+  ])('denies %s', (_, origin, topOrigin) => {
+    const answer = jest.fn();
+    permissionProps(portal, answer).onPermissionRequest(nativeEvent(origin, ['camera'], 5, topOrigin));
+    expect(answer.mock.calls).toEqual([[5, false]]);
+  });
+
+  it.each<[string, object]>([
+    ['resources are missing', { requestId: 9, origin: PORTAL, topOrigin: PORTAL }],
+    ['resources are not a list', { requestId: 9, origin: PORTAL, topOrigin: PORTAL, resources: 'camera' }],
+  ])('still answers, with a deny, when the decision throws because %s', (_, event) => {
+    const answer = jest.fn();
+    const handle = permissionProps(portal, answer).onPermissionRequest;
+    expect(() => handle({ nativeEvent: event } as NativeSyntheticEvent<PermissionRequestEvent>)).toThrow();
+    expect(answer.mock.calls).toEqual([[9, false]]);
   });
 });
 

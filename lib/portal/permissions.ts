@@ -28,6 +28,8 @@ export function isPermissionResource(value: unknown): value is PermissionResourc
 export interface PermissionRequest {
   /** The requesting frame's origin, as the web view reports it. */
   origin: string;
+  /** The origin of the top-level page the frame is in. */
+  topOrigin: string;
   resources: readonly PermissionResource[];
 }
 
@@ -38,13 +40,11 @@ export interface PermissionDecision {
 }
 
 /**
- * Grants a request from the portal's own origin (scheme, host and effective port) and denies
- * one from anywhere else, including frames of other origins inside the portal and origins that
- * cannot be parsed.
+ * Grants a request only when both the requesting frame and the top-level page are the portal's
+ * own origin (scheme, host and effective port). Denied: frames of other origins inside the
+ * portal, the portal framed by another page, and origins that cannot be parsed.
  */
 export function decidePermission(request: PermissionRequest, portalOrigin: Origin): PermissionDecision {
-  return {
-    resources: [...request.resources],
-    action: isSameOrigin(request.origin, portalOrigin) ? 'grant' : 'deny',
-  };
+  const fromPortal = isSameOrigin(request.origin, portalOrigin) && isSameOrigin(request.topOrigin, portalOrigin);
+  return { resources: [...request.resources], action: fromPortal ? 'grant' : 'deny' };
 }

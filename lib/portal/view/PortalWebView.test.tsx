@@ -133,21 +133,23 @@ describe('the portal view', () => {
     const answerPermissionRequest = jest.fn();
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerPermissionRequest } as never);
     await renderPortal();
-    const ask = (requestId: number, origin: string) =>
+    const ask = (requestId: number, origin: string, topOrigin = PORTAL) =>
       fireEvent(view(), 'permissionRequest', {
-        nativeEvent: { requestId, origin, resources: ['camera', 'microphone'] },
+        nativeEvent: { requestId, origin, topOrigin, resources: ['camera', 'microphone'] },
       });
     ask(1, 'https://portal.orsana.test/');
     ask(2, 'https://PORTAL.orsana.test:443');
     ask(3, 'https://evil.test/');
     ask(4, 'https://portal.orsana.test:8443/');
     ask(5, 'http://portal.orsana.test/');
+    ask(6, 'https://portal.orsana.test/', 'https://evil.test');
     expect(answerPermissionRequest.mock.calls).toEqual([
       [1, true],
       [2, true],
       [3, false],
       [4, false],
       [5, false],
+      [6, false],
     ]);
   });
 

@@ -1,0 +1,11 @@
+// Stands for android.Manifest (Android API 35): the permission names the library uses.
+package android;
+
+public final class Manifest {
+    public static final class permission {
+        public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
+        public static final String CAMERA = "android.permission.CAMERA";
+        public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+        public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+    }
+}

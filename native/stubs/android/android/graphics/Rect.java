@@ -1,0 +1,11 @@
+// Stands for android.graphics.Rect (Android API 35): only the members the patched library uses.
+package android.graphics;
+
+public final class Rect {
+    public int left;
+    public int top;
+    public int right;
+    public int bottom;
+    public Rect() { throw new RuntimeException("Stub!"); }
+    public Rect(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
+}

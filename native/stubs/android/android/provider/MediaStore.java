@@ -1,0 +1,9 @@
+// Stands for android.provider.MediaStore (Android API 35): only the members the patched library uses.
+package android.provider;
+
+public final class MediaStore {
+    public static final String ACTION_IMAGE_CAPTURE = "android.media.action.IMAGE_CAPTURE";
+    public static final String ACTION_VIDEO_CAPTURE = "android.media.action.VIDEO_CAPTURE";
+    public static final String EXTRA_OUTPUT = "output";
+    public MediaStore() { throw new RuntimeException("Stub!"); }
+}

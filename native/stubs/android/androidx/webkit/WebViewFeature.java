@@ -1,0 +1,11 @@
+// Stands for androidx.webkit.WebViewFeature (AndroidX webkit): only the members the patched library uses.
+package androidx.webkit;
+
+public class WebViewFeature {
+    public static final String FORCE_DARK = "FORCE_DARK";
+    public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
+    public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    private WebViewFeature() {}
+    public static boolean isFeatureSupported(@androidx.annotation.NonNull String feature) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// Stands for com.facebook.react.bridge.LifecycleEventListener (React Native 0.88: node_modules/react-native/ReactAndroid/api/ReactAndroid.api and its sources): only the members the patched library uses.
+package com.facebook.react.bridge;
+
+public interface LifecycleEventListener {
+    void onHostResume();
+    void onHostPause();
+    void onHostDestroy();
+}

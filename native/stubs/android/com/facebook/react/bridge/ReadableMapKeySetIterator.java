@@ -1,0 +1,7 @@
+// Stands for com.facebook.react.bridge.ReadableMapKeySetIterator (React Native 0.88: node_modules/react-native/ReactAndroid/api/ReactAndroid.api and its sources): only the members the patched library uses.
+package com.facebook.react.bridge;
+
+public interface ReadableMapKeySetIterator {
+    boolean hasNextKey();
+    String nextKey();
+}

@@ -1,0 +1,3 @@
+// Stands for React Native 0.88 React/RCTManagedPointer.h.
+#pragma once
+#import <Foundation/Foundation.h>

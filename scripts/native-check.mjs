@@ -1,0 +1,281 @@
+#!/usr/bin/env node
+// Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
+// Android and iOS SDKs allows (README, "Camera, microphone and other permissions"):
+//   1. React Native's own codegen, run on the patched library's specs, into a temp dir.
+//   2. The patched library's Android Kotlin and Java (main + new architecture) compiled against
+//      that codegen output and the stubs in native/stubs/android.
+//   3. The same compile against codegen of specs without the patch's additions must fail: the
+//      check notices a stale codegen.
+//   4. The JVM tests of RNCPermissionRequests (native/android-test) against fakes.
+//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and the
+//      permission code of RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the
+//      generated C++ headers; the Fabric part must fail against stale codegen too.
+// The Android part needs a JDK (javac, java), the iOS part clang. Missing, a part is skipped with
+// a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const LIB = path.join(ROOT, 'node_modules/react-native-webview');
+const STUBS = path.join(ROOT, 'native/stubs');
+const TESTS = path.join(ROOT, 'native/android-test');
+const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler/lib');
+const CODEGEN_SCHEMA = path.join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
+const CODEGEN_SPECS = path.join(ROOT, 'node_modules/react-native/scripts/generate-specs-cli.js');
+const REQUIRED = process.env.ORSANA_REQUIRE_NATIVE === '1';
+const TMP = mkdtempSync(path.join(os.tmpdir(), 'orsana-native-'));
+
+let failed = false;
+let skipped = 0;
+
+function files(dir, ...extensions) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, name))
+    .filter((file) => extensions.some((ext) => file.endsWith(ext)) && statSync(file).isFile())
+    .sort();
+}
+
+/** Runs a command; returns its output, or throws with it. */
+function run(command, args, { expectFailure = false } = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.error) throw new Error(`${command}: ${result.error.message}`);
+  if ((result.status === 0) === expectFailure) {
+    const error = new Error(expectFailure ? `${command} succeeded, expected to fail` : `${command} exited ${result.status}`);
+    error.output = output;
+    throw error;
+  }
+  return output;
+}
+
+function has(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8' });
+  return !result.error && result.status === 0;
+}
+
+function step(name, action) {
+  const started = Date.now();
+  try {
+    const note = action();
+    console.log(`native: ok   ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)${note ? `: ${note}` : ''}`);
+    return true;
+  } catch (error) {
+    failed = true;
+    console.error(`native: FAIL ${name}: ${error.message}`);
+    if (error.output) console.error(error.output.split('\n').slice(0, 60).join('\n'));
+    return false;
+  }
+}
+
+function skip(part, missing) {
+  const message = `native: ${part} skipped: ${missing} not found (install it, e.g. apt-get install ${
+    part === 'Android' ? 'default-jdk-headless' : 'clang'
+  })`;
+  skipped++;
+  if (REQUIRED) {
+    failed = true;
+    console.error(`${message}; ORSANA_REQUIRE_NATIVE=1 makes this a failure`);
+  } else {
+    console.log(message);
+  }
+}
+
+/** React Native's codegen for the library's specs in srcDir. */
+function codegen(srcDir, outDir, platforms) {
+  mkdirSync(outDir, { recursive: true });
+  const schema = path.join(outDir, 'schema.json');
+  run(process.execPath, [CODEGEN_SCHEMA, schema, srcDir, '-l', 'RNCWebViewSpec']);
+  for (const platform of platforms) {
+    const args = [CODEGEN_SPECS, '-p', platform, '-s', schema, '-o', path.join(outDir, platform), '-n', 'RNCWebViewSpec', '-t', 'all'];
+    if (platform === 'android') args.push('-j', 'com.reactnativecommunity.webview');
+    run(process.execPath, args);
+  }
+}
+
+/** The library's specs without the patch's additions, as a codegen run before the patch would see them. */
+function staleSpecs() {
+  const dir = path.join(TMP, 'stale-src');
+  cpSync(path.join(LIB, 'src'), dir, { recursive: true });
+  const drop = (file, pattern) => {
+    const full = path.join(dir, file);
+    const text = readFileSync(full, 'utf8');
+    const kept = text
+      .split('\n')
+      .filter((line) => !pattern.test(line))
+      .join('\n');
+    if (kept === text) throw new Error(`${file} has no line matching ${pattern}: the stale copy would not be stale`);
+    writeFileSync(full, kept);
+  };
+  drop('NativeRNCWebViewModule.ts', /answerPermissionRequest/);
+  drop('RNCWebViewNativeComponent.ts', /hasOnPermissionRequest\?: boolean|^\s*topOrigin: string;/);
+  return dir;
+}
+
+// ---- Android ----
+
+const ANDROID_SRC = path.join(LIB, 'android/src');
+const classpath = (...entries) => entries.join(path.delimiter);
+
+function javaSources(codegenDir) {
+  // AGP generates BuildConfig from android/build.gradle's buildConfigField; a new-architecture build.
+  const buildConfig = path.join(TMP, 'buildconfig/com/reactnativecommunity/webview/BuildConfig.java');
+  mkdirSync(path.dirname(buildConfig), { recursive: true });
+  writeFileSync(
+    buildConfig,
+    'package com.reactnativecommunity.webview;\npublic final class BuildConfig {\n  public static final boolean DEBUG = false;\n  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n',
+  );
+  return [
+    ...files(path.join(ANDROID_SRC, 'main/java'), '.java'),
+    ...files(path.join(ANDROID_SRC, 'newarch'), '.java'),
+    ...files(path.join(codegenDir, 'android/java'), '.java'),
+    buildConfig,
+  ];
+}
+
+function android() {
+  const stubClasses = path.join(TMP, 'android-stubs');
+  const kotlinClasses = path.join(TMP, 'android-kotlin');
+  const javaClasses = path.join(TMP, 'android-java');
+  const stdlib = path.join(KOTLIN, 'kotlin-stdlib.jar');
+  const kotlinc = ['-cp', classpath(path.join(KOTLIN, 'kotlin-compiler.jar'), stdlib), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler'];
+  const codegenDir = path.join(TMP, 'codegen');
+  const kotlinSources = files(path.join(ANDROID_SRC, 'main/java'), '.kt');
+
+  const javac = (sources, out) =>
+    run('javac', ['-nowarn', '-Xmaxerrs', '1000', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', out, ...sources]);
+
+  if (!step('codegen of the patched specs (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
+  if (!step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))) return;
+  const compiled = step('Android Kotlin of the patched library compiles (kotlinc)', () => {
+    if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
+    run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', kotlinClasses, ...kotlinSources, ...javaSources(codegenDir)]);
+    return `${kotlinSources.length} Kotlin files`;
+  }) && step('Android Java of the patched library compiles (javac)', () => {
+    const sources = javaSources(codegenDir);
+    javac(sources, javaClasses);
+    return `${sources.length} Java files with the codegen output`;
+  });
+  if (!compiled) return;
+
+  step('Android compile fails against a stale codegen', () => {
+    const staleDir = path.join(TMP, 'codegen-stale');
+    codegen(staleSpecs(), staleDir, ['android']);
+    const output = run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', path.join(TMP, 'android-stale'), ...javaSources(staleDir)], { expectFailure: true });
+    for (const file of ['RNCWebViewModule.java', 'RNCWebViewManager.java']) {
+      if (!new RegExp(`${file}:\\d+: error: method does not override`).test(output)) {
+        throw Object.assign(new Error(`expected ${file} to miss its codegen method`), { output });
+      }
+    }
+  });
+
+  const testClasses = path.join(TMP, 'android-test');
+  step('JVM tests of RNCPermissionRequests', () => {
+    run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, javaClasses), '-d', testClasses, ...files(TESTS, '.java')]);
+    const result = spawnSync('java', ['-cp', classpath(testClasses, javaClasses, stubClasses), 'com.reactnativecommunity.webview.RNCPermissionRequestsTest'], { encoding: 'utf8' });
+    process.stdout.write(result.stdout.trimEnd().replace(/^/gm, 'native:      ') + '\n');
+    if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
+  });
+}
+
+// ---- iOS ----
+
+function between(text, start, end, file) {
+  const from = text.indexOf(start);
+  const to = from < 0 ? -1 : text.indexOf(end, from + start.length);
+  if (from < 0 || to < 0) throw new Error(`${file}: cannot find the code between ${JSON.stringify(start)} and ${JSON.stringify(end)}`);
+  return text.slice(from, to);
+}
+
+/** The statement starting at start, up to its matching closing brace. */
+function block(text, start, file) {
+  const from = text.indexOf(start);
+  if (from < 0) throw new Error(`${file}: cannot find ${JSON.stringify(start)}`);
+  let depth = 0;
+  for (let i = text.indexOf('{', from); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(from, i + 1);
+  }
+  throw new Error(`${file}: unbalanced braces after ${JSON.stringify(start)}`);
+}
+
+function clang(file, language, codegenDir, extra = [], options = {}) {
+  const args = [
+    '-fsyntax-only', '-x', language, ...(language === 'objective-c++' ? ['-std=c++20'] : []),
+    '-fobjc-arc', '-fobjc-runtime=ios-15.0', '-fblocks', '-Wall', '-Werror',
+    '-D__IPHONE_OS_VERSION_MAX_ALLOWED=170000', '-DRCT_NEW_ARCH_ENABLED=1',
+    '-isystem', path.join(STUBS, 'ios'), '-I', path.join(codegenDir, 'ios'), '-I', path.join(LIB, 'apple'),
+    ...extra, file,
+  ];
+  return run('clang', args, options);
+}
+
+function ios() {
+  const codegenDir = path.join(TMP, 'codegen');
+  if (!existsSync(path.join(codegenDir, 'ios')) && !step('codegen of the patched specs (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
+
+  step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
+
+  step("RNCWebViewImpl.m's permission code parses (clang -fsyntax-only)", () => {
+    const file = 'apple/RNCWebViewImpl.m';
+    const source = readFileSync(path.join(LIB, file), 'utf8');
+    const statics = between(source, 'static NSMutableDictionary<NSNumber *, DecisionBlock> *heldPermissionRequests;', 'NSString *const CUSTOM_SELECTOR', file);
+    const ivar = between(source, 'NSMutableArray<NSNumber *> *_heldPermissionRequestIds;', '\n', file);
+    const code = between(source, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file);
+    const unit = path.join(TMP, 'RNCWebViewImpl-permissions.m');
+    writeFileSync(
+      unit,
+      `// Extracted from ${file} by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${statics}\n` +
+        `@interface RNCWebViewImpl () <WKUIDelegate>\n@end\n@implementation RNCWebViewImpl\n{\n  ${ivar}\n}\n` +
+        `#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n${code}\n@end\n`,
+    );
+    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
+  });
+
+  const fabricUnit = (dir) => {
+    const file = 'apple/RNCWebView.mm';
+    const source = readFileSync(path.join(LIB, file), 'utf8');
+    const helper = block(source, 'static inline std::string nullSafeString(id value)', file);
+    const update = block(source, 'if (oldViewProps.hasOnPermissionRequest != newViewProps.hasOnPermissionRequest)', file);
+    const unit = path.join(dir, 'RNCWebView-permissions.mm');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      unit,
+      `// Extracted from ${file} by scripts/native-check.mjs\n#import <Foundation/Foundation.h>\n` +
+        '#include <react/renderer/components/RNCWebViewSpec/EventEmitters.h>\n#include <react/renderer/components/RNCWebViewSpec/Props.h>\n' +
+        `#import "RNCWebViewImpl.h"\nusing namespace facebook::react;\n${helper}\n` +
+        '@interface RNCWebViewPermissionsCheck : NSObject\n@end\n@implementation RNCWebViewPermissionsCheck {\n' +
+        '  RNCWebViewImpl *_view;\n  std::shared_ptr<const EventEmitter> _eventEmitter;\n}\n' +
+        `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n`,
+    );
+    return unit;
+  };
+  // The library clears every event block with nil though the header declares them nonnull.
+  const fabricFlags = ['-Wno-nonnull'];
+  step("RNCWebView.mm's permission event parses against the generated headers (clang -fsyntax-only)", () =>
+    void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
+  );
+  step("RNCWebView.mm's permission event fails against a stale codegen", () => {
+    const staleDir = path.join(TMP, 'codegen-stale-ios');
+    codegen(staleSpecs(), staleDir, ['ios']);
+    const output = clang(fabricUnit(path.join(TMP, 'fabric-stale')), 'objective-c++', staleDir, fabricFlags, { expectFailure: true });
+    if (!/error: no member named '(topOrigin|hasOnPermissionRequest)'|error: .*'topOrigin'/.test(output)) throw Object.assign(new Error('failed, but not on the missing codegen'), { output });
+  });
+}
+
+try {
+  if (has('javac', ['-version']) && has('java', ['-version'])) android();
+  else skip('Android', 'a JDK (javac and java)');
+  if (has('clang', ['--version'])) ios();
+  else skip('iOS', 'clang');
+} finally {
+  rmSync(TMP, { recursive: true, force: true });
+}
+if (failed) {
+  console.error('native: the native check failed (see above)');
+  process.exit(1);
+}
+console.log(skipped ? `native: native check passed, ${skipped} of 2 parts skipped` : 'native: native check passed');
