@@ -57,12 +57,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
       ],
+      // Asked for by the template or by libraries, used by nothing the app does (the web view's
+      // file chooser reads through the system picker). plugins/withReleasePermissions handles the
+      // two that are needed in part.
+      blockedPermissions: ['android.permission.VIBRATE', 'android.permission.READ_EXTERNAL_STORAGE'],
     },
     plugins: [
       ['expo-local-authentication', { faceIDPermission: 'Orsana uses Face ID to sign you in to the portal.' }],
       'expo-secure-store',
       ['expo-splash-screen', { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       './plugins/withSupportedLocales',
+      './plugins/withReleasePermissions',
+      ['./plugins/withAppTransportSecurity', { development }],
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {

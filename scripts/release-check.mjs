@@ -20,6 +20,9 @@ const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const LABEL = 'release-check';
 const PREBUILD_TIMEOUT_MS = 5 * 60_000;
 const RELEASE_PORTAL = 'https://portal.example.test';
+// `expo prebuild` sets NODE_ENV from __EXPO_CONFIG_MODE, "development" when unset (EAS Build
+// passes it); NODE_ENV alone would generate a development project.
+const RELEASE_MODE = { NODE_ENV: 'production', __EXPO_CONFIG_MODE: 'production' };
 const require = createRequire(import.meta.url);
 const scratch = [];
 
@@ -53,8 +56,8 @@ function loadTs(file) {
 
 function configurations() {
   return [
-    { name: 'release', build: 'release', env: { NODE_ENV: 'production', ORSANA_PORTAL_URL: RELEASE_PORTAL }, pins: null },
-    { name: 'development', build: 'development', env: { NODE_ENV: 'development' }, pins: null },
+    { name: 'release', build: 'release', env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL }, pins: null },
+    { name: 'development', build: 'development', env: { NODE_ENV: 'development', __EXPO_CONFIG_MODE: 'development' }, pins: null },
   ];
 }
 
