@@ -15,7 +15,7 @@ require.extensions['.ts'] = (module, filename) => {
   });
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
-const { parseSwitch, validatePortalUrl } =
+const { parsePortalPins, parseSwitch, validatePortalUrl } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
 
@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     env.ORSANA_PORTAL_URL ?? (development ? DEV_PORTAL_URL : undefined),
     { development },
   );
+  const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   return {
     ...config,
     name: 'Orsana',
@@ -69,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withSupportedLocales',
       './plugins/withReleasePermissions',
       ['./plugins/withAppTransportSecurity', { development }],
+      ['./plugins/withPortalPins', portalPins],
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {

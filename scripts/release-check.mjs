@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The release-manifest check: generates the native projects offline (`expo prebuild`) in
-// temporary copies of the project, for a release and a development configuration, and holds
-// what they would ship to the rules of scripts/releaseRules.ts.
+// temporary copies of the project, for a release, a release with certificate pins and a
+// development configuration, and holds what they would ship to the rules of
+// scripts/releaseRules.ts.
 //
 //   node scripts/release-check.mjs            (npm run release-check, part of npm test)
 //
@@ -54,9 +55,32 @@ function loadTs(file) {
   return module.exports;
 }
 
+/** An ISO day `years` from today, for a sample pin set that has not expired. */
+function dayInYears(years) {
+  const day = new Date();
+  day.setUTCFullYear(day.getUTCFullYear() + years);
+  return day.toISOString().slice(0, 10);
+}
+
+// Two well-formed SHA-256 digests (of nothing in particular): the check reads what the
+// configuration wrote and connects to nothing.
+const SAMPLE_PINS = ['47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=', 'uUIw0UkT7xTh6V/vLcTVxRr3D3jhYjvZn8mIzXwEWTw='];
+
 function configurations() {
+  const expires = dayInYears(1);
+  const pins = { host: new URL(RELEASE_PORTAL).hostname, expires, pins: SAMPLE_PINS };
   return [
     { name: 'release', build: 'release', env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL }, pins: null },
+    {
+      name: 'release with pins',
+      build: 'release',
+      env: {
+        ...RELEASE_MODE,
+        ORSANA_PORTAL_URL: RELEASE_PORTAL,
+        ORSANA_PORTAL_PINS: [`expires=${expires}`, ...SAMPLE_PINS.map((pin) => `sha256/${pin}`)].join(' '),
+      },
+      pins,
+    },
     { name: 'development', build: 'development', env: { NODE_ENV: 'development', __EXPO_CONFIG_MODE: 'development' }, pins: null },
   ];
 }
@@ -135,7 +159,7 @@ function readProject(dir, libraries) {
 }
 
 async function generate(configuration) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), `orsana-release-check-${configuration.name}-`));
+  const dir = mkdtempSync(path.join(os.tmpdir(), `orsana-release-check-${configuration.name.replaceAll(' ', '-')}-`));
   scratch.push(dir);
   copyProject(dir);
   const env = { ...process.env };
