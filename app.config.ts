@@ -58,10 +58,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
       ],
-      // Asked for by the template or by libraries, used by nothing the app does (the web view's
-      // file chooser reads through the system picker). plugins/withReleasePermissions handles the
-      // two that are needed in part.
-      blockedPermissions: ['android.permission.VIBRATE', 'android.permission.READ_EXTERNAL_STORAGE'],
+      // Asked for by the template or by libraries, used by nothing the app does: the web view's
+      // file chooser reads through the system picker, and expo-screen-capture's are for its
+      // screenshot listener, which the app does not use. plugins/withReleasePermissions handles
+      // the two that are needed in part.
+      blockedPermissions: [
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ],
     },
     plugins: [
       ['expo-local-authentication', { faceIDPermission: 'Orsana uses Face ID to sign you in to the portal.' }],
@@ -77,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       portalUrl,
       webContentsDebugging: parseSwitch('ORSANA_WEB_DEBUGGING', env.ORSANA_WEB_DEBUGGING),
       debugLog: parseSwitch('ORSANA_DEBUG_LOG', env.ORSANA_DEBUG_LOG),
+      // Read by metro.config.js, which leaves screen privacy out of the bundle when it is off.
+      secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
     },
   };
 };

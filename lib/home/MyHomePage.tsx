@@ -2,6 +2,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { InAppBrowserWindow } from '../portal/InAppBrowserWindow';
 import { PortalWebView } from '../portal/PortalWebView';
@@ -40,6 +41,7 @@ function build(state: MyHomePageState) {
         <>
           <Portal key={state.webViewKey} state={state} />
           <BrowserWindow browser={state.portalBrowser} />
+          <PrivacyCover />
         </>
       ) : (
         <SignInPage onSignIn={state.onSignInPressed} />
