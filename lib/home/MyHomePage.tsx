@@ -13,6 +13,7 @@ import { MyHomePageState } from './state';
 // them as they are instead of rendering them again.
 const Portal = memo(PortalWebView);
 const BrowserWindow = memo(InAppBrowserWindow);
+const Cover = memo(PrivacyCover);
 
 /** The app's only screen: a blank start-up page, the sign-in page, or the portal. */
 export function MyHomePage() {
@@ -41,7 +42,7 @@ function build(state: MyHomePageState) {
         <>
           <Portal key={state.webViewKey} state={state} />
           <BrowserWindow browser={state.portalBrowser} />
-          <PrivacyCover />
+          <Cover />
         </>
       ) : (
         <SignInPage onSignIn={state.onSignInPressed} />
