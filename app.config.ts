@@ -15,9 +15,12 @@ require.extensions['.ts'] = (module, filename) => {
   });
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
-const { parsePortalPins, parseSwitch, validatePortalUrl } =
+const { parseSwitch, validatePortalUrl } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
+const { parsePortalPins } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./lib/settings/pins') as typeof import('./lib/settings/pins');
 
 // Development serves the demo portal on loopback; every other build names its portal.
 const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
