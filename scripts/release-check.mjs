@@ -172,7 +172,17 @@ async function generate(configuration) {
     env,
     timeoutMs: PREBUILD_TIMEOUT_MS,
   });
-  return { ...configuration, dir, result };
+  // The portal the configuration's app opens, as the manifest the bundle embeds names it.
+  const shown = result.code === 0
+    ? await run('npx', ['expo', 'config', '--json', '--type', 'public'], { label: LABEL, cwd: dir, env, timeoutMs: PREBUILD_TIMEOUT_MS })
+    : null;
+  let portal = null;
+  try {
+    portal = shown?.code === 0 ? JSON.parse(shown.log.slice(shown.log.indexOf('{'))).extra?.portalUrl ?? null : null;
+  } catch {
+    // Reported below as an unknown portal.
+  }
+  return { ...configuration, dir, result, portal };
 }
 
 function describe(configuration) {
@@ -212,6 +222,7 @@ async function main() {
       build: configuration.build,
       pins: configuration.pins,
     });
+    console.log(`  · portal: ${configuration.portal ?? 'unknown (expo config failed)'}`);
     for (const finding of findings) {
       console.log(`  ${finding.ok ? '✓' : '✗'} ${finding.property}: ${finding.detail}`);
       failed ||= !finding.ok;
