@@ -18,6 +18,9 @@ require.extensions['.ts'] = (module, filename) => {
 const { parseSwitch, validatePortalUrl } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
+const { parsePortalPins } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./lib/settings/pins') as typeof import('./lib/settings/pins');
 
 // Development serves the demo portal on loopback; every other build names its portal.
 const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
@@ -29,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     env.ORSANA_PORTAL_URL ?? (development ? DEV_PORTAL_URL : undefined),
     { development },
   );
+  const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   return {
     ...config,
     name: 'Orsana',
@@ -57,18 +61,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
       ],
+      // Asked for by the template or by libraries, used by nothing the app does: the web view's
+      // file chooser reads through the system picker, and expo-screen-capture's are for its
+      // screenshot listener, which the app does not use. plugins/withReleasePermissions handles
+      // the two that are needed in part.
+      blockedPermissions: [
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ],
     },
     plugins: [
       ['expo-local-authentication', { faceIDPermission: 'Orsana uses Face ID to sign you in to the portal.' }],
       'expo-secure-store',
       ['expo-splash-screen', { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       './plugins/withSupportedLocales',
+      './plugins/withReleasePermissions',
+      ['./plugins/withAppTransportSecurity', { development }],
+      ['./plugins/withPortalPins', portalPins],
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
       portalUrl,
       webContentsDebugging: parseSwitch('ORSANA_WEB_DEBUGGING', env.ORSANA_WEB_DEBUGGING),
       debugLog: parseSwitch('ORSANA_DEBUG_LOG', env.ORSANA_DEBUG_LOG),
+      // Read by metro.config.js, which leaves screen privacy out of the bundle when it is off.
+      secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
     },
   };
 };

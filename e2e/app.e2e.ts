@@ -509,3 +509,45 @@ describe('camera and microphone', () => {
     expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
   });
 });
+
+/**
+ * Plays the browser's part in hiding or showing the page: headless Chromium keeps every page
+ * visible (another tab in front, a minimised window), so the state is set on the document and
+ * the event the browser would send follows.
+ */
+async function setPageVisibility(page: Page, state: DocumentVisibilityState) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The test id of what is drawn at the middle of the portal frame. */
+function testIdOverPortalMiddle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="portal-frame"]');
+    if (!frame) return null;
+    const box = frame.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+}
+
+describe('screen privacy (these builds have ORSANA_SECURE_SCREEN=1)', () => {
+  it('covers the portal while the page is hidden and uncovers it when the page is back', async () => {
+    const { page } = await launchSignedIn();
+    const cover = page.getByTestId('privacy-cover');
+    expect(await cover.count()).toBe(0);
+    expect(await testIdOverPortalMiddle(page)).toBe('portal-frame');
+
+    await setPageVisibility(page, 'hidden');
+    await cover.waitFor({ state: 'attached', timeout: WAIT_MS });
+    expect(await testIdOverPortalMiddle(page)).toBe('privacy-cover');
+    await saveScreenshot(page, 'privacy-cover');
+
+    await setPageVisibility(page, 'visible');
+    await cover.waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await testIdOverPortalMiddle(page)).toBe('portal-frame');
+  });
+});

@@ -16,11 +16,24 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
   return config;
 }
 
+const PIN = `${'A'.repeat(43)}=`;
+const OTHER_PIN = `${'B'.repeat(43)}=`;
+
+function pluginProps(config: ExpoConfig, name: string): unknown {
+  const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return Array.isArray(entry) ? entry[1] : undefined;
+}
+
 describe('app.config', () => {
   it('carries the portal origin, the identifiers and the declared permissions', () => {
     const config = configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://Portal.Example.com/' });
     expect(config.name).toBe('Orsana');
-    expect(config.extra).toEqual({ portalUrl: 'https://portal.example.com', webContentsDebugging: false, debugLog: false });
+    expect(config.extra).toEqual({
+      portalUrl: 'https://portal.example.com',
+      webContentsDebugging: false,
+      debugLog: false,
+      secureScreen: false,
+    });
     expect(config.android?.package).toBeTruthy();
     expect(config.ios?.bundleIdentifier).toBeTruthy();
     expect(config.ios?.infoPlist?.NSFaceIDUsageDescription).toBeTruthy();
@@ -40,6 +53,8 @@ describe('app.config', () => {
     [{ ORSANA_PORTAL_URL: 'http://portal.example.com' }, /ORSANA_PORTAL_URL.*must use https/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com/app' }, /ORSANA_PORTAL_URL.*no path/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_DEBUG_LOG: 'sometimes' }, /ORSANA_DEBUG_LOG/],
+    [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_SECURE_SCREEN: 'maybe' }, /ORSANA_SECURE_SCREEN.*"maybe"/],
+    [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN}` }, /ORSANA_PORTAL_PINS.*at least 2 pins/],
   ])('stops a release build on %j', (env, message) => {
     expect(() => configWith({ NODE_ENV: 'production', ...env })).toThrow(message);
   });
@@ -50,8 +65,29 @@ describe('app.config', () => {
       ORSANA_PORTAL_URL: 'https://portal.example.com',
       ORSANA_WEB_DEBUGGING: '1',
       ORSANA_DEBUG_LOG: 'true',
+      ORSANA_SECURE_SCREEN: 'on',
     });
-    expect(config.extra).toMatchObject({ webContentsDebugging: true, debugLog: true });
+    expect(config.extra).toMatchObject({ webContentsDebugging: true, debugLog: true, secureScreen: true });
+  });
+
+  it('hands the portal pins to the Android network security config only when set', () => {
+    const release = { NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com' };
+    expect(pluginProps(configWith(release), './plugins/withPortalPins')).toBeNull();
+    expect(
+      pluginProps(
+        configWith({ ...release, ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN} sha256/${OTHER_PIN}` }),
+        './plugins/withPortalPins',
+      ),
+    ).toEqual({ host: 'portal.example.com', expires: '2999-01-01', pins: [PIN, OTHER_PIN] });
+  });
+
+  it.each([
+    ['production', false],
+    ['development', true],
+  ])('sets App Transport Security for a %s build', (nodeEnv, development) => {
+    expect(pluginProps(configWith({ NODE_ENV: nodeEnv, ORSANA_PORTAL_URL: 'https://portal.example.com' }), './plugins/withAppTransportSecurity')).toEqual({
+      development,
+    });
   });
 });
 

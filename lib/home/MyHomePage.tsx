@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoadingController, type LoadingController } from '../overlay';
+import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { InAppBrowserWindow, PortalWebView } from '../portal';
 import { SignInPage } from './SignInPage';
@@ -12,6 +13,7 @@ import { MyHomePageState } from './state';
 // screen, at every portal load start, leaves them as they are instead of rendering them again.
 const Portal = memo(PortalWebView);
 const BrowserWindow = memo(InAppBrowserWindow);
+const Cover = memo(PrivacyCover);
 
 /** The app's only screen: a blank start-up page, the sign-in page, or the portal. */
 export function MyHomePage() {
@@ -47,6 +49,7 @@ function build(state: MyHomePageState, overlay: LoadingController) {
             overlay={overlay}
           />
           <BrowserWindow browser={state.portalBrowser} />
+          <Cover />
         </>
       ) : (
         <SignInPage onSignIn={state.onSignInPressed} />

@@ -86,3 +86,12 @@ export class PlatformError extends Error {
 export interface SystemBrowser {
   open(address: string): Promise<void>;
 }
+
+/**
+ * Keeps the portal out of screenshots, screen recordings and the app switcher's snapshot while
+ * it is shown. `protect` starts it and returns what ends it; `onCover` is told when a plain
+ * cover must go over the portal (true) and when it may come off (false).
+ */
+export interface ScreenPrivacy {
+  protect(onCover: (covered: boolean) => void): () => void;
+}

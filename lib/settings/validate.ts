@@ -40,3 +40,4 @@ export function parseSwitch(name: string, value: string | undefined): boolean {
   if (/^(0|false|no|off)$/i.test(value)) return false;
   throw new SettingError(`Setting ${name} must be one of 1, true, yes, on, 0, false, no, off; got ${JSON.stringify(value)}.`);
 }
+

@@ -1,0 +1,237 @@
+import { checkGeneratedProject, type Expectations, type GeneratedProject, type Property } from './releaseRules';
+
+// Small generated projects, written as prebuild and the libraries write theirs.
+const P = 'android.permission.';
+
+function permission(name: string, attrs = ''): string {
+  return `<uses-permission android:name="${P}${name}"${attrs ? ` ${attrs}` : ''}/>`;
+}
+
+const RELEASE_PERMISSIONS_XML = [
+  permission('INTERNET'),
+  permission('USE_BIOMETRIC'),
+  permission('USE_FINGERPRINT'),
+  permission('CAMERA'),
+  permission('RECORD_AUDIO'),
+  permission('MODIFY_AUDIO_SETTINGS'),
+  permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"'),
+  permission('READ_EXTERNAL_STORAGE', 'tools:node="remove"'),
+];
+
+const APPLICATION_ATTRS = {
+  'android:allowBackup': 'true',
+  'android:localeConfig': '@xml/locales_config',
+  'android:fullBackupContent': '@xml/secure_store_backup_rules',
+  'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+} as Record<string, string | null>;
+
+function manifest(permissions: string[], application: Record<string, string | null> = APPLICATION_ATTRS): string {
+  const attrs = Object.entries(application)
+    .filter(([, value]) => value !== null)
+    .map(([key, value]) => ` ${key}="${value}"`)
+    .join('');
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions.join('\n  ')}
+  <application android:name=".MainApplication"${attrs}/>
+</manifest>`;
+}
+
+const DEBUG_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+  <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"/>
+</manifest>`;
+
+const FILE_SYSTEM_LIBRARY = {
+  library: 'expo-file-system',
+  xml: manifest([permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'), permission('READ_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"')], {}),
+};
+
+const BACKUP_RULES = `<full-backup-content>
+  <include domain="sharedpref" path="."/>
+  <exclude domain="sharedpref" path="SecureStore"/>
+</full-backup-content>`;
+
+function extractionRules(sections: string[] = ['cloud-backup', 'device-transfer']): string {
+  const body = sections
+    .map((name) => `<${name}><include domain="sharedpref" path="."/><exclude domain="sharedpref" path="SecureStore"/></${name}>`)
+    .join('');
+  return `<data-extraction-rules>${body}</data-extraction-rules>`;
+}
+
+const LOCALES = '<locale-config xmlns:android="http://schemas.android.com/apk/res/android"><locale android:name="en-US"/></locale-config>';
+
+function networkConfig({ cleartext = false, pins = ['AAAA', 'BBBB'], expires = '2030-01-01', host = 'portal.example.test' } = {}): string {
+  const pinXml = pins.map((pin) => `<pin digest="SHA-256">${pin}</pin>`).join('');
+  return `<network-security-config>
+  <base-config cleartextTrafficPermitted="${cleartext}"/>
+  <domain-config><domain includeSubdomains="false">${host}</domain><pin-set expiration="${expires}">${pinXml}</pin-set></domain-config>
+</network-security-config>`;
+}
+
+type Plist = Record<string, unknown>;
+
+function plistValue(value: unknown): string {
+  if (value === true) return '<true/>';
+  if (value === false) return '<false/>';
+  if (typeof value === 'string') return `<string>${value}</string>`;
+  if (Array.isArray(value)) return `<array>${value.map(plistValue).join('')}</array>`;
+  return `<dict>${Object.entries(value as Plist)
+    .map(([key, inner]) => `<key>${key}</key>${plistValue(inner)}`)
+    .join('')}</dict>`;
+}
+
+const INFO: Plist = {
+  CFBundleDevelopmentRegion: 'en_US',
+  CFBundleLocalizations: ['en'],
+  NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+  NSFaceIDUsageDescription: 'Orsana uses Face ID to sign you in to the portal.',
+  NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.',
+  NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio.',
+};
+
+function infoPlist(changes: Plist = {}): string {
+  const info = Object.fromEntries(Object.entries({ ...INFO, ...changes }).filter(([, value]) => value !== undefined));
+  return `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0">${plistValue(info)}</plist>`;
+}
+
+const RESOURCES = {
+  secure_store_backup_rules: BACKUP_RULES,
+  secure_store_data_extraction_rules: extractionRules(),
+  locales_config: LOCALES,
+};
+
+/** A release project that passes every rule. */
+function releaseProject(changes: Partial<GeneratedProject> = {}): GeneratedProject {
+  return {
+    androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')]),
+    androidDebugManifest: DEBUG_MANIFEST,
+    libraryManifests: [FILE_SYSTEM_LIBRARY],
+    xmlResources: RESOURCES,
+    debugXmlResources: {},
+    infoPlist: infoPlist(),
+    ...changes,
+  };
+}
+
+/** A development project that passes every rule. */
+function developmentProject(changes: Partial<GeneratedProject> = {}): GeneratedProject {
+  return releaseProject({
+    androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')]),
+    infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } }),
+    ...changes,
+  });
+}
+
+const RELEASE: Expectations = { build: 'release', pins: null };
+const DEVELOPMENT: Expectations = { build: 'development', pins: null };
+const PINS = { host: 'portal.example.test', expires: '2030-01-01', pins: ['AAAA', 'BBBB'] };
+const WITH_PINS: Expectations = { build: 'release', pins: PINS };
+
+function pinnedProject(config: string, changes: Partial<GeneratedProject> = {}): GeneratedProject {
+  return releaseProject({
+    androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:networkSecurityConfig': '@xml/network_security_config' }),
+    xmlResources: { ...RESOURCES, network_security_config: config },
+    ...changes,
+  });
+}
+
+async function failures(project: GeneratedProject, expectations: Expectations) {
+  return (await checkGeneratedProject(project, expectations)).filter((finding) => !finding.ok);
+}
+
+describe('checkGeneratedProject', () => {
+  it.each([
+    ['a release', releaseProject(), RELEASE],
+    ['a development build', developmentProject(), DEVELOPMENT],
+    ['a release with pins', pinnedProject(networkConfig()), WITH_PINS],
+    ['a development build with pins and a debug config for Metro', developmentProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], {
+        ...APPLICATION_ATTRS,
+        'android:networkSecurityConfig': '@xml/network_security_config',
+      }),
+      xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
+      debugXmlResources: { network_security_config: networkConfig({ cleartext: true }) },
+    }), { build: 'development', pins: PINS } as Expectations],
+    ['a release that turns backup off', releaseProject({
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:allowBackup': 'false', 'android:fullBackupContent': null }),
+    }), RELEASE],
+  ])('passes %s', async (_name, project, expectations) => {
+    expect(await failures(project, expectations)).toEqual([]);
+  });
+
+  it.each<[string, GeneratedProject, Expectations, Property, RegExp]>([
+    // Permissions
+    ['the template\'s VIBRATE', releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('VIBRATE')]) }), RELEASE, 'permissions', /VIBRATE is never used/],
+    ['SYSTEM_ALERT_WINDOW in a release', releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')]) }), RELEASE, 'permissions', /SYSTEM_ALERT_WINDOW is never used/],
+    ['storage up to API 32 from the app', releaseProject({
+      androidManifest: manifest([
+        ...RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL')),
+        permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
+      ]),
+    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) is needed up to API 28 only/],
+    ['storage up to API 32 from a library the app does not override', releaseProject({
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/],
+    ['write storage without a limit from a second library', releaseProject({
+      libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE')], {}) }],
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE from other is needed up to API 28 only/],
+    ['the widest of two libraries\' limits', releaseProject({
+      libraryManifests: [{ library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="30"')], {}) }, FILE_SYSTEM_LIBRARY],
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/],
+    ['a library\'s READ_EXTERNAL_STORAGE the app does not remove', releaseProject({
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('READ_EXTERNAL'))),
+    }), RELEASE, 'permissions', /READ_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is never used/],
+    ['a debug variant without the dev menu\'s overlay', developmentProject({ androidDebugManifest: DEBUG_MANIFEST.replace(/.*SYSTEM_ALERT_WINDOW.*\n/, '') }), DEVELOPMENT, 'permissions', /lost SYSTEM_ALERT_WINDOW/],
+    ['a development build whose app removes the overlay', developmentProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')]),
+    }), DEVELOPMENT, 'permissions', /lost SYSTEM_ALERT_WINDOW/],
+    // Cleartext
+    ['usesCleartextTraffic in the main manifest', releaseProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')], { ...APPLICATION_ATTRS, 'android:usesCleartextTraffic': 'true' }),
+    }), RELEASE, 'cleartext', /usesCleartextTraffic="true" in app/],
+    ['usesCleartextTraffic from a library', releaseProject({
+      libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'chatty', xml: manifest([], { 'android:usesCleartextTraffic': 'true' }) }],
+    }), RELEASE, 'cleartext', /usesCleartextTraffic="true" in chatty/],
+    ['a network security config that permits cleartext', pinnedProject(networkConfig({ cleartext: true })), WITH_PINS, 'cleartext', /permits cleartext traffic/],
+    ['a network security config that was not generated', pinnedProject(networkConfig(), { xmlResources: RESOURCES }), RELEASE, 'cleartext', /was not generated/],
+    ['a development build whose config shuts Metro out', developmentProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], { ...APPLICATION_ATTRS, 'android:networkSecurityConfig': '@xml/network_security_config' }),
+      xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
+    }), DEVELOPMENT, 'cleartext', /no longer allows plain http to Metro/],
+    // App Transport Security
+    ['local networking in a release', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }) }), RELEASE, 'app transport security', /NSAllowsLocalNetworking is true/],
+    ['arbitrary loads in a release', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } }) }), RELEASE, 'app transport security', /NSAllowsArbitraryLoads is true/],
+    ['arbitrary loads in web content', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoadsInWebContent: true } }) }), RELEASE, 'app transport security', /NSAllowsArbitraryLoadsInWebContent is true/],
+    ['an insecure exception domain', releaseProject({
+      infoPlist: infoPlist({ NSAppTransportSecurity: { NSExceptionDomains: { 'portal.example.test': { NSExceptionAllowsInsecureHTTPLoads: true } } } }),
+    }), RELEASE, 'app transport security', /plain http allowed to portal\.example\.test/],
+    ['a development build without local networking', developmentProject({ infoPlist: infoPlist() }), DEVELOPMENT, 'app transport security', /Metro cannot be reached/],
+    // Backup
+    ['backup rules that keep the secure store', releaseProject({
+      xmlResources: { ...RESOURCES, secure_store_backup_rules: BACKUP_RULES.replace(/.*exclude.*\n/, '') },
+    }), RELEASE, 'backup', /fullBackupContent \(secure_store_backup_rules\) does not leave out/],
+    ['extraction rules that forget device transfer', releaseProject({
+      xmlResources: { ...RESOURCES, secure_store_data_extraction_rules: extractionRules(['cloud-backup']) },
+    }), RELEASE, 'backup', /dataExtractionRules .* do not leave out/],
+    ['no backup rules at all', releaseProject({
+      androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:fullBackupContent': null, 'android:dataExtractionRules': null }),
+    }), RELEASE, 'backup', /fullBackupContent \(none\)/],
+    // Usage texts and locales
+    ['no camera text', releaseProject({ infoPlist: infoPlist({ NSCameraUsageDescription: undefined }) }), RELEASE, 'usage texts', /missing NSCameraUsageDescription/],
+    ['an empty Face ID text', releaseProject({ infoPlist: infoPlist({ NSFaceIDUsageDescription: ' ' }) }), RELEASE, 'usage texts', /missing NSFaceIDUsageDescription/],
+    ['no Android locale', releaseProject({ xmlResources: { ...RESOURCES, locales_config: LOCALES.replace('en-US', 'fr-FR') } }), RELEASE, 'locales', /localeConfig lacks en-US/],
+    ['no iOS localization', releaseProject({ infoPlist: infoPlist({ CFBundleLocalizations: ['fr'] }) }), RELEASE, 'locales', /CFBundleLocalizations lacks en/],
+    ['another development region', releaseProject({ infoPlist: infoPlist({ CFBundleDevelopmentRegion: 'en' }) }), RELEASE, 'locales', /CFBundleDevelopmentRegion is "en"/],
+    // Certificate pins
+    ['pins asked for but not written', releaseProject(), WITH_PINS, 'certificate pins', /no pin-set for portal\.example\.test/],
+    ['pins for another host', pinnedProject(networkConfig({ host: 'other.example.test' })), WITH_PINS, 'certificate pins', /no pin-set for portal\.example\.test/],
+    ['a pin left out', pinnedProject(networkConfig({ pins: ['AAAA'] })), WITH_PINS, 'certificate pins', /pins AAAA are not the configured AAAA, BBBB/],
+    ['another expiry', pinnedProject(networkConfig({ expires: '2031-01-01' })), WITH_PINS, 'certificate pins', /expires 2031-01-01, not 2030-01-01/],
+  ])('fails %s', async (_name, project, expectations, property, detail) => {
+    const found = await failures(project, expectations);
+    expect(found.map((finding) => finding.property)).toEqual([property]);
+    expect(found[0]!.detail).toMatch(detail);
+  });
+});

@@ -1,0 +1,379 @@
+// What a store reviewer reads in the generated native projects, and the rules they are held to.
+// Pure: it takes the generated files' texts and returns one finding per property, so the rules are
+// tested against small fixture files and scripts/release-check.mjs only generates and reads.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
+export type BuildType = 'release' | 'development';
+
+/** The generated files a build type is judged by; a file that was not generated is null. */
+export interface GeneratedProject {
+  /** android/app/src/main/AndroidManifest.xml */
+  androidManifest: string;
+  /** android/app/src/debug/AndroidManifest.xml */
+  androidDebugManifest: string | null;
+  /** The manifests of the libraries linked into the app, merged into it when it is built. */
+  libraryManifests: readonly { library: string; xml: string }[];
+  /** res/xml resources by name: the app's main ones, then the libraries'. */
+  xmlResources: Readonly<Record<string, string>>;
+  /** res/xml resources of the debug source set, which replace main ones of the same name. */
+  debugXmlResources: Readonly<Record<string, string>>;
+  /** ios/<App>/Info.plist */
+  infoPlist: string;
+}
+
+export interface PinExpectation {
+  host: string;
+  /** yyyy-MM-dd */
+  expires: string;
+  pins: readonly string[];
+}
+
+export interface Expectations {
+  build: BuildType;
+  /** The pin set the build was configured with; null when none. */
+  pins: PinExpectation | null;
+}
+
+export type Property =
+  | 'permissions'
+  | 'cleartext'
+  | 'app transport security'
+  | 'backup'
+  | 'usage texts'
+  | 'locales'
+  | 'certificate pins';
+
+export interface Finding {
+  property: Property;
+  ok: boolean;
+  detail: string;
+}
+
+/**
+ * Every Android permission a release may ask for, with the highest API level it may be asked up
+ * to (null: all). Anything else in the merged manifest is a finding.
+ */
+export const RELEASE_PERMISSIONS: Readonly<Record<string, { maxSdk: number | null; why: string }>> = {
+  'android.permission.INTERNET': { maxSdk: null, why: 'the portal' },
+  'android.permission.USE_BIOMETRIC': { maxSdk: null, why: 'biometric sign-in' },
+  'android.permission.USE_FINGERPRINT': { maxSdk: null, why: 'biometric sign-in before API 28' },
+  'android.permission.CAMERA': { maxSdk: null, why: 'the portal asks for video' },
+  'android.permission.RECORD_AUDIO': { maxSdk: null, why: 'the portal asks for audio' },
+  'android.permission.MODIFY_AUDIO_SETTINGS': { maxSdk: null, why: 'audio in web calls' },
+  // react-native-webview asks for it before downloads on Android 9 and older only; its file
+  // chooser uses ACTION_GET_CONTENT and app-specific storage, which need no permission.
+  'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 28, why: 'web view downloads up to Android 9' },
+};
+
+/** What a development build keeps for its tools. */
+const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
+
+export const USAGE_TEXTS = ['NSFaceIDUsageDescription', 'NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] as const;
+
+const ANDROID_LOCALE = 'en-US';
+const IOS_LOCALIZATION = 'en';
+const IOS_DEVELOPMENT_REGION = 'en_US';
+const SECURE_STORE_PREFERENCES = 'SecureStore';
+
+type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | Record<string, string> | string | undefined };
+
+function attr(node: XmlNode | undefined, name: string): string | undefined {
+  return node?.$?.[name];
+}
+
+function children(node: XmlNode | undefined, name: string): XmlNode[] {
+  const value = node?.[name];
+  return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+async function parseXml(text: string): Promise<XmlNode> {
+  return (await XML.parseXMLAsync(text)) as unknown as XmlNode;
+}
+
+interface MergedPermission {
+  name: string;
+  maxSdk: number | null;
+  from: string;
+}
+
+/**
+ * The permissions of the built app as the manifest merger makes them: the app's own entries
+ * win, an app entry with tools:node="remove" drops the libraries' ones, and otherwise every
+ * library's entry is kept (the widest maxSdkVersion when they differ).
+ */
+function mergePermissions(app: XmlNode, libraries: readonly { library: string; manifest: XmlNode }[]): MergedPermission[] {
+  const merged = new Map<string, MergedPermission>();
+  const removed = new Set<string>();
+  const maxSdk = (node: XmlNode) => {
+    const value = attr(node, 'android:maxSdkVersion');
+    return value === undefined ? null : Number(value);
+  };
+  for (const node of children(app.manifest as unknown as XmlNode, 'uses-permission')) {
+    const name = attr(node, 'android:name') ?? '';
+    if (attr(node, 'tools:node') === 'remove') removed.add(name);
+    else merged.set(name, { name, maxSdk: maxSdk(node), from: 'app' });
+  }
+  const own = new Set(merged.keys());
+  // null (no limit) is the widest.
+  const wider = (sdk: number | null, than: number | null) => than !== null && (sdk === null || sdk > than);
+  for (const { library, manifest } of libraries) {
+    for (const node of children(manifest.manifest as unknown as XmlNode, 'uses-permission')) {
+      const name = attr(node, 'android:name') ?? '';
+      if (removed.has(name) || own.has(name)) continue;
+      const earlier = merged.get(name);
+      const sdk = maxSdk(node);
+      if (!earlier || wider(sdk, earlier.maxSdk)) merged.set(name, { name, maxSdk: sdk, from: library });
+    }
+  }
+  return [...merged.values()].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+function permissionLabel(permission: MergedPermission): string {
+  const short = permission.name.replace(/^android\.permission\./, '');
+  const sdk = permission.maxSdk === null ? '' : ` (maxSdkVersion ${permission.maxSdk})`;
+  return `${short}${sdk}${permission.from === 'app' ? '' : ` from ${permission.from}`}`;
+}
+
+function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | null, build: BuildType, appRemoves: Set<string>): Finding {
+  if (build === 'development') {
+    const debugAsks = children(debugManifest?.manifest as unknown as XmlNode, 'uses-permission').some(
+      (node) => attr(node, 'android:name') === DEV_MENU_PERMISSION,
+    );
+    const ok = debugAsks && !appRemoves.has(DEV_MENU_PERMISSION);
+    return {
+      property: 'permissions',
+      ok,
+      detail: ok
+        ? 'the debug variant keeps SYSTEM_ALERT_WINDOW for the dev menu'
+        : 'the debug variant has lost SYSTEM_ALERT_WINDOW, which the dev menu draws with',
+    };
+  }
+  const problems: string[] = [];
+  for (const permission of merged) {
+    const allowed = RELEASE_PERMISSIONS[permission.name];
+    if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
+    else if (allowed.maxSdk !== null && (permission.maxSdk === null || permission.maxSdk > allowed.maxSdk)) {
+      problems.push(`${permissionLabel(permission)} is needed up to API ${allowed.maxSdk} only`);
+    }
+  }
+  return {
+    property: 'permissions',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : merged.map(permissionLabel).join(', '),
+  };
+}
+
+function resourceName(reference: string | undefined): string | null {
+  const match = /^@xml\/(.+)$/.exec(reference ?? '');
+  return match ? match[1]! : null;
+}
+
+async function readNetworkConfig(name: string | null, resources: Readonly<Record<string, string>>): Promise<XmlNode | null> {
+  const text = name ? resources[name] : undefined;
+  return text === undefined ? null : ((await parseXml(text))['network-security-config'] as XmlNode | undefined) ?? null;
+}
+
+function permitsCleartext(config: XmlNode | null): boolean {
+  if (!config) return false;
+  const configs = [...children(config, 'base-config'), ...children(config, 'domain-config')];
+  return configs.some((node) => attr(node, 'cleartextTrafficPermitted') === 'true');
+}
+
+async function checkCleartext(
+  app: XmlNode,
+  libraries: readonly { library: string; manifest: XmlNode }[],
+  debugManifest: XmlNode | null,
+  project: GeneratedProject,
+  build: BuildType,
+): Promise<Finding> {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const configName = resourceName(attr(application, 'android:networkSecurityConfig'));
+  if (build === 'development') {
+    // A network security config replaces usesCleartextTraffic from API 24 on, so Metro's plain
+    // http then rests on the debug source set's own config.
+    const ok = configName
+      ? permitsCleartext(await readNetworkConfig(configName, { ...project.xmlResources, ...project.debugXmlResources }))
+      : children(debugManifest?.manifest as unknown as XmlNode, 'application').some(
+          (node) => attr(node, 'android:usesCleartextTraffic') === 'true',
+        );
+    return {
+      property: 'cleartext',
+      ok,
+      detail: ok ? 'the debug variant allows plain http to Metro' : 'the debug variant no longer allows plain http to Metro',
+    };
+  }
+  const problems: string[] = [];
+  const sources = [{ library: 'app', manifest: app }, ...libraries];
+  for (const { library, manifest } of sources) {
+    for (const node of children(manifest.manifest as unknown as XmlNode, 'application')) {
+      if (attr(node, 'android:usesCleartextTraffic') === 'true') problems.push(`usesCleartextTraffic="true" in ${library}`);
+    }
+  }
+  const config = await readNetworkConfig(configName, project.xmlResources);
+  if (configName && !config) problems.push(`network security config @xml/${configName} was not generated`);
+  if (permitsCleartext(config)) problems.push(`@xml/${configName} permits cleartext traffic`);
+  return {
+    property: 'cleartext',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : 'no plain http allowed on Android',
+  };
+}
+
+type PlistDict = Record<string, unknown>;
+
+/** ATS keys that let plain http through; none may be true in a release. */
+const INSECURE_ATS_KEYS = [
+  'NSAllowsArbitraryLoads',
+  'NSAllowsArbitraryLoadsInWebContent',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSAllowsLocalNetworking',
+] as const;
+
+function infoOf(project: GeneratedProject): PlistDict {
+  return plist.parse(project.infoPlist) as PlistDict;
+}
+
+function atsOf(project: GeneratedProject): PlistDict {
+  return (infoOf(project).NSAppTransportSecurity ?? {}) as PlistDict;
+}
+
+function checkAts(project: GeneratedProject, build: BuildType): Finding {
+  const ats = atsOf(project);
+  if (build === 'development') {
+    const ok = ats.NSAllowsLocalNetworking === true;
+    return {
+      property: 'app transport security',
+      ok,
+      detail: ok ? 'NSAllowsLocalNetworking stays on for Metro' : 'NSAllowsLocalNetworking is off: Metro cannot be reached over plain http',
+    };
+  }
+  const problems = INSECURE_ATS_KEYS.filter((key) => ats[key] === true).map((key) => `${key} is true`);
+  const exceptions = (ats.NSExceptionDomains ?? {}) as Record<string, PlistDict>;
+  for (const [domain, exception] of Object.entries(exceptions)) {
+    if (exception.NSExceptionAllowsInsecureHTTPLoads === true) problems.push(`plain http allowed to ${domain}`);
+  }
+  return {
+    property: 'app transport security',
+    ok: problems.length === 0,
+    detail: problems.length ? `${problems.join('; ')} in a release` : `none of ${INSECURE_ATS_KEYS.join(', ')}`,
+  };
+}
+
+/** True when the rule set, read by its root element's sections, leaves the secure store out of each. */
+async function leavesOutSecureStore(text: string | undefined, root: string, sections: readonly string[]): Promise<boolean> {
+  if (text === undefined) return false;
+  const rules = (await parseXml(text))[root] as XmlNode | undefined;
+  if (!rules) return false;
+  const excludes = (section: XmlNode) =>
+    children(section, 'exclude').some(
+      (node) => attr(node, 'domain') === 'sharedpref' && attr(node, 'path') === SECURE_STORE_PREFERENCES,
+    );
+  const targets = sections.length ? sections.map((name) => children(rules, name)[0]) : [rules];
+  return targets.every((section) => section !== undefined && excludes(section));
+}
+
+async function checkBackup(app: XmlNode, project: GeneratedProject): Promise<Finding> {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  if (attr(application, 'android:allowBackup') === 'false') {
+    return { property: 'backup', ok: true, detail: 'allowBackup is off' };
+  }
+  const problems: string[] = [];
+  const full = resourceName(attr(application, 'android:fullBackupContent'));
+  const extraction = resourceName(attr(application, 'android:dataExtractionRules'));
+  if (!(await leavesOutSecureStore(full ? project.xmlResources[full] : undefined, 'full-backup-content', []))) {
+    problems.push(`fullBackupContent (${full ?? 'none'}) does not leave out the secure store (Android 11 and older)`);
+  }
+  const sections = ['cloud-backup', 'device-transfer'];
+  if (!(await leavesOutSecureStore(extraction ? project.xmlResources[extraction] : undefined, 'data-extraction-rules', sections))) {
+    problems.push(`dataExtractionRules (${extraction ?? 'none'}) do not leave out the secure store from cloud backup and device transfer (Android 12+)`);
+  }
+  return {
+    property: 'backup',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : `backups leave out the secure store (@xml/${full}, @xml/${extraction})`,
+  };
+}
+
+function checkUsageTexts(project: GeneratedProject): Finding {
+  const info = infoOf(project);
+  const missing = USAGE_TEXTS.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
+  return {
+    property: 'usage texts',
+    ok: missing.length === 0,
+    detail: missing.length ? `missing ${missing.join(', ')}` : USAGE_TEXTS.join(', '),
+  };
+}
+
+async function checkLocales(app: XmlNode, project: GeneratedProject): Promise<Finding> {
+  const problems: string[] = [];
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const name = resourceName(attr(application, 'android:localeConfig'));
+  const text = name ? project.xmlResources[name] : undefined;
+  const locales = text ? children((await parseXml(text))['locale-config'] as XmlNode, 'locale').map((node) => attr(node, 'android:name')) : [];
+  if (!locales.includes(ANDROID_LOCALE)) problems.push(`Android localeConfig lacks ${ANDROID_LOCALE}`);
+  const info = infoOf(project);
+  const localizations = Array.isArray(info.CFBundleLocalizations) ? info.CFBundleLocalizations : [];
+  if (!localizations.includes(IOS_LOCALIZATION)) problems.push(`CFBundleLocalizations lacks ${IOS_LOCALIZATION}`);
+  if (info.CFBundleDevelopmentRegion !== IOS_DEVELOPMENT_REGION) {
+    problems.push(`CFBundleDevelopmentRegion is ${JSON.stringify(info.CFBundleDevelopmentRegion ?? null)}, not ${IOS_DEVELOPMENT_REGION}`);
+  }
+  return {
+    property: 'locales',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : `${ANDROID_LOCALE} (Android), ${IOS_LOCALIZATION} / ${IOS_DEVELOPMENT_REGION} (iOS)`,
+  };
+}
+
+async function checkPins(app: XmlNode, project: GeneratedProject, expected: PinExpectation): Promise<Finding> {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const name = resourceName(attr(application, 'android:networkSecurityConfig'));
+  const config = await readNetworkConfig(name, project.xmlResources);
+  const domain = children(config ?? undefined, 'domain-config').find((node) =>
+    children(node, 'domain').some((entry) => (typeof entry === 'string' ? entry : (entry as unknown as { _: string })._) === expected.host),
+  );
+  const pinSet = children(domain, 'pin-set')[0];
+  const pins = children(pinSet, 'pin').map((pin) => ({
+    digest: attr(pin, 'digest'),
+    value: typeof pin === 'string' ? pin : (pin as unknown as { _?: string })._,
+  }));
+  const problems: string[] = [];
+  if (!pinSet) problems.push(`no pin-set for ${expected.host} in the network security config`);
+  else {
+    if (attr(pinSet, 'expiration') !== expected.expires) problems.push(`pin-set expires ${attr(pinSet, 'expiration') ?? 'never'}, not ${expected.expires}`);
+    const values = pins.map((pin) => pin.value);
+    const same = values.length === expected.pins.length && expected.pins.every((pin) => values.includes(pin));
+    if (!same) problems.push(`pins ${values.join(', ')} are not the configured ${expected.pins.join(', ')}`);
+    if (pins.some((pin) => pin.digest !== 'SHA-256')) problems.push('a pin is not a SHA-256 digest');
+  }
+  return {
+    property: 'certificate pins',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : `${expected.pins.length} SHA-256 pins for ${expected.host} until ${expected.expires} (Android)`,
+  };
+}
+
+/** One finding per property, for the build type and pins the project was generated with. */
+export async function checkGeneratedProject(project: GeneratedProject, expectations: Expectations): Promise<Finding[]> {
+  const app = await parseXml(project.androidManifest);
+  const debugManifest = project.androidDebugManifest === null ? null : await parseXml(project.androidDebugManifest);
+  const libraries = await Promise.all(
+    project.libraryManifests.map(async ({ library, xml }) => ({ library, manifest: await parseXml(xml) })),
+  );
+  const appRemoves = new Set(
+    children(app.manifest as unknown as XmlNode, 'uses-permission')
+      .filter((node) => attr(node, 'tools:node') === 'remove')
+      .map((node) => attr(node, 'android:name') ?? ''),
+  );
+  const { build } = expectations;
+  const findings: Finding[] = [
+    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves),
+    await checkCleartext(app, libraries, debugManifest, project, build),
+    checkAts(project, build),
+    await checkBackup(app, project),
+    checkUsageTexts(project),
+    await checkLocales(app, project),
+  ];
+  if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
+  return findings;
+}
