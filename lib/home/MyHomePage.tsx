@@ -45,6 +45,7 @@ function build(state: MyHomePageState, overlay: LoadingController) {
             onBridgeMessage={state.handleBridgeMessage}
             onLoadStart={state.onPortalLoadStart}
             overlay={overlay}
+            links={state.portalLinks}
           />
           <BrowserWindow browser={state.portalBrowser} />
         </>
