@@ -49,7 +49,8 @@ async function settle() {
   });
 }
 
-const portalView = () => screen.queryByTestId('portal-web-view');
+// Hidden from screen readers while the overlay covers it, but there all the same.
+const portalView = () => screen.queryByTestId('portal-web-view', { includeHiddenElements: true });
 const loads = () => portalView()?.props.source;
 const injected = () => fakeWebViews.commands.filter((command) => command.startsWith('injectJavaScript'));
 
