@@ -10,6 +10,7 @@ import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
 import { topBarLayout } from './toolbar';
 import { displayHost, redactAddress } from '../../shared/origin';
+import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
 import type { WebViewSettings } from '../types';
 
@@ -59,6 +60,8 @@ export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
   return (
     <Modal
       testID="in-app-browser"
+      // The window's name where it is a dialog (the browser's).
+      aria-label={TEXTS.inAppBrowser}
       visible={state !== 'closed'}
       animationType={settings.transitionStyle === 'crossDissolve' ? 'fade' : 'slide'}
       presentationStyle={transparent ? 'overFullScreen' : (settings.presentationStyle ?? 'fullScreen')}
