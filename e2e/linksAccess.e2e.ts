@@ -210,7 +210,7 @@ describe('screen readers', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test('the overlay is modal: only "Loading" is found while it is up, announced once; the portal after', async () => {
+  test('the overlay is modal: the portal is hidden below "Loading", which is announced; the portal after', async () => {
     let missingImage!: Awaited<ReturnType<typeof holdRequests>>;
     const { page } = await launchApp({
       onboarded: true,
@@ -223,7 +223,7 @@ describe('screen readers', () => {
     const box = page.getByRole('progressbar', { name: 'Loading', exact: true });
     await box.waitFor({ timeout: WAIT_MS });
     await waitUntilStill(page.getByTestId('loading-box'));
-    // The portal below is out of the accessibility tree: role queries do not reach its frame.
+    // The portal below is drawn but out of the accessibility tree.
     await expect(page.getByTitle('Orsana portal').count()).resolves.toBe(1);
     await expect(page.locator('[aria-hidden="true"] [data-testid="portal-frame"]').count()).resolves.toBe(1);
     const status = page.getByRole('status');
@@ -239,11 +239,12 @@ describe('screen readers', () => {
     expect(await seriousViolations(await frameOf(page, 'portal-frame'))).toEqual([]);
   });
 
-  test("the in-app browser: its buttons, title and progress by role and name, and no serious violations", async () => {
+  test('the in-app browser: a named window, its buttons by role and name, and no serious violations', async () => {
     const { page } = await launchApp({ onboarded: true });
     await portalHeading(page, 'Orsana demo portal').waitFor({ timeout: WAIT_MS });
     await overlayGone(page);
     await openInAppBrowser(page);
+    await expect(page.getByRole('dialog', { name: 'In-app browser', exact: true }).count()).resolves.toBe(1);
     const window = inAppBrowser(page);
     await expect(window.getByRole('button', { name: 'Close', exact: true }).isEnabled()).resolves.toBe(true);
     await expect(window.getByRole('button', { name: 'Reload', exact: true }).isEnabled()).resolves.toBe(true);
