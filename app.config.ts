@@ -15,12 +15,14 @@ require.extensions['.ts'] = (module, filename) => {
   });
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
-const { parseSwitch, validatePortalUrl } =
+const { parseSwitch, validateAppLinkPrefix, validatePortalUrl } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
 const { parsePortalPins } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/pins') as typeof import('./lib/settings/pins');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
 
 // Development serves the demo portal on loopback; every other build names its portal.
 const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
@@ -33,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     { development },
   );
   const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
+  const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
+  const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
   return {
     ...config,
     name: 'Orsana',
@@ -41,7 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './lib/assets/icon.png',
     userInterfaceStyle: 'light',
+    scheme: APP_SCHEME,
     ios: {
+      ...appLinks.ios,
       bundleIdentifier: env.ORSANA_IOS_BUNDLE_ID ?? 'com.orsana.app',
       supportsTablet: true,
       infoPlist: {
@@ -53,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
+      ...appLinks.android,
       package: env.ORSANA_ANDROID_PACKAGE ?? 'com.orsana.app',
       permissions: [
         'android.permission.USE_BIOMETRIC',
@@ -84,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
       portalUrl,
+      appLinkPrefix,
       webContentsDebugging: parseSwitch('ORSANA_WEB_DEBUGGING', env.ORSANA_WEB_DEBUGGING),
       debugLog: parseSwitch('ORSANA_DEBUG_LOG', env.ORSANA_DEBUG_LOG),
       // Read by metro.config.js, which leaves screen privacy out of the bundle when it is off.
@@ -91,3 +99,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
 };
+
+/**
+ * The portal addresses under the prefix open the app: Android App Links (verified against the
+ * portal's /.well-known/assetlinks.json) and iOS universal links (apple-app-site-association).
+ * Both need https; a plain-http portal (development) gets the custom scheme alone.
+ */
+function appLinkDeclarations(portalUrl: string, prefix: string): Pick<ExpoConfig, 'ios' | 'android'> {
+  const { protocol, hostname, port } = new URL(portalUrl);
+  if (protocol !== 'https:') return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${hostname}${port ? `:${port}` : ''}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [{ scheme: 'https', host: hostname, ...(port ? { port } : {}), pathPrefix: prefix }],
+        },
+      ],
+    },
+  };
+}

@@ -30,6 +30,7 @@ describe('app.config', () => {
     expect(config.name).toBe('Orsana');
     expect(config.extra).toEqual({
       portalUrl: 'https://portal.example.com',
+      appLinkPrefix: '/app/',
       webContentsDebugging: false,
       debugLog: false,
       secureScreen: false,
@@ -57,6 +58,37 @@ describe('app.config', () => {
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN}` }, /ORSANA_PORTAL_PINS.*at least 2 pins/],
   ])('stops a release build on %j', (env, message) => {
     expect(() => configWith({ NODE_ENV: 'production', ...env })).toThrow(message);
+  });
+
+  it.each([
+    ['https://portal.example.com', undefined, 'portal.example.com', {}, '/app/'],
+    ['https://portal.example.com:8443', '/m/open/', 'portal.example.com:8443', { port: '8443' }, '/m/open/'],
+  ])('opens the app for %s under the prefix %j only, by verified links', (portalUrl, prefix, domain, port, pathPrefix) => {
+    const config = configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: portalUrl, ORSANA_APP_LINK_PREFIX: prefix });
+    expect(config.scheme).toBe('orsana');
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${domain}`]);
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: 'portal.example.com', ...port, pathPrefix }],
+      },
+    ]);
+    expect(config.extra?.appLinkPrefix).toBe(pathPrefix);
+  });
+
+  it('declares the custom scheme alone for a plain-http development portal', () => {
+    const config = configWith({ NODE_ENV: 'development', ORSANA_PORTAL_URL: undefined, ORSANA_APP_LINK_PREFIX: undefined });
+    expect(config.scheme).toBe('orsana');
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+  });
+
+  it.each(['/', 'app', '/app'])('stops the build on the app link prefix %j, naming the setting', (prefix) => {
+    expect(() =>
+      configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_APP_LINK_PREFIX: prefix }),
+    ).toThrow(/ORSANA_APP_LINK_PREFIX/);
   });
 
   it('turns the release switches on only when asked', () => {

@@ -15,6 +15,7 @@ export const WebView = forwardRef(function FakeWebView(props: object, ref) {
   useImperativeHandle(ref, () => ({
     postMessage: (data: string) => fakeWebViews.posted.push(data),
     goBack: () => fakeWebViews.commands.push('goBack'),
+    injectJavaScript: (script: string) => fakeWebViews.commands.push(`injectJavaScript ${script}`),
   }));
   useEffect(() => {
     fakeWebViews.mounted += 1;

@@ -5,6 +5,7 @@ import type {
   AuthenticateRequest,
   BiometricType,
   DeviceAuthentication,
+  IncomingLinks,
   SecureKeyValueStore,
   SystemBrowser,
 } from '../lib/platform/types';
@@ -101,15 +102,45 @@ export class FakeSystemBrowser implements SystemBrowser {
   }
 }
 
+/** The system's links into the app: the one that started it, then any sent while it runs. */
+export class FakeIncomingLinks implements IncomingLinks {
+  private readonly listeners = new Set<(link: string) => void>();
+  /** When set, the initial link is answered only once this promise settles. */
+  initialGate: Promise<void> | null = null;
+
+  constructor(public initialLink: string | null = null) {}
+
+  async initial(): Promise<string | null> {
+    if (this.initialGate) await this.initialGate;
+    return this.initialLink;
+  }
+
+  subscribe(listener: (link: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The system hands the running app a link. */
+  send(link: string): void {
+    for (const listener of this.listeners) listener(link);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export function fakeServices(overrides: Partial<Services> = {}): Services & {
   secureStore: FakeSecureStore;
   deviceAuth: FakeDeviceAuth;
   systemBrowser: FakeSystemBrowser;
+  incomingLinks: FakeIncomingLinks;
 } {
   return {
     secureStore: new FakeSecureStore(),
     deviceAuth: new FakeDeviceAuth(),
     systemBrowser: new FakeSystemBrowser(),
+    incomingLinks: new FakeIncomingLinks(),
     ...overrides,
   } as never;
 }

@@ -256,7 +256,7 @@ describe('the sign-in page', () => {
     const png = readFileSync(join(__dirname, '../assets/orsana_logo.png'));
     expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBeCloseTo(LOGO_ASPECT_RATIO, 5);
     const button = screen.getByRole('button', { name: 'Sign In' });
-    expect(button).toHaveStyle({ height: 50, borderRadius: 6, backgroundColor: '#2A588D', paddingHorizontal: 20 });
+    expect(button).toHaveStyle({ minHeight: 50, borderRadius: 6, backgroundColor: '#2A588D', paddingHorizontal: 20 });
     expect(screen.getByText('Sign In')).toHaveStyle({ color: '#FFFFFF', fontSize: 18, fontWeight: '500' });
   });
 });

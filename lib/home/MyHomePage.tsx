@@ -47,6 +47,7 @@ function build(state: MyHomePageState, overlay: LoadingController) {
             onBridgeMessage={state.handleBridgeMessage}
             onLoadStart={state.onPortalLoadStart}
             overlay={overlay}
+            links={state.portalLinks}
           />
           <BrowserWindow browser={state.portalBrowser} />
           <Cover />

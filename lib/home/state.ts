@@ -1,17 +1,22 @@
 // The home screen's state: created once, owns everything the app works with for the life of the
 // process, and decides from two flags what the screen shows.
 import { runDetached, reportUncaught } from '../platform/errors';
+import { debugLog } from '../platform/log';
 import type { Services } from '../platform/services';
-import type { SecureKeyValueStore, SystemBrowser } from '../platform/types';
+import type { IncomingLinks, SecureKeyValueStore, SystemBrowser } from '../platform/types';
 import {
   BROWSER_OPTIONS,
   createBridgeCallback,
   InAppBrowser,
   PORTAL_VIEW_SETTINGS,
   type InAppBrowserOptions,
+  type PortalLink,
   type WebViewSettings,
 } from '../portal';
 import { AuthService } from '../service/auth';
+import { settings } from '../settings';
+import { portalAddressForLink } from '../shared/links';
+import { redactAddress } from '../shared/origin';
 import { createStore } from '../shared/store';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
@@ -30,6 +35,13 @@ export class MyHomePageState {
   /** The one in-app browser of the process; it holds no window until the page opens one. */
   readonly portalBrowser = new InAppBrowser();
   private readonly systemBrowser: SystemBrowser;
+  private readonly incomingLinks: IncomingLinks;
+  /**
+   * The latest link into the portal that was taken. It waits behind the sign-in, and the portal
+   * view reads it as it is made (its first request) and follows it from then on.
+   */
+  readonly portalLinks = createStore<PortalLink | null>(null);
+  private nextLinkId = 1;
 
   /** The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each call. */
   readonly handleBridgeMessage = createBridgeCallback(() => ({
@@ -52,6 +64,7 @@ export class MyHomePageState {
     this.authService = new AuthService(services.deviceAuth);
     this.secureStore = services.secureStore;
     this.systemBrowser = services.systemBrowser;
+    this.incomingLinks = services.incomingLinks;
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
@@ -68,25 +81,54 @@ export class MyHomePageState {
   initState(): void {
     if (this.started) return;
     this.started = true;
+    // Heard from the start, so a link sent while the flag is read is not lost. The state lives
+    // as long as the process, and so does the subscription.
+    this.incomingLinks.subscribe(this.takeLink);
     runDetached(() => this.initApp());
   }
 
   async initApp(): Promise<void> {
-    let flag: string | null;
-    try {
-      flag = await this.secureStore.read(ONBOARDING_KEY);
-    } catch (error) {
-      // Nobody should be left on a blank page: report it and offer sign-in, which writes the
-      // flag again.
-      reportUncaught(error);
-      flag = null;
-    }
+    const [flag, initialLink] = await Promise.all([this.readFlag(), this.readInitialLink()]);
+    // A link that reached the running app meanwhile is newer than the one that started it.
+    if (initialLink !== null && this.portalLinks.getSnapshot() === null) this.takeLink(initialLink);
     // Both changes land before the next frame, so a returning user never sees the sign-in page.
     this.setState(() => {
       this.isLoading = false;
       if (flag === ONBOARDED) this.isAuthenticated = true;
     });
   }
+
+  private async readFlag(): Promise<string | null> {
+    try {
+      return await this.secureStore.read(ONBOARDING_KEY);
+    } catch (error) {
+      // Nobody should be left on a blank page: report it and offer sign-in, which writes the
+      // flag again.
+      reportUncaught(error);
+      return null;
+    }
+  }
+
+  private async readInitialLink(): Promise<string | null> {
+    try {
+      return await this.incomingLinks.initial();
+    } catch (error) {
+      // Started without its link, the app still opens the portal.
+      reportUncaught(error);
+      return null;
+    }
+  }
+
+  /** A link into the app: its portal page is opened (after sign-in), or it is refused. */
+  readonly takeLink = (link: string): void => {
+    const decision = portalAddressForLink(link, settings);
+    if ('refused' in decision) {
+      debugLog(`Link refused (${decision.refused}): ${JSON.stringify(redactAddress(String(link)))}`);
+      return;
+    }
+    debugLog(`Link taken: ${redactAddress(decision.open)}`);
+    this.portalLinks.publish({ address: decision.open, id: this.nextLinkId++ });
+  };
 
   /** The "Sign In" button. A tap while an authentication runs starts nothing. */
   async signIn(): Promise<void> {

@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '../platform/announce';
+import { TEXTS } from '../shared/texts';
+
 import {
   getLoadingConfig,
   loading,
@@ -37,29 +40,48 @@ interface LoadingHostProps {
 }
 
 /**
- * Screens below, loading layer on top. Only the layer subscribes to the
+ * Screens below, loading layer on top. Only the two layers subscribe to the
  * controller, so showing or dismissing never re-renders the screens.
  */
 export function LoadingHost({ controller = loading, children }: LoadingHostProps) {
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>
+      <ScreensLayer controller={controller}>
         <LoadingContext.Provider value={controller}>{children}</LoadingContext.Provider>
-      </View>
+      </ScreensLayer>
       <LoadingLayer controller={controller} />
     </View>
   );
 }
 
-function LoadingLayer({ controller }: { controller: LoadingController }) {
-  const overlay = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
+function useOverlay(controller: LoadingController) {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+// While the overlay is up, screen readers find nothing below it: the overlay is modal to them as
+// it is to touch. The children are the same element at each render, so they are not drawn again.
+function ScreensLayer({ controller, children }: { controller: LoadingController; children: ReactNode }) {
+  const covered = useOverlay(controller) !== null;
+  return (
+    <View
+      testID="screens-layer"
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      // The browser's name for the same (react-native-web reads only this one).
+      aria-hidden={covered || undefined}
+    >
+      {children}
+    </View>
   );
+}
+
+function LoadingLayer({ controller }: { controller: LoadingController }) {
+  const overlay = useOverlay(controller);
   return (
     <View
       testID="loading-layer"
+      accessibilityViewIsModal={overlay !== null}
       style={[StyleSheet.absoluteFill, { pointerEvents: overlay ? 'auto' : 'none' }]}
     >
       {overlay && (
@@ -83,6 +105,14 @@ function Overlay({ id, phase, controller }: OverlayProps) {
     controller.overlayDrawn(id);
   }, [controller, id]);
 
+  // Said once as an overlay comes up; one replacing it (already up) is the same to the listener.
+  const fresh = phase === 'fadingIn';
+  useEffect(() => {
+    if (fresh) announce(TEXTS.loading);
+    // Only at the overlay's first draw: later phases of the same overlay say nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
   const onFadeEnd = useCallback(
     (ended: 'fadingIn' | 'fadingOut') => {
       if (ended === 'fadingIn') controller.fadeInEnded(id);
@@ -98,8 +128,12 @@ function Overlay({ id, phase, controller }: OverlayProps) {
       onFadeEnd={onFadeEnd}
       style={[StyleSheet.absoluteFill, styles.overlay]}
     >
+      {/* A backdrop, as a modal's is: a tap on it dismisses, but it is no control of its own. */}
       <Pressable
         testID="loading-mask"
+        accessible={false}
+        importantForAccessibility="no"
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: masks[maskType] }]}
         onPress={() => void controller.dismiss()}
       />
@@ -108,7 +142,7 @@ function Overlay({ id, phase, controller }: OverlayProps) {
         testID="loading-box"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={TEXTS.loading}
         onStartShouldSetResponder={() => true}
         style={[styles.box, { backgroundColor: look.box, borderRadius: radius }]}
       >

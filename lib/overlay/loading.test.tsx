@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import {
   configLoading,
@@ -160,7 +160,8 @@ describe('configuration', () => {
     it('has a box with only the spinner: no text, no shadow', () => {
       const box = screen.getByRole('progressbar', { name: 'Loading' });
       expect(box.props.testID).toBe('loading-box');
-      expect(screen.queryAllByText(/.+/).map((t) => t.props.children)).toEqual(['Screen']);
+      // The screen below is hidden from screen readers meanwhile, but still drawn.
+      expect(screen.queryAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['Screen']);
       expect(Object.keys(styleOf('loading-box')).filter((k) => /shadow|elevation/i.test(k))).toEqual(
         [],
       );
@@ -380,5 +381,65 @@ describe('host', () => {
     await advance(250);
     expect(dismissed.done).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('screen readers', () => {
+  beforeEach(() => configLoading());
+
+  function renderWithButton(controller = createLoadingController()) {
+    render(
+      <LoadingHost controller={controller}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Below" onPress={() => {}} />
+      </LoadingHost>,
+    );
+    return controller;
+  }
+  const below = () => screen.queryByRole('button', { name: 'Below' });
+  const box = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+  it('find only the overlay while it is up, and the screen below again once it has gone', async () => {
+    const controller = renderWithButton();
+    expect(below()).not.toBeNull();
+    expect(screen.getByTestId('loading-layer').props.accessibilityViewIsModal).toBe(false);
+
+    await call(controller.show);
+    expect(below()).toBeNull();
+    expect(box()).not.toBeNull();
+    expect(screen.getByTestId('loading-layer').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.getByTestId('screens-layer', { includeHiddenElements: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      'aria-hidden': true,
+    });
+    // The backdrop is no control of its own.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+
+    await advance(200);
+    await call(controller.dismiss);
+    expect(below()).toBeNull();
+    await advance(200);
+    expect(box()).toBeNull();
+    expect(below()).not.toBeNull();
+    expect(screen.getByTestId('loading-layer').props.accessibilityViewIsModal).toBe(false);
+  });
+
+  it('hear "Loading" once as the overlay comes up, not again while it stays or is replaced', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    // React Native's test setup already mocks it; calls of earlier tests are not this one's.
+    announced.mockClear();
+    const controller = renderWithButton();
+    expect(announced).not.toHaveBeenCalled();
+
+    await call(controller.show);
+    await advance(200);
+    await call(controller.show);
+    await advance(200);
+    expect(announced.mock.calls).toEqual([['Loading']]);
+
+    await call(controller.dismiss);
+    await advance(200);
+    await call(controller.show);
+    expect(announced.mock.calls).toEqual([['Loading'], ['Loading']]);
   });
 });

@@ -59,6 +59,7 @@ export class SimulatedSensor {
 export const simulatedSensor = new SimulatedSensor();
 
 const WARNING = '#B45309';
+const SENSOR_NAME = 'Simulated fingerprint sensor';
 
 const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string }[] = [
   { outcome: 'pass', label: 'Pass', color: '#15803D' },
@@ -72,6 +73,8 @@ export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: Sim
   const { brandColor } = useTheme();
   return (
     <Modal
+      // The prompt's name where it is a dialog (the browser's).
+      aria-label={SENSOR_NAME}
       visible={prompt !== null}
       transparent
       animationType="fade"
@@ -84,7 +87,7 @@ export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: Sim
         <View style={styles.backdrop}>
           <View testID="simulated-sensor" style={styles.card}>
             <View style={styles.banner}>
-              <Text style={styles.bannerTitle}>Simulated fingerprint sensor</Text>
+              <Text style={styles.bannerTitle}>{SENSOR_NAME}</Text>
               <Text style={styles.bannerNote}>Development build only — not a real sign-in</Text>
             </View>
             <Text accessibilityRole="header" style={styles.title}>

@@ -2,14 +2,16 @@
 import { createContext, useContext } from 'react';
 
 import { createDeviceAuthentication } from './deviceAuth';
+import { createIncomingLinks } from './incomingLinks';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
-import type { DeviceAuthentication, SecureKeyValueStore, SystemBrowser } from './types';
+import type { DeviceAuthentication, IncomingLinks, SecureKeyValueStore, SystemBrowser } from './types';
 
 export interface Services {
   secureStore: SecureKeyValueStore;
   deviceAuth: DeviceAuthentication;
   systemBrowser: SystemBrowser;
+  incomingLinks: IncomingLinks;
 }
 
 let platformServices: Services | null = null;
@@ -19,6 +21,7 @@ function defaultServices(): Services {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
     systemBrowser: createSystemBrowser(),
+    incomingLinks: createIncomingLinks(),
   };
   return platformServices;
 }

@@ -95,3 +95,11 @@ export interface SystemBrowser {
 export interface ScreenPrivacy {
   protect(onCover: (covered: boolean) => void): () => void;
 }
+
+/** Links that opened the app (custom scheme, App Links, universal links), as the system gives them. */
+export interface IncomingLinks {
+  /** The link that started the app, or null when it was started without one. */
+  initial(): Promise<string | null>;
+  /** Calls `listener` with each link that reaches the running app; returns what unsubscribes it. */
+  subscribe(listener: (link: string) => void): () => void;
+}

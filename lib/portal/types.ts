@@ -27,3 +27,15 @@ export type JavaScriptHandlerCallback = (args: unknown[]) => unknown;
 export interface PortalViewController {
   addJavaScriptHandler(handler: { handlerName: string; callback: JavaScriptHandlerCallback }): void;
 }
+
+/** A page of the portal a link asked for; each link has a new `id`, even to the same address. */
+export interface PortalLink {
+  readonly address: string;
+  readonly id: number;
+}
+
+/** Where the portal view reads the latest link (React's external-store shape). */
+export interface PortalLinks {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): PortalLink | null;
+}

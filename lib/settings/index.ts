@@ -1,11 +1,13 @@
 // The app's settings, fixed at build time by app.config.ts and carried in the manifest.
 import Constants from 'expo-constants';
 
-import { validatePortalUrl } from './validate';
+import { validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 export interface AppSettings {
   /** Origin of the portal web application, the portal view's first request. */
   portalUrl: string;
+  /** Path prefix of the portal's addresses that open the app (App Links, universal links). */
+  appLinkPrefix: string;
   /** Debugging of web content (Android only); always on in development. */
   webContentsDebugging: boolean;
   /** Whether debug-log lines are written; always on in development. */
@@ -14,6 +16,7 @@ export interface AppSettings {
 
 interface ManifestExtra {
   portalUrl?: string;
+  appLinkPrefix?: string;
   webContentsDebugging?: boolean;
   debugLog?: boolean;
 }
@@ -21,6 +24,7 @@ interface ManifestExtra {
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
   return {
     portalUrl: validatePortalUrl(extra?.portalUrl, { development }),
+    appLinkPrefix: validateAppLinkPrefix(extra?.appLinkPrefix),
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
   };

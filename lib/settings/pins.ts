@@ -1,6 +1,6 @@
 // ORSANA_PORTAL_PINS, read by app.config.ts alone: the pins go into the generated Android
 // project, never into the bundle, so the app does not carry this rule.
-import { parseOrigin } from '../portal/origin';
+import { parseOrigin } from '../shared/origin';
 import { SettingError } from './validate';
 
 /** A pin set for the portal's host: SHA-256 digests of SubjectPublicKeyInfo, and its expiry. */

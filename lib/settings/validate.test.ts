@@ -1,4 +1,4 @@
-import { parseSwitch, SettingError, validatePortalUrl } from './validate';
+import { parseSwitch, SettingError, validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 describe('validatePortalUrl', () => {
   it.each([
@@ -50,4 +50,26 @@ describe('parseSwitch', () => {
   it('names the setting when the value is not a switch', () => {
     expect(() => parseSwitch('ORSANA_DEBUG_LOG', 'maybe')).toThrow(/ORSANA_DEBUG_LOG.*"maybe"/);
   });
+});
+
+describe('validateAppLinkPrefix', () => {
+  it.each([
+    [undefined, '/app/'],
+    ['', '/app/'],
+    ['/app/', '/app/'],
+    ['/m/open/', '/m/open/'],
+    ['/v1.2_x~-/', '/v1.2_x~-/'],
+  ])('accepts %j as %s', (value, expected) => {
+    expect(validateAppLinkPrefix(value)).toBe(expected);
+  });
+
+  it.each(['/', '//', 'app/', '/app', '/app//', '/../', '/./', '/a b/', '/app/*', '/app?x/', 'https://x/app/', '\\app\\'])(
+    'refuses %j, naming the setting',
+    (value) => {
+      const attempt = () => validateAppLinkPrefix(value);
+      expect(attempt).toThrow(SettingError);
+      expect(attempt).toThrow(/appLinkPrefix \(ORSANA_APP_LINK_PREFIX\)/);
+      expect(attempt).toThrow(JSON.stringify(value));
+    },
+  );
 });

@@ -41,3 +41,28 @@ export function parseSwitch(name: string, value: string | undefined): boolean {
   throw new SettingError(`Setting ${name} must be one of 1, true, yes, on, 0, false, no, off; got ${JSON.stringify(value)}.`);
 }
 
+/** The app links' path prefix when ORSANA_APP_LINK_PREFIX is not set. */
+export const DEFAULT_APP_LINK_PREFIX = '/app/';
+
+/**
+ * Checks the path prefix of the portal's app links and returns it. It must be one or more plain
+ * path segments between slashes ("/app/"), never "/" alone: with verified links for the whole
+ * host, a portal address handed to the system browser would open the app itself.
+ */
+export function validateAppLinkPrefix(value: string | undefined): string {
+  if (value === undefined || value === '') return DEFAULT_APP_LINK_PREFIX;
+  const segments = value.split('/').slice(1, -1);
+  const plain =
+    value.startsWith('/') &&
+    value.endsWith('/') &&
+    segments.length > 0 &&
+    segments.every((segment) => /^[A-Za-z0-9._~-]+$/.test(segment) && segment !== '.' && segment !== '..');
+  if (!plain) {
+    throw new SettingError(
+      `Setting appLinkPrefix (ORSANA_APP_LINK_PREFIX) must be a path prefix of the portal such as ` +
+        `"/app/": segments of letters, digits and . _ ~ - between slashes, not "/" alone (the whole host); ` +
+        `got ${JSON.stringify(value)}.`,
+    );
+  }
+  return value;
+}

@@ -2,13 +2,15 @@
 // host), a load progress bar, the page's view (BrowserPageView) and a bottom toolbar (back,
 // forward, reload).
 import { type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, type ModalProps, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, type ModalProps, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
+import { topBarLayout } from './toolbar';
 import { displayHost, redactAddress } from '../../shared/origin';
+import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
 import type { WebViewSettings } from '../types';
 
@@ -58,6 +60,8 @@ export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
   return (
     <Modal
       testID="in-app-browser"
+      // The window's name where it is a dialog (the browser's).
+      aria-label={TEXTS.inAppBrowser}
       visible={state !== 'closed'}
       animationType={settings.transitionStyle === 'crossDissolve' ? 'fade' : 'slide'}
       presentationStyle={transparent ? 'overFullScreen' : (settings.presentationStyle ?? 'fullScreen')}
@@ -107,6 +111,7 @@ function BrowserPage({
   onClose,
 }: BrowserPageProps) {
   const insets = useSafeAreaInsets();
+  const stacked = topBarLayout(useWindowDimensions()) === 'stacked';
   // The brand's colour where the options leave the controls' colours unset.
   const { brandColor } = useTheme();
   const pageView = useRef<BrowserPageViewHandle>(null);
@@ -154,26 +159,26 @@ function BrowserPage({
         <View
           style={[styles.topToolbar, { backgroundColor: topBackground, paddingTop: insets.top }]}
         >
-          <View style={styles.topRow}>
+          <View testID="in-app-browser-top-bar" style={stacked ? styles.topStack : styles.topRow}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={closeCaption}
               onPress={onClose}
               hitSlop={8}
-              style={[styles.side, styles.closeButton]}
+              style={[styles.side, styles.closeButton, stacked && styles.closeStacked]}
             >
               <Text style={[styles.close, { color: settings.closeButtonColor ?? brandColor }]}>
                 {closeCaption}
               </Text>
             </Pressable>
             {!settings.hideTitleBar && (
-              <View style={styles.titleBar}>
+              <View style={stacked ? styles.titleStacked : styles.titleBar}>
                 {/* A page without a title (or one that cannot be read) shows its host alone. */}
                 {title !== '' && (
                   <Text
                     testID="in-app-browser-title"
                     accessibilityRole="header"
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={[styles.title, { color: settings.toolbarTopTintColor ?? TITLE }]}
                   >
                     {title}
@@ -189,7 +194,7 @@ function BrowserPage({
               </View>
             )}
             {/* Balances the close button so the title sits in the middle. */}
-            <View style={styles.side} />
+            {!stacked && <View style={styles.side} />}
           </View>
         </View>
       )}
@@ -279,17 +284,22 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: SEPARATOR,
   },
+  // At least 52 high; taller, never clipped, when the text is larger.
   topRow: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 4,
   },
+  topStack: { minHeight: 52, paddingHorizontal: 12, paddingVertical: 6 },
   side: { minWidth: 64, justifyContent: 'center' },
   close: { fontSize: 17 },
   // Room around the caption, so a focus ring does not hug the word.
   closeButton: { paddingHorizontal: 6, paddingVertical: 4, borderRadius: 6 },
+  closeStacked: { alignSelf: 'flex-start' },
   titleBar: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  titleStacked: { alignItems: 'center', paddingTop: 4 },
   title: { fontSize: 16, fontWeight: '600' },
   host: { fontSize: 12, color: SECONDARY, marginTop: 1 },
   hostAlone: { fontSize: 15, fontWeight: '600', color: TITLE },
@@ -303,6 +313,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: SEPARATOR,
   },
-  toolbarButton: { height: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
+  toolbarButton: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 26, lineHeight: 30 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TurboModuleRegistry } from 'react-native';
+import { Dimensions, StyleSheet, TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
@@ -384,6 +384,33 @@ describe('the window toolbars', () => {
     fireEvent.press(button('Reload'));
 
     expect(mockWebViews.calls).toEqual(['goBack', 'goForward', 'reload']);
+  });
+});
+
+describe('the top bar with large text', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  it.each([
+    [1, 'row', 3],
+    [2, 'stacked', 2],
+  ])('at %s× text on a 390-point phone lays out as a %s, title and host kept', async (fontScale, layout, parts) => {
+    act(() => {
+      const window = { ...normal, width: 390, height: 844, fontScale };
+      Dimensions.set({ window, screen: window });
+    });
+    const browser = renderWindow();
+    await openAndShow(browser, PORTAL_HELP);
+    navigate({ url: 'https://help.orsana.test/faq', title: 'Frequently asked questions' });
+
+    const bar = screen.getByTestId('in-app-browser-top-bar');
+    // One row: close, title, and the balance that centres it; stacked: close above the title.
+    expect(StyleSheet.flatten(bar.props.style).flexDirection === 'row' ? 'row' : 'stacked').toBe(layout);
+    expect(bar.children).toHaveLength(parts);
+    expect(screen.getByRole('header')).toHaveTextContent('Frequently asked questions');
+    // Two lines at most rather than one, so a long title wraps instead of being cut at once.
+    expect(screen.getByRole('header').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('in-app-browser-host')).toHaveTextContent('help.orsana.test');
   });
 });
 

@@ -4,6 +4,8 @@ import { BackHandler, TurboModuleRegistry } from 'react-native';
 import { recordLog } from '../../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { portalWiring } from '../../../test/portalWiring';
+import { createStore } from '../../shared/store';
+import type { PortalLink } from '../types';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
@@ -230,5 +232,25 @@ describe('the in-app browser and the system browser through the bridge', () => {
     expect(callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }])).toMatchObject({ ok: true });
     await act(async () => {});
     expect(log.lines.join('\n')).toContain('no browser installed');
+  });
+});
+
+describe('links into the portal', () => {
+  it('starts on the linked page; later links navigate the same view, under no new overlay', async () => {
+    const links = createStore<PortalLink | null>({ address: `${PORTAL}/page2`, id: 1 });
+    portal.props.links = links;
+    render(<PortalWebView {...portal.props} />);
+    await act(async () => {});
+    expect(view().props.source).toEqual({ uri: `${PORTAL}/page2` });
+    await overlayUp();
+
+    act(() => links.publish({ address: `${PORTAL}/page3`, id: 2 }));
+    expect(view().props.source).toEqual({ uri: `${PORTAL}/page3` });
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page3` } });
+    expect(portal.shows()).toBe(1);
+    expect(mockViews.mounted).toBe(1);
+    // The bridge still answers the page, now on the linked page.
+    expect(callFromPage([openInApp], `${PORTAL}/page3`)).toMatchObject({ ok: true });
+    expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });
 });

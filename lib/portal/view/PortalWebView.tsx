@@ -1,6 +1,6 @@
 // The embedded portal: loads the portal under the loading overlay, answers the view's hooks and
 // carries the page's handler calls to the bridge.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
@@ -10,11 +10,21 @@ import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebuggi
 import { settings } from '../../settings';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { permissionProps } from '../nativePermissions';
-import { parseOrigin } from '../../shared/origin';
+import { parseOrigin, redactAddress } from '../../shared/origin';
+import { createStore } from '../../shared/store';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
 import { PAGE_SCRIPT } from '../bridge/pageScript';
-import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
-import { consoleLine, loadErrorLines, progressPercent, settingsScript, type LoadErrorRequest } from './portalView';
+import type { PortalLink } from '../types';
+import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
+import {
+  consoleLine,
+  linkNavigation,
+  loadErrorLines,
+  locationScript,
+  progressPercent,
+  settingsScript,
+  type LoadErrorRequest,
+} from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 
 export type { PortalWebViewProps };
@@ -35,12 +45,18 @@ class PortalViewSession {
   private canGoBack = false;
   readonly handlers: JavaScriptHandlers;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
+  /** What the view is told to load: a new source is a navigation of the same view. */
+  readonly source: ReturnType<typeof createStore<{ uri: string }>>;
 
   constructor(
     private readonly given: PortalWebViewProps,
     portalUrl: string,
+    startAddress: string,
+    /** The last link this view has opened or was made past. */
+    private linkSeen: number,
     restart: (why: string) => void,
   ) {
+    this.source = createStore({ uri: startAddress });
     const portalOrigin = parseOrigin(portalUrl)!;
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
@@ -52,7 +68,6 @@ class PortalViewSession {
       ref: (view) => {
         this.view = view;
       },
-      source: { uri: portalUrl },
       originWhitelist: ANY_ORIGIN,
       injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(given.settings)].join('\n'),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
@@ -88,6 +103,16 @@ class PortalViewSession {
     runDetached(() => portalViewCreated(this.handlers, this.given));
   }
 
+  /** Takes the view to a linked page, once per link. */
+  open(link: PortalLink): void {
+    if (link.id <= this.linkSeen) return;
+    this.linkSeen = link.id;
+    const how = linkNavigation(link.address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
+    debugLog(`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
+    if (how === 'source') this.source.publish({ uri: link.address });
+    else if (how === 'location') this.view?.injectJavaScript(locationScript(link.address));
+  }
+
   /** Android back goes back in the portal's history first; only then does it leave the app. */
   readonly goBack = (): boolean => {
     if (!this.canGoBack || !this.view) return false;
@@ -113,25 +138,36 @@ export function PortalWebView(props: PortalWebViewProps) {
   // Made once per life from the first props: a rebuild above neither reloads the page nor
   // replaces the view, whatever it passes.
   const [first] = useState(props);
+  const links = first.links ?? NO_LINKS;
+  const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
   const session = useMemo(
-    () =>
-      new PortalViewSession(first, portalUrl, (why) => {
+    () => {
+      const current = links.getSnapshot();
+      // The first view opens the link it was made for; one made again after a crash, the portal.
+      const start = life === 0 && current ? current.address : portalUrl;
+      return new PortalViewSession(first, portalUrl, start, current?.id ?? 0, (why) => {
         debugLog(`Portal web content ended (${why}); loading the portal again`);
-        setLife((current) => current + 1);
-      }),
+        setLife((count) => count + 1);
+      });
+    },
     // A new life is a new native view with a session of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [first, portalUrl, life],
   );
+  const source = useSyncExternalStore(session.source.subscribe, session.source.getSnapshot, session.source.getSnapshot);
 
   useEffect(() => session.created(), [session]);
+
+  useEffect(() => {
+    if (link) session.open(link);
+  }, [session, link]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', session.goBack);
     return () => subscription.remove();
   }, [session]);
 
-  return <WebView key={life} style={styles.fill} {...session.props} />;
+  return <WebView key={life} style={styles.fill} {...session.props} source={source} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordLog } from '../../../test/fakes';
 import { portalWiring } from '../../../test/portalWiring';
+import { createStore } from '../../shared/store';
+import type { PortalLink } from '../types';
 import { PortalWebView } from './PortalWebView.web';
 
 const PORTAL = 'https://portal.orsana.test';
@@ -167,5 +169,26 @@ describe('the portal in a browser frame', () => {
     expect(callFromPage([openInApp], { source: frameWindow })).toEqual({});
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
     expect(log.lines).toEqual(lines);
+  });
+});
+
+describe('links into the portal', () => {
+  it('makes the frame on the linked page, then takes the same frame to each later link, even to the same address', async () => {
+    const links = createStore<PortalLink | null>({ address: `${PORTAL}/page2`, id: 1 });
+    portal.props.links = links;
+    await renderPortal();
+    expect(portalFrame().props.src).toBe(`${PORTAL}/page2`);
+    const made = frame;
+    const shows = portal.shows();
+
+    for (const [address, id] of [[`${PORTAL}/page3`, 2], [`${PORTAL}/page3`, 3]] as const) {
+      const assigned = jest.spyOn(frame, 'src', 'set');
+      act(() => links.publish({ address, id }));
+      expect(assigned).toHaveBeenCalledWith(address);
+      assigned.mockRestore();
+    }
+    expect(frame).toBe(made);
+    // The overlay covers only the frame's first load.
+    expect(portal.shows()).toBe(shows);
   });
 });

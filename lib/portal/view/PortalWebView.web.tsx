@@ -1,7 +1,7 @@
 // The embedded portal in a browser: the portal in an iframe under the loading overlay. Its pages
 // load the page half of the bridge themselves (<script src="<app>/orsana-bridge.js">), which
 // posts calls to this window; replies go back to the frame as messages.
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '../../platform/errors';
@@ -10,7 +10,8 @@ import { settings } from '../../settings';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
-import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
+import type { PortalLink } from '../types';
+import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
 
@@ -22,7 +23,10 @@ class PortalFrameSession {
 
   constructor(
     private readonly given: PortalWebViewProps,
-    private readonly portalUrl: string,
+    portalUrl: string,
+    private readonly startAddress: string,
+    /** The last link this frame has opened or was made past. */
+    private linkSeen: number,
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
     const target = formatOrigin(portalOrigin);
@@ -39,7 +43,7 @@ class PortalFrameSession {
       ref: (frame: HTMLIFrameElement | null) => {
         this.frame = frame;
       },
-      src: portalUrl,
+      src: startAddress,
       title: 'Orsana portal',
       'data-testid': 'portal-frame',
       allow: portalFrameAllow(portalOrigin),
@@ -54,10 +58,18 @@ class PortalFrameSession {
   attach(): () => void {
     window.addEventListener('message', this.onMessage);
     // The frame's loads cannot be seen starting; its first one starts with it.
-    debugLog(`Portal load started: ${redactAddress(this.portalUrl)}`);
+    debugLog(`Portal load started: ${redactAddress(this.startAddress)}`);
     this.given.onLoadStart();
     runDetached(() => portalViewCreated(this.handlers, this.given));
     return () => window.removeEventListener('message', this.onMessage);
+  }
+
+  /** Takes the frame to a linked page, once per link: setting its address loads it, even unchanged. */
+  open(link: PortalLink): void {
+    if (link.id <= this.linkSeen || !this.frame) return;
+    this.linkSeen = link.id;
+    debugLog(`Portal opens a linked page: ${redactAddress(link.address)}`);
+    this.frame.src = link.address;
   }
 
   // Only the portal frame's own window is heard. Its sender is then the origin of the page in
@@ -78,9 +90,20 @@ export function PortalWebView(props: PortalWebViewProps) {
   // Built once from the first props, so a rebuild above neither reloads the page nor replaces
   // the frame.
   const [first] = useState(props);
-  const session = useMemo(() => new PortalFrameSession(first, portalUrl), [first, portalUrl]);
+  const links = first.links ?? NO_LINKS;
+  const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
+  const session = useMemo(() => {
+    const current = links.getSnapshot();
+    return new PortalFrameSession(first, portalUrl, current?.address ?? portalUrl, current?.id ?? 0);
+    // Made once: a later link navigates this frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first, portalUrl]);
 
   useEffect(() => session.attach(), [session]);
+
+  useEffect(() => {
+    if (link) session.open(link);
+  }, [session, link]);
 
   return (
     <View style={styles.fill}>

@@ -4,7 +4,7 @@ import type { LoadingController } from '../../overlay';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
-import type { JavaScriptHandlerCallback, PortalViewController, WebViewSettings } from '../types';
+import type { JavaScriptHandlerCallback, PortalLinks, PortalViewController, WebViewSettings } from '../types';
 
 /** What the portal view needs of the loading overlay. */
 export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss'>;
@@ -20,7 +20,15 @@ export interface PortalWebViewProps {
   overlay: PortalOverlay;
   /** The portal's origin; the app's setting unless a test gives another. */
   portalUrl?: string;
+  /**
+   * Links into the portal: the view's first request is the link there is when it is made (the
+   * portal otherwise), and each later link takes the same view to its page.
+   */
+  links?: PortalLinks;
 }
+
+/** No links: the view stays on the portal. */
+export const NO_LINKS: PortalLinks = { subscribe: () => () => {}, getSnapshot: () => null };
 
 /** The created hook: the overlay covers the first load, and only then may the page call in. */
 export async function portalViewCreated(

@@ -32,6 +32,7 @@ async function hideOverlay(portal: ReturnType<typeof portalWiring>) {
   await dismissed;
 }
 
+// The view lies under the overlay, hidden from screen readers meanwhile: found with hidden elements.
 async function renderPortal() {
   const portal = portalWiring();
   // The host draws the controller the view is given, as the app's root does.
@@ -41,7 +42,7 @@ async function renderPortal() {
     </LoadingHost>,
   );
   await act(async () => {});
-  fireEvent(screen.getByTestId('portal-web-view'), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
   return portal;
 }
 
@@ -53,7 +54,7 @@ async function advance(ms: number) {
 
 /** Calls the bridge as the portal page would and says whether it reached the in-app browser. */
 function bridgeReached(portal: ReturnType<typeof portalWiring>): boolean {
-  fireEvent(screen.getByTestId('portal-web-view'), 'message', {
+  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'message', {
     nativeEvent: {
       data: JSON.stringify({ orsana: 1, kind: 'call', id: fakeWebViews.posted.length + 1, name: 'FlutterJSChannel', args: [openInApp] }),
       url: `${PORTAL}/`,
@@ -76,7 +77,7 @@ describe('registering the handler under the overlay', () => {
   it('still happens when a report of 100 cuts the fade-in short', async () => {
     const portal = await renderPortal();
     await advance(50);
-    fireEvent(screen.getByTestId('portal-web-view'), 'loadProgress', { nativeEvent: { progress: 1 } });
+    fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'loadProgress', { nativeEvent: { progress: 1 } });
     await act(async () => {});
     expect(bridgeReached(portal)).toBe(true);
     await advance(250);

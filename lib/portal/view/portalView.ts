@@ -66,3 +66,19 @@ export function loadErrorLines(
       `isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
   ];
 }
+
+/**
+ * How the native view goes to a linked address: by its source while the source names another
+ * address (the view loads a changed source itself); by the page's own location when the source
+ * already names it but the page has moved on (an unchanged source loads nothing); not at all
+ * when the page is already there.
+ */
+export function linkNavigation(address: string, view: { source: string; pageUrl: string | null }): 'source' | 'location' | 'none' {
+  if (view.source !== address) return 'source';
+  return view.pageUrl === address ? 'none' : 'location';
+}
+
+/** Script that sends the page to `address`, which travels as a JSON value, never as script. */
+export function locationScript(address: string): string {
+  return `window.location.assign(${JSON.stringify(address)});true;`;
+}

@@ -1,0 +1,12 @@
+// Fixed texts that people read or hear from the app's own screens, in one place. The simulated
+// sensor's stay in its module: release bundles must not carry them.
+export const TEXTS = {
+  /** The sign-in page's button. */
+  signIn: 'Sign In',
+  /** The logo's name for screen readers. */
+  logo: 'Orsana',
+  /** The loading overlay's name, and what a screen reader announces when it comes up. */
+  loading: 'Loading',
+  /** The in-app browser's window, as screen readers name it. */
+  inAppBrowser: 'In-app browser',
+} as const;
