@@ -5,6 +5,7 @@ import type {
   AuthenticateRequest,
   BiometricType,
   DeviceAuthentication,
+  ExternalApps,
   SecureKeyValueStore,
   SystemBrowser,
 } from '../lib/platform/types';
@@ -101,15 +102,28 @@ export class FakeSystemBrowser implements SystemBrowser {
   }
 }
 
+/** The system's hand-off of non-web addresses; `error` makes it fail as when no app serves one. */
+export class FakeExternalApps implements ExternalApps {
+  readonly opened: string[] = [];
+  error: Error | null = null;
+
+  async open(address: string): Promise<void> {
+    this.opened.push(address);
+    if (this.error) throw this.error;
+  }
+}
+
 export function fakeServices(overrides: Partial<Services> = {}): Services & {
   secureStore: FakeSecureStore;
   deviceAuth: FakeDeviceAuth;
   systemBrowser: FakeSystemBrowser;
+  externalApps: FakeExternalApps;
 } {
   return {
     secureStore: new FakeSecureStore(),
     deviceAuth: new FakeDeviceAuth(),
     systemBrowser: new FakeSystemBrowser(),
+    externalApps: new FakeExternalApps(),
     ...overrides,
   } as never;
 }

@@ -2,14 +2,16 @@
 import { createContext, useContext } from 'react';
 
 import { createDeviceAuthentication } from './deviceAuth';
+import { createExternalApps } from './externalApps';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
-import type { DeviceAuthentication, SecureKeyValueStore, SystemBrowser } from './types';
+import type { DeviceAuthentication, ExternalApps, SecureKeyValueStore, SystemBrowser } from './types';
 
 export interface Services {
   secureStore: SecureKeyValueStore;
   deviceAuth: DeviceAuthentication;
   systemBrowser: SystemBrowser;
+  externalApps: ExternalApps;
 }
 
 let platformServices: Services | null = null;
@@ -19,6 +21,7 @@ function defaultServices(): Services {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
     systemBrowser: createSystemBrowser(),
+    externalApps: createExternalApps(),
   };
   return platformServices;
 }

@@ -86,3 +86,8 @@ export class PlatformError extends Error {
 export interface SystemBrowser {
   open(address: string): Promise<void>;
 }
+
+/** The hand-off of an address no web view loads (tel:, mailto:, ...) to the system; fails when nothing serves it. */
+export interface ExternalApps {
+  open(address: string): Promise<void>;
+}
