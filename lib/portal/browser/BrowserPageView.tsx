@@ -3,7 +3,9 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
+import { navigationHook } from '../handOff';
 import type { BrowserPageViewProps } from './browserPage';
 import { denyAllPermissionProps } from '../nativePermissions';
 import { ANY_ORIGIN, settingsProps } from '../webView';
@@ -21,6 +23,18 @@ export function BrowserPageView({
   const webView = useRef<WebView>(null);
   // A new object would make the web view load the address again on every render.
   const source = useMemo(() => ({ uri: address }), [address]);
+  const services = useServices();
+  // No page here is the portal's: an address no web view loads is handed off only after a tap.
+  const onShouldStartLoadWithRequest = useMemo(
+    () =>
+      navigationHook({
+        services,
+        trustedOrigin: null,
+        currentPageUrl: () => null,
+        decideWeb: settingsProps(webViewSettings).onShouldStartLoadWithRequest,
+      }),
+    [services, webViewSettings],
+  );
 
   useImperativeHandle(
     ref,
@@ -39,6 +53,7 @@ export function BrowserPageView({
       source={source}
       originWhitelist={ANY_ORIGIN}
       {...settingsProps(webViewSettings)}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
       // camera or microphone.
       {...NO_PERMISSIONS}

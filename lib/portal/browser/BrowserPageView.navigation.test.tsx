@@ -1,0 +1,50 @@
+// The in-app browser's page view hands addresses no web view loads to the system only after a
+// tap: none of its pages is the portal's, whatever its address.
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { resetFakeWebViews } from '../../../test/fakeWebView';
+import { ServicesContext } from '../../platform/services';
+import { BrowserPageView } from './BrowserPageView';
+import { BROWSER_OPTIONS } from './inAppBrowser';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
+
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  resetFakeWebViews();
+  log = recordLog();
+});
+afterEach(() => log.restore());
+
+function renderPage(services = fakeServices()) {
+  render(
+    <ServicesContext.Provider value={services}>
+      <BrowserPageView
+        ref={null}
+        address="https://portal.orsana.test/help"
+        webViewSettings={BROWSER_OPTIONS.webViewSettings}
+        onLoadStart={() => {}}
+        onLoadProgress={() => {}}
+        onLoadEnd={() => {}}
+        onNavigationStateChange={() => {}}
+      />
+    </ServicesContext.Provider>,
+  );
+  return services;
+}
+
+it.each([
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click' }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'other' }, false, []],
+  [{ url: 'mailto:a@b.test', isTopFrame: true, hasGesture: false }, false, []],
+  [{ url: 'mailto:a@b.test', isTopFrame: false, hasGesture: true }, false, []],
+  [{ url: 'https://elsewhere.test/', isTopFrame: true, navigationType: 'other' }, true, []],
+])('%j: loaded %s, handed to the system %j', async (request, load, handed) => {
+  const services = renderPage();
+  const answer = screen.getByTestId('portal-web-view').props.onShouldStartLoadWithRequest(request);
+  await act(async () => {});
+  expect(answer).toBe(load);
+  expect(services.externalApps.opened).toEqual(handed);
+});
