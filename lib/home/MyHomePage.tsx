@@ -43,6 +43,7 @@ function build(state: MyHomePageState, overlay: LoadingController) {
             key={state.webViewKey}
             settings={state.portalViewSettings}
             onBridgeMessage={state.handleBridgeMessage}
+            openInAppBrowser={state.openInAppBrowser}
             onLoadStart={state.onPortalLoadStart}
             overlay={overlay}
           />

@@ -9,6 +9,7 @@ import {
   InAppBrowser,
   PORTAL_VIEW_SETTINGS,
   type InAppBrowserOptions,
+  type URLRequest,
   type WebViewSettings,
 } from '../portal';
 import { AuthService } from '../service/auth';
@@ -31,10 +32,13 @@ export class MyHomePageState {
   readonly portalBrowser = new InAppBrowser();
   private readonly systemBrowser: SystemBrowser;
 
+  /** The in-app browser's open, for the bridge and the portal page's new windows alike. */
+  readonly openInAppBrowser = (urlRequest: URLRequest): Promise<void> =>
+    this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions });
+
   /** The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each call. */
   readonly handleBridgeMessage = createBridgeCallback(() => ({
-    openInAppBrowser: (urlRequest) =>
-      this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions }),
+    openInAppBrowser: this.openInAppBrowser,
     openSystemBrowser: (address) => this.systemBrowser.open(address),
   }));
 

@@ -6,6 +6,7 @@ import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-nati
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
@@ -16,6 +17,8 @@ import { PAGE_SCRIPT } from '../bridge/pageScript';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import { consoleLine, loadErrorLines, progressPercent, settingsScript, type LoadErrorRequest } from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
+import { navigationHook, type HandOffServices } from '../handOff';
+import { newWindowHandler } from './newWindow';
 
 export type { PortalWebViewProps };
 
@@ -40,6 +43,7 @@ class PortalViewSession {
     private readonly given: PortalWebViewProps,
     portalUrl: string,
     restart: (why: string) => void,
+    services: HandOffServices,
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
     this.handlers = new JavaScriptHandlers({
@@ -59,6 +63,22 @@ class PortalViewSession {
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
       ...permissionProps(portalOrigin),
+      onShouldStartLoadWithRequest: navigationHook({
+        services,
+        trustedOrigin: portalOrigin,
+        currentPageUrl: () => this.pageUrl,
+        decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
+      }),
+      // New windows stay on (with them off, a frame's target="_blank" could replace the top
+      // document); the engines' own gate keeps a script without a tap from opening any.
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      onOpenWindow: newWindowHandler({
+        portalOrigin,
+        services,
+        injectJavaScript: (script) => this.view?.injectJavaScript(script),
+        openInAppBrowser: given.openInAppBrowser,
+      }),
       onNavigationStateChange: ({ url, canGoBack }) => {
         this.pageUrl = url;
         this.canGoBack = canGoBack;
@@ -113,12 +133,13 @@ export function PortalWebView(props: PortalWebViewProps) {
   // Made once per life from the first props: a rebuild above neither reloads the page nor
   // replaces the view, whatever it passes.
   const [first] = useState(props);
+  const services = useServices();
   const session = useMemo(
     () =>
       new PortalViewSession(first, portalUrl, (why) => {
         debugLog(`Portal web content ended (${why}); loading the portal again`);
         setLife((current) => current + 1);
-      }),
+      }, services),
     // A new life is a new native view with a session of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [first, portalUrl, life],
