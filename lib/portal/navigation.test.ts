@@ -6,6 +6,7 @@ import {
   handOffTarget,
   isWebAddress,
   parseIntentAddress,
+  type NavigationContext,
   type NavigationRequest,
 } from './navigation';
 
@@ -40,7 +41,7 @@ describe('decideNavigation', () => {
   const onForeign = { pageUrl: 'https://elsewhere.test/', trustedOrigin: PORTAL };
   const inAppBrowser = { pageUrl: 'https://portal.orsana.test/home', trustedOrigin: null };
   const tel = 'tel:+15550100';
-  const cases: [string, NavigationRequest, typeof onPortal | typeof inAppBrowser, string][] = [
+  const cases: [string, NavigationRequest, NavigationContext, string][] = [
     // Web addresses always load, whatever the frame, tap or page.
     ['web, foreign page, no flags', { url: 'https://elsewhere.test/x' }, onForeign, 'load'],
     ['web, inner frame', { url: 'http://plain.test', isTopFrame: false }, onPortal, 'load'],

@@ -1,9 +1,9 @@
 // The in-app browser's page view hands addresses no web view loads to the system only after a
 // tap: none of its pages is the portal's, whatever its address.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeServices, recordLog } from '../../../test/fakes';
-import { resetFakeWebViews } from '../../../test/fakeWebView';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { ServicesContext } from '../../platform/services';
 import { BrowserPageView } from './BrowserPageView';
 import { BROWSER_OPTIONS } from './inAppBrowser';
@@ -47,4 +47,30 @@ it.each([
   await act(async () => {});
   expect(answer).toBe(load);
   expect(services.externalApps.opened).toEqual(handed);
+});
+
+describe('new windows of its pages', () => {
+  it('keeps windows on, none without a tap', () => {
+    renderPage();
+    expect(screen.getByTestId('portal-web-view').props).toMatchObject({
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
+  it.each([
+    ['https://elsewhere.test/next?a=1', ['https://elsewhere.test/next?a=1'], []],
+    ['https://portal.orsana.test/', ['https://portal.orsana.test/'], []],
+    ['tel:+15550100', [], ['tel:+15550100']],
+  ])('%s: loaded in the same view %j, handed to the system %j', async (targetUrl, loaded, handed) => {
+    const services = renderPage();
+    fireEvent(screen.getByTestId('portal-web-view'), 'openWindow', { nativeEvent: { targetUrl } });
+    await act(async () => {});
+    const assigned: string[] = [];
+    for (const script of fakeWebViews.injected) {
+      new Function('location', script)({ assign: (to: string) => assigned.push(to) });
+    }
+    expect(assigned).toEqual(loaded);
+    expect(services.externalApps.opened).toEqual(handed);
+  });
 });

@@ -1,11 +1,12 @@
 // The in-app browser's page on a device: a react-native-webview WebView of its own.
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { navigationHook } from '../handOff';
+import { sameViewWindowHandler } from '../newWindow';
 import type { BrowserPageViewProps } from './browserPage';
 import { denyAllPermissionProps } from '../nativePermissions';
 import { ANY_ORIGIN, settingsProps } from '../webView';
@@ -35,6 +36,8 @@ export function BrowserPageView({
       }),
     [services, webViewSettings],
   );
+  const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
+    sameViewWindowHandler({ services, injectJavaScript: (script) => webView.current?.injectJavaScript(script) })(event);
 
   useImperativeHandle(
     ref,
@@ -54,6 +57,10 @@ export function BrowserPageView({
       originWhitelist={ANY_ORIGIN}
       {...settingsProps(webViewSettings)}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      // As in the portal view: windows on, none without a tap, each handled by the app.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={onOpenWindow}
       // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
       // camera or microphone.
       {...NO_PERMISSIONS}

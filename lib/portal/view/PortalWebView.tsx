@@ -18,7 +18,7 @@ import { onProgress, portalViewCreated, type PortalWebViewProps } from './portal
 import { consoleLine, loadErrorLines, progressPercent, settingsScript, type LoadErrorRequest } from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 import { navigationHook, type HandOffServices } from '../handOff';
-import { newWindowHandler } from './newWindow';
+import { newWindowHandler } from '../newWindow';
 
 export type { PortalWebViewProps };
 

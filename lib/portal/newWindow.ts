@@ -3,12 +3,12 @@
 // Android, a load in the same view on iOS).
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorText } from '../../platform/errors';
-import { debugLog } from '../../platform/log';
-import { displayHost, type Origin } from '../../shared/origin';
-import { handOff, type HandOffServices } from '../handOff';
-import { assignLocationScript, decideNewWindow } from '../navigation';
-import { URLRequest } from '../types';
+import { errorText } from '../platform/errors';
+import { debugLog } from '../platform/log';
+import { displayHost, type Origin } from '../shared/origin';
+import { handOff, type HandOffServices } from './handOff';
+import { assignLocationScript, decideNewWindow, isWebAddress } from './navigation';
+import { URLRequest } from './types';
 
 export interface NewWindowOptions {
   portalOrigin: Origin;
@@ -42,5 +42,18 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
       case 'handOff':
         handOff(targetUrl, options.services);
     }
+  };
+}
+
+/**
+ * The in-app browser's onOpenWindow: it has one window, so a new one's web address loads in its
+ * own view (its title bar then shows the new host); anything else is handed off.
+ */
+export function sameViewWindowHandler(
+  options: Pick<NewWindowOptions, 'services' | 'injectJavaScript'>,
+): (event: WebViewOpenWindowEvent) => void {
+  return ({ nativeEvent: { targetUrl } }) => {
+    if (isWebAddress(targetUrl)) options.injectJavaScript(assignLocationScript(targetUrl));
+    else handOff(targetUrl, options.services);
   };
 }
