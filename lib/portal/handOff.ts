@@ -39,7 +39,8 @@ export interface NavigationHookOptions {
   services: HandOffServices;
   /** The origin whose pages are trusted to hand addresses off from script (the portal's). */
   trustedOrigin: Origin | null;
-  currentPageUrl(): string | null;
+  /** The addresses of the page shown (see NavigationContext.pageUrls). */
+  pageUrls(): readonly (string | null)[];
   /** The view's decision for web addresses (its settings'), or none: they load. */
   decideWeb?: OnShouldStartLoadWithRequest;
   android?: boolean;
@@ -49,12 +50,12 @@ export interface NavigationHookOptions {
 export function navigationHook({
   services,
   trustedOrigin,
-  currentPageUrl,
+  pageUrls,
   decideWeb,
   android,
 }: NavigationHookOptions): OnShouldStartLoadWithRequest {
   return (request) => {
-    const decision = decideNavigation(request as NavigationRequest, { pageUrl: currentPageUrl(), trustedOrigin });
+    const decision = decideNavigation(request as NavigationRequest, { pageUrls: pageUrls(), trustedOrigin });
     if (decision.action === 'load') return decideWeb ? decideWeb(request) : true;
     if (decision.action === 'handOff') handOff(request.url, services, android ?? isAndroid());
     else debugLog(`Navigation to ${described(request.url)} refused (${decision.why}); the page stays`);

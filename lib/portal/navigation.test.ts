@@ -37,9 +37,11 @@ describe('isWebAddress', () => {
 });
 
 describe('decideNavigation', () => {
-  const onPortal = { pageUrl: 'https://portal.orsana.test/home', trustedOrigin: PORTAL };
-  const onForeign = { pageUrl: 'https://elsewhere.test/', trustedOrigin: PORTAL };
-  const inAppBrowser = { pageUrl: 'https://portal.orsana.test/home', trustedOrigin: null };
+  const portalPage = 'https://portal.orsana.test/home';
+  const foreignPage = 'https://elsewhere.test/';
+  const onPortal = { pageUrls: [portalPage, portalPage], trustedOrigin: PORTAL };
+  const onForeign = { pageUrls: [foreignPage, foreignPage], trustedOrigin: PORTAL };
+  const inAppBrowser = { pageUrls: [portalPage, portalPage], trustedOrigin: null };
   const tel = 'tel:+15550100';
   const cases: [string, NavigationRequest, NavigationContext, string][] = [
     // Web addresses always load, whatever the frame, tap or page.
@@ -50,8 +52,13 @@ describe('decideNavigation', () => {
     ['portal script (Android)', { url: tel, isTopFrame: true, hasGesture: false }, onPortal, 'handOff'],
     ['portal, inner frame', { url: tel, isTopFrame: false, navigationType: 'click' }, onPortal, 'refuse: not the top frame'],
     ['portal, frame not known', { url: tel, hasGesture: true }, onPortal, 'refuse: frame not known'],
-    ['portal, other port is foreign', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrl: 'https://portal.orsana.test:8443/' }, 'refuse: not started by a tap on a page of another origin'],
-    ['no page yet', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrl: null }, 'refuse: not started by a tap on a page of another origin'],
+    ['portal, other port is foreign', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: ['https://portal.orsana.test:8443/', 'https://portal.orsana.test:8443/'] }, 'refuse: not started by a tap on a page of another origin'],
+    ['no page yet', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [null, null] }, 'refuse: not started by a tap on a page of another origin'],
+    // While one page loads another, the one loaded last is still shown and its scripts run.
+    ['foreign page loading the portal', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'refuse: not started by a tap on a page of another origin'],
+    ['portal page loading a foreign one', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [foreignPage, portalPage] }, 'refuse: not started by a tap on a page of another origin'],
+    ['first portal load, not finished', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, null] }, 'refuse: not started by a tap on a page of another origin'],
+    ['foreign page loading the portal, a tap', { url: tel, isTopFrame: true, hasGesture: true }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'handOff'],
     // A page of another origin: only a user's tap.
     ['foreign tap (iOS)', { url: tel, isTopFrame: true, navigationType: 'click' }, onForeign, 'handOff'],
     ['foreign tap (Android)', { url: tel, isTopFrame: true, hasGesture: true, navigationType: 'other' }, onForeign, 'handOff'],

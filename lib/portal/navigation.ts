@@ -37,8 +37,12 @@ export type NavigationDecision =
   | { action: 'refuse'; why: string };
 
 export interface NavigationContext {
-  /** The address of the page the view shows (null before its first load). */
-  pageUrl: string | null;
+  /**
+   * Every address the page shown may have: the last load started and the last one finished (null
+   * when none). A page is the portal's only when all are: while a load from another origin to the
+   * portal runs, the other origin's page is still shown and its scripts still run.
+   */
+  pageUrls: readonly (string | null)[];
   /** Pages of this origin are the portal's own: their scripts may hand addresses off. */
   trustedOrigin: Origin | null;
 }
@@ -53,7 +57,8 @@ export function decideNavigation(request: NavigationRequest, context: Navigation
   if (request.isTopFrame !== true) {
     return { action: 'refuse', why: request.isTopFrame === false ? 'not the top frame' : 'frame not known' };
   }
-  if (context.trustedOrigin && isSameOrigin(context.pageUrl, context.trustedOrigin)) return { action: 'handOff' };
+  const { trustedOrigin } = context;
+  if (trustedOrigin && context.pageUrls.every((url) => isSameOrigin(url, trustedOrigin))) return { action: 'handOff' };
   if (request.navigationType === 'click' || request.hasGesture === true) return { action: 'handOff' };
   const tapKnown = request.hasGesture !== undefined || request.navigationType !== undefined;
   return { action: 'refuse', why: tapKnown ? 'not started by a tap on a page of another origin' : 'tap not known' };

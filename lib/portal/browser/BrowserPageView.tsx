@@ -31,7 +31,7 @@ export function BrowserPageView({
       navigationHook({
         services,
         trustedOrigin: null,
-        currentPageUrl: () => null,
+        pageUrls: () => [],
         decideWeb: settingsProps(webViewSettings).onShouldStartLoadWithRequest,
       }),
     [services, webViewSettings],

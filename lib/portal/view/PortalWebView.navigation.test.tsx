@@ -37,8 +37,14 @@ async function renderPortal(pageUrl = `${PORTAL}/`) {
     </ServicesContext.Provider>,
   );
   await act(async () => {});
-  fireEvent(view(), 'loadStart', { nativeEvent: { url: pageUrl } });
-  fireEvent(view(), 'navigationStateChange', { url: pageUrl, canGoBack: false });
+  showPage(pageUrl);
+}
+
+/** The view reports a whole load of `url`: started, then finished. */
+function showPage(url: string) {
+  fireEvent(view(), 'loadStart', { nativeEvent: { url } });
+  fireEvent(view(), 'navigationStateChange', { url, canGoBack: false });
+  fireEvent(view(), 'loadEnd', { nativeEvent: { url } });
 }
 
 /** A navigation the page starts; returns whether the view was told to load it. */
@@ -74,6 +80,23 @@ describe('addresses no web view loads', () => {
     expect(log.lines.join('\n')).toContain(handed ? 'handed to the system' : 'refused');
     // Neither the address nor anything after its scheme reaches the log.
     expect(log.lines.join('\n')).not.toContain(request.url.slice(request.url.indexOf(':') + 1));
+  });
+
+  it('trusts a script only once the portal page it runs in is the one shown', async () => {
+    const script = { url: TEL, isTopFrame: true, hasGesture: false };
+    await renderPortal(`${FOREIGN}/`);
+    // The foreign page starts loading the portal; until that load is done, the foreign page's
+    // scripts still run.
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([]);
+    fireEvent(view(), 'loadEnd', { nativeEvent: { url: `${PORTAL}/` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([TEL]);
+    // And the portal page loading a foreign one is no longer trusted.
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${FOREIGN}/x` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([TEL]);
   });
 
   it('still loads every web address, from any frame, page or tap', async () => {

@@ -35,6 +35,7 @@ function logLoadError(error: { description: string; type: string }, request: Loa
 class PortalViewSession {
   private view: WebView | null = null;
   private pageUrl: string | null = null;
+  private loadedUrl: string | null = null;
   private canGoBack = false;
   readonly handlers: JavaScriptHandlers;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
@@ -66,7 +67,7 @@ class PortalViewSession {
       onShouldStartLoadWithRequest: navigationHook({
         services,
         trustedOrigin: portalOrigin,
-        currentPageUrl: () => this.pageUrl,
+        pageUrls: () => [this.pageUrl, this.loadedUrl],
         decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
       }),
       // New windows stay on (with them off, a frame's target="_blank" could replace the top
@@ -86,6 +87,9 @@ class PortalViewSession {
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
         given.onLoadStart();
+      },
+      onLoadEnd: ({ nativeEvent }) => {
+        this.loadedUrl = nativeEvent.url;
       },
       onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
       onError: ({ nativeEvent }) =>
