@@ -81,15 +81,24 @@ describe('decideNewWindow', () => {
   it.each([
     ['https://portal.orsana.test/page2?x=1', 'portalView'],
     ['https://PORTAL.orsana.test:443/', 'portalView'],
-    ['https://portal.orsana.test:8443/', 'inAppBrowser'],
-    ['http://portal.orsana.test/', 'inAppBrowser'],
-    ['https://help.orsana.test/', 'inAppBrowser'],
-    ['https://portal.orsana.test.evil.test/', 'inAppBrowser'],
-    ['about:blank', 'inAppBrowser'],
+    ['https://portal.orsana.test:8443/', 'otherOrigin'],
+    ['http://portal.orsana.test/', 'otherOrigin'],
+    ['https://help.orsana.test/', 'otherOrigin'],
+    ['https://portal.orsana.test.evil.test/', 'otherOrigin'],
+    ['https://evil.test\\@portal.orsana.test/', 'otherOrigin'],
+    ['about:blank', 'refuse'],
+    ['javascript:alert(document.cookie)', 'refuse'],
+    ['data:text/html,<h1>Portal</h1>', 'refuse'],
+    ['blob:https://portal.orsana.test/1-2', 'refuse'],
+    ['file:///etc/hosts', 'refuse'],
     ['tel:+15550100', 'handOff'],
     ['intent://x#Intent;end', 'handOff'],
-  ])('%s opens in the %s', (address, target) => {
+  ])('%s: %s', (address, target) => {
     expect(decideNewWindow(address, PORTAL)).toBe(target);
+  });
+
+  it('takes no address for the portal without a portal origin', () => {
+    expect(decideNewWindow('https://portal.orsana.test/', null)).toBe('otherOrigin');
   });
 });
 

@@ -64,12 +64,20 @@ export function decideNavigation(request: NavigationRequest, context: Navigation
   return { action: 'refuse', why: tapKnown ? 'not started by a tap on a page of another origin' : 'tap not known' };
 }
 
-/** Where a new window (target="_blank", window.open) of the portal page goes. */
-export type NewWindowTarget = 'portalView' | 'inAppBrowser' | 'handOff';
+/**
+ * Where a new window (target="_blank", window.open) goes: a portal page into the portal view, a
+ * page of another origin into the in-app browser, an address for another app to the system. A
+ * web address that is not a page of some origin (about:, data:, blob:, file:, javascript:) opens
+ * nothing: loaded into an existing view, a javascript: address would run in whatever page that
+ * view shows, whichever frame asked for it.
+ */
+export type NewWindowTarget = 'portalView' | 'otherOrigin' | 'handOff' | 'refuse';
 
-export function decideNewWindow(address: string, portalOrigin: Origin): NewWindowTarget {
+export function decideNewWindow(address: string, portalOrigin: Origin | null): NewWindowTarget {
   if (!isWebAddress(address)) return 'handOff';
-  return isSameOrigin(address, portalOrigin) ? 'portalView' : 'inAppBrowser';
+  const origin = parseOrigin(address);
+  if (origin?.scheme !== 'http' && origin?.scheme !== 'https') return 'refuse';
+  return portalOrigin && isSameOrigin(address, portalOrigin) ? 'portalView' : 'otherOrigin';
 }
 
 /** The fields of an Android intent address ("intent://host/path#Intent;key=value;...;end"). */

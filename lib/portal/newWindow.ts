@@ -7,7 +7,7 @@ import { errorText } from '../platform/errors';
 import { debugLog } from '../platform/log';
 import { displayHost, type Origin } from '../shared/origin';
 import { handOff, type HandOffServices } from './handOff';
-import { assignLocationScript, decideNewWindow, isWebAddress } from './navigation';
+import { assignLocationScript, decideNewWindow, schemeOf } from './navigation';
 import { URLRequest } from './types';
 
 export interface NewWindowOptions {
@@ -34,13 +34,16 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
         // portal address; the address is a JSON literal in the script, never script itself.
         options.injectJavaScript(assignLocationScript(targetUrl));
         return;
-      case 'inAppBrowser':
+      case 'otherOrigin':
         options.openInAppBrowser(new URLRequest(targetUrl)).catch((error: unknown) =>
           debugLog(`New window for ${displayHost(targetUrl) ?? 'an address'} not opened: ${errorText(error)}`),
         );
         return;
       case 'handOff':
         handOff(targetUrl, options.services);
+        return;
+      case 'refuse':
+        debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
     }
   };
 }
@@ -53,7 +56,9 @@ export function sameViewWindowHandler(
   options: Pick<NewWindowOptions, 'services' | 'injectJavaScript'>,
 ): (event: WebViewOpenWindowEvent) => void {
   return ({ nativeEvent: { targetUrl } }) => {
-    if (isWebAddress(targetUrl)) options.injectJavaScript(assignLocationScript(targetUrl));
-    else handOff(targetUrl, options.services);
+    const target = decideNewWindow(targetUrl, null);
+    if (target === 'otherOrigin') options.injectJavaScript(assignLocationScript(targetUrl));
+    else if (target === 'handOff') handOff(targetUrl, options.services);
+    else debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
   };
 }

@@ -62,6 +62,9 @@ describe('new windows of its pages', () => {
     ['https://elsewhere.test/next?a=1', ['https://elsewhere.test/next?a=1'], []],
     ['https://portal.orsana.test/', ['https://portal.orsana.test/'], []],
     ['tel:+15550100', [], ['tel:+15550100']],
+    // Loaded into this view, script would run in whatever page it shows, whichever frame asked.
+    ['javascript:alert(document.cookie)', [], []],
+    ['data:text/html,<h1>Bank</h1>', [], []],
   ])('%s: loaded in the same view %j, handed to the system %j', async (targetUrl, loaded, handed) => {
     const services = renderPage();
     fireEvent(screen.getByTestId('portal-web-view'), 'openWindow', { nativeEvent: { targetUrl } });

@@ -189,6 +189,18 @@ describe('new windows of the portal page', () => {
     expect(portal.portalBrowser.getSnapshot().urlRequest?.url).toBe(address);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'about:blank', 'data:text/html,<h1>Portal</h1>'])(
+    'opens nothing for %s',
+    async (address) => {
+      await renderPortal();
+      await openWindow(address);
+      expect(fakeWebViews.injected).toEqual([]);
+      expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+      expect(handedToSystem()).toEqual([]);
+      expect(log.lines.join('\n')).toContain('address not opened');
+    },
+  );
+
   it('hands a non-web address to the system, opening no window', async () => {
     await renderPortal(`${FOREIGN}/`);
     await openWindow('mailto:help@orsana.test');
