@@ -6,6 +6,10 @@ const FOREIGN_ACCENT = '#7A4B12';
 
 const CONSOLE_PREFIX = 'demo portal:';
 
+// Addresses no web view loads; the app hands them to the system.
+const TEL = 'tel:+15550100';
+const MAILTO = 'mailto:help@orsana.example';
+
 export function escapeHtml(value) {
   return String(value)
     .replace(/&/g, '&amp;')
@@ -172,8 +176,9 @@ function actionButton({ name, label, detail, primary = false }) {
   </button>`;
 }
 
-function actionLink({ name, label, detail, href }) {
-  return `<a class="action" id="${name}" data-action="${name}" href="${escapeHtml(href)}">
+function actionLink({ name, label, detail, href, target }) {
+  const targetAttribute = target ? ` target="${escapeHtml(target)}"` : '';
+  return `<a class="action" id="${name}" data-action="${name}" href="${escapeHtml(href)}"${targetAttribute}>
     <span class="label">${escapeHtml(label)}</span>${detail ? `<span class="detail">${escapeHtml(detail)}</span>` : ''}
   </a>`;
 }
@@ -264,6 +269,9 @@ ${clientHelpers}
       askForCamera();
     } else if (name === 'foreign-frame') {
       addForeignFrame(target.getAttribute('data-src'));
+    } else if (name === 'script-tel') {
+      // A portal script, not a link: the app trusts the portal's own pages to do this.
+      location.href = target.getAttribute('data-href');
     }
   });
 
@@ -325,6 +333,17 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
       <span class="label">Embed a frame of another origin</span><span class="detail">${escapeHtml(`${foreignUrl}/frame`)}</span>
     </button>
     <div class="frame-slot" id="frame-slot"></div>
+  </div>
+
+  <h2>Other apps and new windows</h2>
+  <div class="actions">
+    ${actionLink({ name: 'link-tel', label: 'Call (a tel: link)', detail: TEL, href: TEL })}
+    ${actionLink({ name: 'link-mailto', label: 'Write a mail (a mailto: link)', detail: MAILTO, href: MAILTO })}
+    <button type="button" class="action" id="btn-script-tel" data-action="script-tel" data-href="${escapeHtml(TEL)}">
+      <span class="label">Call from script</span><span class="detail">location.href = '${escapeHtml(TEL)}'</span>
+    </button>
+    ${actionLink({ name: 'window-page2', label: 'Second page in a new window', detail: '/page2, target="_blank"', href: '/page2', target: '_blank' })}
+    ${actionLink({ name: 'window-foreign', label: 'Foreign site in a new window', detail: `${foreignUrl}/, target="_blank"`, href: `${foreignUrl}/`, target: '_blank' })}
   </div>
 
   <h2>Permissions</h2>

@@ -551,3 +551,63 @@ describe('screen privacy (these builds have ORSANA_SECURE_SCREEN=1)', () => {
     expect(await testIdOverPortalMiddle(page)).toBe('portal-frame');
   });
 });
+
+describe('addresses for other apps, and new windows, in the web preview', () => {
+  /** Marks the portal frame's document, so a test can tell it is still the same one later. */
+  async function markPortalPage(page: Page): Promise<Frame> {
+    const frame = await portalPageFrame(page);
+    await frame.evaluate(() => ((window as unknown as { __stayed: boolean }).__stayed = true));
+    return frame;
+  }
+
+  async function expectPortalPageStayed(app: App, frame: Frame): Promise<void> {
+    // A bridge call answered afterwards: the page is there and still live. Made from script: after
+    // a tel: address with no handler, headless Chromium keeps taps from reaching the frame.
+    const answered = await frame.evaluate(() =>
+      (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana
+        .callHandler('NoSuchHandler', {})
+        .then((value) => value === undefined),
+    );
+    expect(answered).toBe(true);
+    await nextFrames(app.page);
+    expect(frame.url()).toBe(`${portal.portalUrl}/`);
+    expect(await frame.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
+    expect(await frame.locator('h1').textContent()).toBe('Orsana demo portal');
+  }
+
+  // The frame is another origin's, so the app cannot see its navigations; the browser hands the
+  // scheme to the system itself and keeps the frame's page, as the app does on a device.
+  test.each(['link-tel', 'link-mailto', 'script-tel'])('[%s] leaves the portal page in place and opens nothing', async (name) => {
+    const app = await launchSignedIn();
+    const frame = await markPortalPage(app.page);
+    // The browser's navigation ends without a document (aborted) once the address is handed on;
+    // a bridge call made while it is still pending may go unanswered.
+    const aborted = app.page.waitForEvent('requestfailed', {
+      predicate: (request) => !request.url().startsWith('http'),
+      timeout: WAIT_MS,
+    });
+    await clickDemo(portalFrame(app.page), name);
+    expect((await aborted).failure()?.errorText).toBe('net::ERR_ABORTED');
+    await expectPortalPageStayed(app, frame);
+    await expectNothingOpened(app);
+  });
+
+  // The sandbox lets the frame open new browsing contexts: a new window is a browser tab, without
+  // a way back to the portal page.
+  test.each([
+    ['window-page2', () => `${portal.portalUrl}/page2`],
+    ['window-foreign', () => `${portal.foreignUrl}/`],
+  ])('[%s] opens a new tab without an opener, the portal page staying', async (name, address) => {
+    const app = await launchSignedIn();
+    const frame = await markPortalPage(app.page);
+    const opening = app.context.waitForEvent('page', { timeout: WAIT_MS });
+    await clickDemo(portalFrame(app.page), name);
+    const opened = await opening;
+    await opened.waitForURL(address(), { timeout: WAIT_MS });
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    await expectPortalPageStayed(app, frame);
+    expect(await inAppBrowser(app.page).count()).toBe(0);
+  });
+});
+
+

@@ -6,6 +6,7 @@ import type {
   BiometricType,
   DeviceAuthentication,
   IncomingLinks,
+  ExternalApps,
   SecureKeyValueStore,
   SystemBrowser,
 } from '../lib/platform/types';
@@ -130,17 +131,30 @@ export class FakeIncomingLinks implements IncomingLinks {
   }
 }
 
+/** The system's hand-off of non-web addresses; `error` makes it fail as when no app serves one. */
+export class FakeExternalApps implements ExternalApps {
+  readonly opened: string[] = [];
+  error: Error | null = null;
+
+  async open(address: string): Promise<void> {
+    this.opened.push(address);
+    if (this.error) throw this.error;
+  }
+}
+
 export function fakeServices(overrides: Partial<Services> = {}): Services & {
   secureStore: FakeSecureStore;
   deviceAuth: FakeDeviceAuth;
   systemBrowser: FakeSystemBrowser;
   incomingLinks: FakeIncomingLinks;
+  externalApps: FakeExternalApps;
 } {
   return {
     secureStore: new FakeSecureStore(),
     deviceAuth: new FakeDeviceAuth(),
     systemBrowser: new FakeSystemBrowser(),
     incomingLinks: new FakeIncomingLinks(),
+    externalApps: new FakeExternalApps(),
     ...overrides,
   } as never;
 }

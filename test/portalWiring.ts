@@ -16,10 +16,13 @@ export function portalWiring(services = fakeServices()) {
   const show = jest.spyOn(overlay, 'show');
   const dismiss = jest.spyOn(overlay, 'dismiss');
   let loadStarts = 0;
+  const openInAppBrowser: PortalWebViewProps['openInAppBrowser'] = (urlRequest) =>
+    portalBrowser.openUrlRequest({ urlRequest, options: BROWSER_OPTIONS });
   const props: PortalWebViewProps = {
+    openInAppBrowser,
     settings: PORTAL_VIEW_SETTINGS,
     onBridgeMessage: createBridgeCallback(() => ({
-      openInAppBrowser: (urlRequest) => portalBrowser.openUrlRequest({ urlRequest, options: BROWSER_OPTIONS }),
+      openInAppBrowser,
       openSystemBrowser: (address) => services.systemBrowser.open(address),
     })),
     onLoadStart: () => {

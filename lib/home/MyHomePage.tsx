@@ -45,6 +45,7 @@ function build(state: MyHomePageState, overlay: LoadingController) {
             key={state.webViewKey}
             settings={state.portalViewSettings}
             onBridgeMessage={state.handleBridgeMessage}
+            openInAppBrowser={state.openInAppBrowser}
             onLoadStart={state.onPortalLoadStart}
             overlay={overlay}
             links={state.portalLinks}

@@ -52,7 +52,7 @@ async function settle() {
 // Hidden from screen readers while the overlay covers it, but there all the same.
 const portalView = () => screen.queryByTestId('portal-web-view', { includeHiddenElements: true });
 const loads = () => portalView()?.props.source;
-const injected = () => fakeWebViews.commands.filter((command) => command.startsWith('injectJavaScript'));
+const injected = () => fakeWebViews.injected.map((script) => `injectJavaScript ${script}`);
 
 /** The page in the view has gone to `url` (as the native view reports it). */
 function pageAt(url: string) {

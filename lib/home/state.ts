@@ -11,6 +11,7 @@ import {
   PORTAL_VIEW_SETTINGS,
   type InAppBrowserOptions,
   type PortalLink,
+  type URLRequest,
   type WebViewSettings,
 } from '../portal';
 import { AuthService } from '../service/auth';
@@ -43,10 +44,13 @@ export class MyHomePageState {
   readonly portalLinks = createStore<PortalLink | null>(null);
   private nextLinkId = 1;
 
+  /** The in-app browser's open, for the bridge and the portal page's new windows alike. */
+  readonly openInAppBrowser = (urlRequest: URLRequest): Promise<void> =>
+    this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions });
+
   /** The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each call. */
   readonly handleBridgeMessage = createBridgeCallback(() => ({
-    openInAppBrowser: (urlRequest) =>
-      this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions }),
+    openInAppBrowser: this.openInAppBrowser,
     openSystemBrowser: (address) => this.systemBrowser.open(address),
   }));
 

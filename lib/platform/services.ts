@@ -2,16 +2,18 @@
 import { createContext, useContext } from 'react';
 
 import { createDeviceAuthentication } from './deviceAuth';
+import { createExternalApps } from './externalApps';
 import { createIncomingLinks } from './incomingLinks';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
-import type { DeviceAuthentication, IncomingLinks, SecureKeyValueStore, SystemBrowser } from './types';
+import type { DeviceAuthentication, ExternalApps, IncomingLinks, SecureKeyValueStore, SystemBrowser } from './types';
 
 export interface Services {
   secureStore: SecureKeyValueStore;
   deviceAuth: DeviceAuthentication;
   systemBrowser: SystemBrowser;
   incomingLinks: IncomingLinks;
+  externalApps: ExternalApps;
 }
 
 let platformServices: Services | null = null;
@@ -22,6 +24,7 @@ function defaultServices(): Services {
     deviceAuth: createDeviceAuthentication(),
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
+    externalApps: createExternalApps(),
   };
   return platformServices;
 }

@@ -103,3 +103,8 @@ export interface IncomingLinks {
   /** Calls `listener` with each link that reaches the running app; returns what unsubscribes it. */
   subscribe(listener: (link: string) => void): () => void;
 }
+
+/** The hand-off of an address no web view loads (tel:, mailto:, ...) to the system; fails when nothing serves it. */
+export interface ExternalApps {
+  open(address: string): Promise<void>;
+}

@@ -1,9 +1,12 @@
 // The in-app browser's page on a device: a react-native-webview WebView of its own.
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
+import { navigationHook } from '../handOff';
+import { sameViewWindowHandler } from '../newWindow';
 import type { BrowserPageViewProps } from './browserPage';
 import { denyAllPermissionProps } from '../nativePermissions';
 import { ANY_ORIGIN, settingsProps } from '../webView';
@@ -21,6 +24,20 @@ export function BrowserPageView({
   const webView = useRef<WebView>(null);
   // A new object would make the web view load the address again on every render.
   const source = useMemo(() => ({ uri: address }), [address]);
+  const services = useServices();
+  // No page here is the portal's: an address no web view loads is handed off only after a tap.
+  const onShouldStartLoadWithRequest = useMemo(
+    () =>
+      navigationHook({
+        services,
+        trustedOrigin: null,
+        pageUrls: () => [],
+        decideWeb: settingsProps(webViewSettings).onShouldStartLoadWithRequest,
+      }),
+    [services, webViewSettings],
+  );
+  const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
+    sameViewWindowHandler({ services, injectJavaScript: (script) => webView.current?.injectJavaScript(script) })(event);
 
   useImperativeHandle(
     ref,
@@ -39,6 +56,11 @@ export function BrowserPageView({
       source={source}
       originWhitelist={ANY_ORIGIN}
       {...settingsProps(webViewSettings)}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      // As in the portal view: windows on, none without a tap, each handled by the app.
+      setSupportMultipleWindows
+      javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={onOpenWindow}
       // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
       // camera or microphone.
       {...NO_PERMISSIONS}

@@ -65,8 +65,9 @@ describe('the portal view', () => {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     });
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('user-scalable=no');
-    for (const url of ['https://elsewhere.test/x', 'http://plain.test', 'mailto:a@b.test', 'intent://x#Intent;end']) {
-      expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'click' })).toBe(true);
+    // Addresses the engine does not load (mailto:, intent:, ...) are the navigation tests' subject.
+    for (const url of ['https://elsewhere.test/x', 'http://plain.test', 'about:blank', 'data:text/plain,x']) {
+      expect(props.onShouldStartLoadWithRequest({ url, navigationType: 'other', isTopFrame: false })).toBe(true);
     }
   });
 

@@ -6,6 +6,7 @@ import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-nati
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
@@ -26,6 +27,8 @@ import {
   type LoadErrorRequest,
 } from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
+import { navigationHook, type HandOffServices } from '../handOff';
+import { newWindowHandler } from '../newWindow';
 
 export type { PortalWebViewProps };
 
@@ -42,6 +45,7 @@ function logLoadError(error: { description: string; type: string }, request: Loa
 class PortalViewSession {
   private view: WebView | null = null;
   private pageUrl: string | null = null;
+  private loadedUrl: string | null = null;
   private canGoBack = false;
   readonly handlers: JavaScriptHandlers;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
@@ -55,6 +59,7 @@ class PortalViewSession {
     /** The last link this view has opened or was made past. */
     private linkSeen: number,
     restart: (why: string) => void,
+    services: HandOffServices,
   ) {
     this.source = createStore({ uri: startAddress });
     const portalOrigin = parseOrigin(portalUrl)!;
@@ -74,6 +79,22 @@ class PortalViewSession {
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
       ...permissionProps(portalOrigin),
+      onShouldStartLoadWithRequest: navigationHook({
+        services,
+        trustedOrigin: portalOrigin,
+        pageUrls: () => [this.pageUrl, this.loadedUrl],
+        decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
+      }),
+      // New windows stay on (with them off, a frame's target="_blank" could replace the top
+      // document); the engines' own gate keeps a script without a tap from opening any.
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      onOpenWindow: newWindowHandler({
+        portalOrigin,
+        services,
+        injectJavaScript: (script) => this.view?.injectJavaScript(script),
+        openInAppBrowser: given.openInAppBrowser,
+      }),
       onNavigationStateChange: ({ url, canGoBack }) => {
         this.pageUrl = url;
         this.canGoBack = canGoBack;
@@ -81,6 +102,9 @@ class PortalViewSession {
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
         given.onLoadStart();
+      },
+      onLoadEnd: ({ nativeEvent }) => {
+        this.loadedUrl = nativeEvent.url;
       },
       onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
       onError: ({ nativeEvent }) =>
@@ -140,6 +164,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   const [first] = useState(props);
   const links = first.links ?? NO_LINKS;
   const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
+  const services = useServices();
   const session = useMemo(
     () => {
       const current = links.getSnapshot();
@@ -148,7 +173,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       return new PortalViewSession(first, portalUrl, start, current?.id ?? 0, (why) => {
         debugLog(`Portal web content ended (${why}); loading the portal again`);
         setLife((count) => count + 1);
-      });
+      }, services);
     },
     // A new life is a new native view with a session of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps

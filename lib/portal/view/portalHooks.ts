@@ -4,7 +4,7 @@ import type { LoadingController } from '../../overlay';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
-import type { JavaScriptHandlerCallback, PortalLinks, PortalViewController, WebViewSettings } from '../types';
+import type { JavaScriptHandlerCallback, PortalLinks, PortalViewController, URLRequest, WebViewSettings } from '../types';
 
 /** What the portal view needs of the loading overlay. */
 export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss'>;
@@ -14,6 +14,8 @@ export interface PortalWebViewProps {
   settings: Readonly<WebViewSettings>;
   /** Registered as the page's "FlutterJSChannel" handler once the overlay is up. */
   onBridgeMessage: JavaScriptHandlerCallback;
+  /** Opens a new window's address of another origin in the in-app browser; fails while it is open. */
+  openInAppBrowser(urlRequest: URLRequest): Promise<void>;
   /** Called as each page load starts. */
   onLoadStart(): void;
   /** Covers the first load; a completed load dismisses it. */

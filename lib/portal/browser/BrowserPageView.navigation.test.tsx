@@ -1,0 +1,79 @@
+// The in-app browser's page view hands addresses no web view loads to the system only after a
+// tap: none of its pages is the portal's, whatever its address.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { ServicesContext } from '../../platform/services';
+import { BrowserPageView } from './BrowserPageView';
+import { BROWSER_OPTIONS } from './inAppBrowser';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
+
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  resetFakeWebViews();
+  log = recordLog();
+});
+afterEach(() => log.restore());
+
+function renderPage(services = fakeServices()) {
+  render(
+    <ServicesContext.Provider value={services}>
+      <BrowserPageView
+        ref={null}
+        address="https://portal.orsana.test/help"
+        webViewSettings={BROWSER_OPTIONS.webViewSettings}
+        onLoadStart={() => {}}
+        onLoadProgress={() => {}}
+        onLoadEnd={() => {}}
+        onNavigationStateChange={() => {}}
+      />
+    </ServicesContext.Provider>,
+  );
+  return services;
+}
+
+it.each([
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click' }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'other' }, false, []],
+  [{ url: 'mailto:a@b.test', isTopFrame: true, hasGesture: false }, false, []],
+  [{ url: 'mailto:a@b.test', isTopFrame: false, hasGesture: true }, false, []],
+  [{ url: 'https://elsewhere.test/', isTopFrame: true, navigationType: 'other' }, true, []],
+])('%j: loaded %s, handed to the system %j', async (request, load, handed) => {
+  const services = renderPage();
+  const answer = screen.getByTestId('portal-web-view').props.onShouldStartLoadWithRequest(request);
+  await act(async () => {});
+  expect(answer).toBe(load);
+  expect(services.externalApps.opened).toEqual(handed);
+});
+
+describe('new windows of its pages', () => {
+  it('keeps windows on, none without a tap', () => {
+    renderPage();
+    expect(screen.getByTestId('portal-web-view').props).toMatchObject({
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+  });
+
+  it.each([
+    ['https://elsewhere.test/next?a=1', ['https://elsewhere.test/next?a=1'], []],
+    ['https://portal.orsana.test/', ['https://portal.orsana.test/'], []],
+    ['tel:+15550100', [], ['tel:+15550100']],
+    // Loaded into this view, script would run in whatever page it shows, whichever frame asked.
+    ['javascript:alert(document.cookie)', [], []],
+    ['data:text/html,<h1>Bank</h1>', [], []],
+  ])('%s: loaded in the same view %j, handed to the system %j', async (targetUrl, loaded, handed) => {
+    const services = renderPage();
+    fireEvent(screen.getByTestId('portal-web-view'), 'openWindow', { nativeEvent: { targetUrl } });
+    await act(async () => {});
+    const assigned: string[] = [];
+    for (const script of fakeWebViews.injected) {
+      new Function('location', script)({ assign: (to: string) => assigned.push(to) });
+    }
+    expect(assigned).toEqual(loaded);
+    expect(services.externalApps.opened).toEqual(handed);
+  });
+});

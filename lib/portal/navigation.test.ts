@@ -1,0 +1,162 @@
+import { parseOrigin } from '../shared/origin';
+import {
+  assignLocationScript,
+  decideNavigation,
+  decideNewWindow,
+  handOffTarget,
+  isWebAddress,
+  parseIntentAddress,
+  type NavigationContext,
+  type NavigationRequest,
+} from './navigation';
+
+const PORTAL = parseOrigin('https://portal.orsana.test')!;
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://portal.orsana.test/a', true],
+    ['HTTP://x.test', true],
+    ['about:blank', true],
+    ['data:text/html,hi', true],
+    ['blob:https://x.test/1-2', true],
+    ['file:///sdcard/a.html', true],
+    ['javascript:void(0)', true],
+    ['/relative/path', true],
+    ['tel:+15550100', false],
+    ['TEL:+15550100', false],
+    ['mailto:a@b.test', false],
+    ['sms:+15550100?body=hi', false],
+    ['geo:0,0?q=Berlin', false],
+    ['market://details?id=com.x', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['whatsapp://send?text=hi', false],
+    ['  tel:1', false],
+  ])('%s: %s', (address, web) => {
+    expect(isWebAddress(address)).toBe(web);
+  });
+});
+
+describe('decideNavigation', () => {
+  const portalPage = 'https://portal.orsana.test/home';
+  const foreignPage = 'https://elsewhere.test/';
+  const onPortal = { pageUrls: [portalPage, portalPage], trustedOrigin: PORTAL };
+  const onForeign = { pageUrls: [foreignPage, foreignPage], trustedOrigin: PORTAL };
+  const inAppBrowser = { pageUrls: [portalPage, portalPage], trustedOrigin: null };
+  const tel = 'tel:+15550100';
+  const cases: [string, NavigationRequest, NavigationContext, string][] = [
+    // Web addresses always load, whatever the frame, tap or page.
+    ['web, foreign page, no flags', { url: 'https://elsewhere.test/x' }, onForeign, 'load'],
+    ['web, inner frame', { url: 'http://plain.test', isTopFrame: false }, onPortal, 'load'],
+    // The portal's own page: its scripts may hand off, from the top frame.
+    ['portal script (iOS)', { url: tel, isTopFrame: true, navigationType: 'other' }, onPortal, 'handOff'],
+    ['portal script (Android)', { url: tel, isTopFrame: true, hasGesture: false }, onPortal, 'handOff'],
+    ['portal, inner frame', { url: tel, isTopFrame: false, navigationType: 'click' }, onPortal, 'refuse: not the top frame'],
+    ['portal, frame not known', { url: tel, hasGesture: true }, onPortal, 'refuse: frame not known'],
+    ['portal, other port is foreign', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: ['https://portal.orsana.test:8443/', 'https://portal.orsana.test:8443/'] }, 'refuse: not started by a tap on a page of another origin'],
+    ['no page yet', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [null, null] }, 'refuse: not started by a tap on a page of another origin'],
+    // While one page loads another, the one loaded last is still shown and its scripts run.
+    ['foreign page loading the portal', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'refuse: not started by a tap on a page of another origin'],
+    ['portal page loading a foreign one', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [foreignPage, portalPage] }, 'refuse: not started by a tap on a page of another origin'],
+    ['first portal load, not finished', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, null] }, 'refuse: not started by a tap on a page of another origin'],
+    ['foreign page loading the portal, a tap', { url: tel, isTopFrame: true, hasGesture: true }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'handOff'],
+    // A page of another origin: only a user's tap.
+    ['foreign tap (iOS)', { url: tel, isTopFrame: true, navigationType: 'click' }, onForeign, 'handOff'],
+    ['foreign tap (Android)', { url: tel, isTopFrame: true, hasGesture: true, navigationType: 'other' }, onForeign, 'handOff'],
+    ['foreign script (iOS)', { url: tel, isTopFrame: true, navigationType: 'other' }, onForeign, 'refuse: not started by a tap on a page of another origin'],
+    ['foreign form (iOS)', { url: tel, isTopFrame: true, navigationType: 'formsubmit' }, onForeign, 'refuse: not started by a tap on a page of another origin'],
+    ['foreign script (Android)', { url: tel, isTopFrame: true, hasGesture: false }, onForeign, 'refuse: not started by a tap on a page of another origin'],
+    ['foreign, tap not known', { url: tel, isTopFrame: true }, onForeign, 'refuse: tap not known'],
+    ['foreign tap, inner frame', { url: tel, isTopFrame: false, hasGesture: true }, onForeign, 'refuse: not the top frame'],
+    // The in-app browser trusts no page, not even one at a portal address.
+    ['in-app browser, script', { url: 'mailto:a@b.test', isTopFrame: true, navigationType: 'other' }, inAppBrowser, 'refuse: not started by a tap on a page of another origin'],
+    ['in-app browser, tap', { url: 'mailto:a@b.test', isTopFrame: true, navigationType: 'click' }, inAppBrowser, 'handOff'],
+  ];
+  it.each(cases)('%s', (_name, request, context, expected) => {
+    const decision = decideNavigation(request, context);
+    expect(decision.action === 'refuse' ? `refuse: ${decision.why}` : decision.action).toBe(expected);
+  });
+});
+
+describe('decideNewWindow', () => {
+  it.each([
+    ['https://portal.orsana.test/page2?x=1', 'portalView'],
+    ['https://PORTAL.orsana.test:443/', 'portalView'],
+    ['https://portal.orsana.test:8443/', 'otherOrigin'],
+    ['http://portal.orsana.test/', 'otherOrigin'],
+    ['https://help.orsana.test/', 'otherOrigin'],
+    ['https://portal.orsana.test.evil.test/', 'otherOrigin'],
+    ['https://evil.test\\@portal.orsana.test/', 'otherOrigin'],
+    ['about:blank', 'refuse'],
+    ['javascript:alert(document.cookie)', 'refuse'],
+    ['data:text/html,<h1>Portal</h1>', 'refuse'],
+    ['blob:https://portal.orsana.test/1-2', 'refuse'],
+    ['file:///etc/hosts', 'refuse'],
+    ['tel:+15550100', 'handOff'],
+    ['intent://x#Intent;end', 'handOff'],
+  ])('%s: %s', (address, target) => {
+    expect(decideNewWindow(address, PORTAL)).toBe(target);
+  });
+
+  it('takes no address for the portal without a portal origin', () => {
+    expect(decideNewWindow('https://portal.orsana.test/', null)).toBe('otherOrigin');
+  });
+});
+
+describe('parseIntentAddress', () => {
+  it.each([
+    [
+      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fzxing.test%2Fget%3Fa%3D1;end',
+      {
+        data: 'intent://scan/',
+        fields: {
+          scheme: 'zxing',
+          package: 'com.google.zxing.client.android',
+          'S.browser_fallback_url': 'https://zxing.test/get?a=1',
+        },
+      },
+    ],
+    ['intent:#Intent;action=android.intent.action.DIAL;end', { data: 'intent:', fields: { action: 'android.intent.action.DIAL' } }],
+    ['INTENT://x#Intent;end;', { data: 'INTENT://x', fields: {} }],
+    // A badly encoded value is left out; a field without a key is skipped.
+    ['intent://x#Intent;S.browser_fallback_url=%E0%A4;=y;package=p;end', { data: 'intent://x', fields: { package: 'p' } }],
+    ['intent://x#Intent;package=p', null],
+    ['intent://x#Intent;end;package=p', null],
+    ['intent://x', null],
+    ['https://x.test/#Intent;end', null],
+  ])('%s', (address, parsed) => {
+    expect(parseIntentAddress(address)).toEqual(parsed);
+  });
+});
+
+describe('handOffTarget', () => {
+  const intent = (fallback: string) => `intent://x/#Intent;scheme=app;package=p;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  it.each([
+    ['tel:+15550100', true, { to: 'system', address: 'tel:+15550100' }],
+    [intent('https://x.test/app?a=1'), true, { to: 'systemBrowser', address: 'https://x.test/app?a=1' }],
+    [intent('http://x.test/'), true, { to: 'systemBrowser', address: 'http://x.test/' }],
+    [intent('market://details?id=p'), true, { to: 'system', address: intent('market://details?id=p') }],
+    [intent('javascript:alert(1)'), true, { to: 'system', address: intent('javascript:alert(1)') }],
+    [intent('https:no-host'), true, { to: 'system', address: intent('https:no-host') }],
+    ['intent://x/#Intent;scheme=app;end', true, { to: 'system', address: 'intent://x/#Intent;scheme=app;end' }],
+    // The fallback is Android's convention; elsewhere the address goes as it is.
+    [intent('https://x.test/'), false, { to: 'system', address: intent('https://x.test/') }],
+  ])('%s (android: %s)', (address, android, target) => {
+    expect(handOffTarget(address, android)).toEqual(target);
+  });
+});
+
+describe('assignLocationScript', () => {
+  it.each([
+    'https://portal.orsana.test/page2?a=1#b',
+    `https://portal.orsana.test/");alert(1);("`,
+    "https://portal.orsana.test/'+alert(1)+'",
+    'https://portal.orsana.test/\u2028\u2029</script>\\',
+  ])('moves the top document to exactly %j, running nothing else', (address) => {
+    const assigned: string[] = [];
+    const alert = jest.fn();
+    // The script run as a page would run it, with the page's location and alert.
+    new Function('location', 'alert', assignLocationScript(address))({ assign: (to: string) => assigned.push(to) }, alert);
+    expect(assigned).toEqual([address]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

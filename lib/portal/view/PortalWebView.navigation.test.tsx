@@ -1,0 +1,211 @@
+// Navigations and new windows of the portal view, through the real view over the library's fake:
+// what the page asks for, and what the system, the in-app browser and the view were told.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { portalWiring } from '../../../test/portalWiring';
+import { ServicesContext } from '../../platform/services';
+import { PortalWebView } from './PortalWebView';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
+
+const PORTAL = 'https://portal.orsana.test';
+const FOREIGN = 'https://elsewhere.test';
+const TEL = 'tel:+15550100';
+
+let log: ReturnType<typeof recordLog>;
+let portal: ReturnType<typeof portalWiring>;
+beforeEach(() => {
+  resetFakeWebViews();
+  log = recordLog();
+  portal = portalWiring(fakeServices());
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+const view = () => screen.getByTestId('portal-web-view');
+
+/** The portal view, its page at `pageUrl` (as its navigation events reported it). */
+async function renderPortal(pageUrl = `${PORTAL}/`) {
+  render(
+    <ServicesContext.Provider value={portal.services}>
+      <PortalWebView {...portal.props} />
+    </ServicesContext.Provider>,
+  );
+  await act(async () => {});
+  showPage(pageUrl);
+}
+
+/** The view reports a whole load of `url`: started, then finished. */
+function showPage(url: string) {
+  fireEvent(view(), 'loadStart', { nativeEvent: { url } });
+  fireEvent(view(), 'navigationStateChange', { url, canGoBack: false });
+  fireEvent(view(), 'loadEnd', { nativeEvent: { url } });
+}
+
+/** A navigation the page starts; returns whether the view was told to load it. */
+async function navigate(request: object): Promise<boolean> {
+  const load = view().props.onShouldStartLoadWithRequest(request) as boolean;
+  await act(async () => {});
+  return load;
+}
+
+const handedToSystem = () => portal.services.externalApps.opened;
+const handedToBrowser = () => portal.services.systemBrowser.opened;
+
+describe('addresses no web view loads', () => {
+  const portalPage = `${PORTAL}/home`;
+  const foreignPage = `${FOREIGN}/`;
+  // page shown, the navigation event, whether the system gets the address
+  it.each([
+    ['a portal button (location.href, iOS)', portalPage, { url: TEL, isTopFrame: true, navigationType: 'other' }, true],
+    ['a portal button (location.href, Android)', portalPage, { url: TEL, isTopFrame: true, hasGesture: false }, true],
+    ['a mailto: link tapped on the portal', portalPage, { url: 'mailto:help@orsana.test', isTopFrame: true, navigationType: 'click' }, true],
+    ['a tap on a foreign page (iOS)', foreignPage, { url: 'sms:+15550100', isTopFrame: true, navigationType: 'click' }, true],
+    ['a tap on a foreign page (Android)', foreignPage, { url: 'geo:0,0?q=Berlin', isTopFrame: true, hasGesture: true }, true],
+    ['a foreign page\u2019s script (iOS)', foreignPage, { url: TEL, isTopFrame: true, navigationType: 'other' }, false],
+    ['a foreign page\u2019s script (Android)', foreignPage, { url: 'market://details?id=x', isTopFrame: true, hasGesture: false }, false],
+    ['a foreign page, tap not known', foreignPage, { url: TEL, isTopFrame: true }, false],
+    ['a frame inside the portal page', portalPage, { url: TEL, isTopFrame: false, navigationType: 'click' }, false],
+    ['a navigation whose frame is not known', portalPage, { url: TEL, hasGesture: true }, false],
+  ])('%s: never loaded in the view; handed to the system: %s', async (_case, page, request, handed) => {
+    await renderPortal(page);
+    expect(await navigate(request)).toBe(false);
+    expect(handedToSystem()).toEqual(handed ? [request.url] : []);
+    expect(handedToBrowser()).toEqual([]);
+    expect(log.lines.join('\n')).toContain(handed ? 'handed to the system' : 'refused');
+    // Neither the address nor anything after its scheme reaches the log.
+    expect(log.lines.join('\n')).not.toContain(request.url.slice(request.url.indexOf(':') + 1));
+  });
+
+  it('trusts a script only once the portal page it runs in is the one shown', async () => {
+    const script = { url: TEL, isTopFrame: true, hasGesture: false };
+    await renderPortal(`${FOREIGN}/`);
+    // The foreign page starts loading the portal; until that load is done, the foreign page's
+    // scripts still run.
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([]);
+    fireEvent(view(), 'loadEnd', { nativeEvent: { url: `${PORTAL}/` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([TEL]);
+    // And the portal page loading a foreign one is no longer trusted.
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${FOREIGN}/x` } });
+    expect(await navigate(script)).toBe(false);
+    expect(handedToSystem()).toEqual([TEL]);
+  });
+
+  it('still loads every web address, from any frame, page or tap', async () => {
+    await renderPortal(`${FOREIGN}/`);
+    for (const url of [`${PORTAL}/page2`, `${FOREIGN}/x`, 'about:blank', 'blob:https://portal.orsana.test/1']) {
+      expect(await navigate({ url, isTopFrame: false, hasGesture: false })).toBe(true);
+    }
+    expect(handedToSystem()).toEqual([]);
+  });
+
+  it('logs a hand-off the system cannot serve and changes nothing', async () => {
+    await renderPortal();
+    portal.services.externalApps.error = new Error('No Activity found to handle Intent');
+    expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(log.lines.join('\n')).toContain('The system could not open a tel: address: Error: No Activity found');
+    expect(fakeWebViews.injected).toEqual([]);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+  });
+
+  it.each([
+    ['android', 'https://zxing.test/get', [], ['https://zxing.test/get']],
+    ['android', 'market://details?id=z', ['intent'], []],
+    ['ios', 'https://zxing.test/get', ['intent'], []],
+  ])('on %s, an intent: address with the fallback %s goes to %j / the browser %j', async (os, fallback, system, browser) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const intent = `intent://scan/#Intent;scheme=zxing;package=z;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await renderPortal();
+    expect(await navigate({ url: intent, isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(handedToSystem()).toEqual(system.map(() => intent));
+    expect(handedToBrowser()).toEqual(browser);
+  });
+});
+
+describe('new windows of the portal page', () => {
+  const openWindow = async (targetUrl: string) => {
+    fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl } });
+    await act(async () => {});
+  };
+
+  it('keeps multiple windows on, with the engines\u2019 own gate for scripts without a tap', async () => {
+    await renderPortal();
+    expect(view().props).toMatchObject({ setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: false });
+    expect(typeof view().props.onOpenWindow).toBe('function');
+  });
+
+  it('opens a portal address in the portal view itself, and Android back returns to the opener', async () => {
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+    });
+    await renderPortal(`${PORTAL}/home`);
+    const target = `${PORTAL}/page2?tab=1#top`;
+    await openWindow(target);
+
+    // What the view was told to run, run against a page's location: exactly that address, once.
+    expect(fakeWebViews.injected).toHaveLength(1);
+    const assigned: string[] = [];
+    new Function('location', fakeWebViews.injected[0]!)({ assign: (to: string) => assigned.push(to) });
+    expect(assigned).toEqual([target]);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(handedToSystem()).toEqual([]);
+
+    // location.assign leaves the opener in the history: the view reports it can go back.
+    fireEvent(view(), 'navigationStateChange', { url: target, canGoBack: true });
+    expect(listeners.at(-1)!()).toBe(true);
+    expect(fakeWebViews.commands).toEqual(['goBack']);
+  });
+
+  it('opens another origin in the in-app browser, and logs a refusal while its window is open', async () => {
+    await renderPortal();
+    await openWindow(`${FOREIGN}/article`);
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: `${FOREIGN}/article` } });
+    act(() => portal.portalBrowser.windowShown());
+
+    await openWindow('https://other.test/');
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: `${FOREIGN}/article` } });
+    expect(log.lines.join('\n')).toContain('New window for other.test not opened: Error: Cannot open URLRequest{url: https://other.test/}!');
+    expect(fakeWebViews.injected).toEqual([]);
+  });
+
+  it.each([
+    [`${PORTAL}.evil.test/`],
+    ['https://portal.orsana.test:8443/'],
+    ['http://portal.orsana.test/'],
+  ])('treats %s as another origin', async (address) => {
+    await renderPortal();
+    await openWindow(address);
+    expect(fakeWebViews.injected).toEqual([]);
+    expect(portal.portalBrowser.getSnapshot().urlRequest?.url).toBe(address);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'about:blank', 'data:text/html,<h1>Portal</h1>'])(
+    'opens nothing for %s',
+    async (address) => {
+      await renderPortal();
+      await openWindow(address);
+      expect(fakeWebViews.injected).toEqual([]);
+      expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+      expect(handedToSystem()).toEqual([]);
+      expect(log.lines.join('\n')).toContain('address not opened');
+    },
+  );
+
+  it('hands a non-web address to the system, opening no window', async () => {
+    await renderPortal(`${FOREIGN}/`);
+    await openWindow('mailto:help@orsana.test');
+    expect(handedToSystem()).toEqual(['mailto:help@orsana.test']);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(fakeWebViews.injected).toEqual([]);
+  });
+});
