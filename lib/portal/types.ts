@@ -26,4 +26,6 @@ export type JavaScriptHandlerCallback = (args: unknown[]) => unknown;
 /** The handle the portal view gives its created hook; handlers are registered on it. */
 export interface PortalViewController {
   addJavaScriptHandler(handler: { handlerName: string; callback: JavaScriptHandlerCallback }): void;
+  /** Every handler of this life of the view is registered: pages are told they may call. */
+  ready(): void;
 }

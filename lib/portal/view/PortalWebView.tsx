@@ -6,13 +6,14 @@ import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-nati
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { randomHex } from '../../platform/random';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { permissionProps } from '../nativePermissions';
-import { parseOrigin } from '../../shared/origin';
+import { formatOrigin, parseOrigin } from '../../shared/origin';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
-import { PAGE_SCRIPT } from '../bridge/pageScript';
+import { pageScript } from '../bridge/pageScript';
 import { onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import { consoleLine, loadErrorLines, progressPercent, settingsScript, type LoadErrorRequest } from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
@@ -42,8 +43,11 @@ class PortalViewSession {
     restart: (why: string) => void,
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
+    // The secret of this life of the view: in the portal's main-frame script and nowhere else.
+    const key = randomHex(32);
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
+      key,
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
       currentPageUrl: () => this.pageUrl,
@@ -54,7 +58,11 @@ class PortalViewSession {
       },
       source: { uri: portalUrl },
       originWhitelist: ANY_ORIGIN,
-      injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(given.settings)].join('\n'),
+      injectedJavaScriptBeforeContentLoaded: [
+        pageScript({ transport: 'app', portalOrigin: formatOrigin(portalOrigin), key }),
+        PAGE_EVENTS_SCRIPT,
+        settingsScript(given.settings),
+      ].join('\n'),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
