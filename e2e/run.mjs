@@ -65,7 +65,8 @@ async function main() {
       const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-e2e-${name}-`));
       const result = await run('npx', args, {
         label: 'e2e',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
+        // The production web export serves the demo portal on loopback over http; only it may.
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, ORSANA_ALLOW_LOOPBACK_HTTP: '1', TMPDIR: tmp },
         timeoutMs: BUILD_TIMEOUT_MS,
         logFile: path.join(BUILD, `${name}.log`),
       });
