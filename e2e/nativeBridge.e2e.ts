@@ -327,6 +327,11 @@ describe('handler results in the page', () => {
     expect(calls(shell)).toEqual([]);
   });
 
+  test('the demo portal waits for "ready" before it counts on the bridge', async () => {
+    const shell = await openPortal();
+    expect(await demoOutcome(shell.page, 'ready')).toEqual({ state: 'resolved', result: 'bridge ready' });
+  });
+
   test('window.orsana is there before the page runs, and the page cannot replace it', async () => {
     const shell = await openPortal();
     addHandler(shell, 'Echo', (args) => args[0]);

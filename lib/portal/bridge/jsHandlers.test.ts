@@ -615,6 +615,17 @@ describe('the page script', () => {
     },
   );
 
+  // On Android the app's copy may be injected after the page's own <script src=orsana-bridge.js>:
+  // the served copy must leave window.orsana to it.
+  it('leaves the served copy uninstalled in a page the app shows', () => {
+    const postMessage = jest.fn();
+    const window = new EventTarget() as EventTarget & Record<string, unknown>;
+    Object.assign(window, { location: { origin: PORTAL }, ReactNativeWebView: { postMessage }, parent: window });
+    new Function('window', 'document', pageScript(FRAME_SCRIPT_PARAMETERS))(window, new EventTarget());
+    expect(window.orsana).toBeUndefined();
+    expect(postMessage).not.toHaveBeenCalled();
+  });
+
   it("keeps the view's key off the page: on no window property, in no reply", async () => {
     const page = portalPage('android');
     page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });

@@ -66,8 +66,8 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   var EventCtor = typeof Event === 'function' ? Event : null;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
-  var slice = Array.prototype.slice;
   var bind = Function.prototype.bind;
+  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var create = Object.create;
@@ -155,7 +155,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   }
 
   function callHandler(name) {
-    var args = slice.call(arguments, 1);
+    var args = argumentsFrom(arguments, 1);
     return new PromiseCtor(function (resolve, reject) {
       if (typeof name !== 'string') {
         reject(new TypeError('orsana.callHandler: the handler name must be a string'));
