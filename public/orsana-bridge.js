@@ -7,7 +7,9 @@
   // The app's own copy is, or will be, injected into the app's pages: the served one keeps out.
   if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
 
-  var KEY_JSON = JSON.stringify(/*@key*/null);
+  // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  var KEY = /*@key*/null;
+  var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
   var stringify = JSON.stringify;

@@ -61,7 +61,9 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   // The app's own copy is, or will be, injected into the app's pages: the served one keeps out.
   if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
 
-  var KEY_JSON = JSON.stringify(/*@key*/null);
+  // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  var KEY = /*@key*/null;
+  var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
   var stringify = JSON.stringify;
@@ -213,6 +215,7 @@ const SLOTS: Record<keyof PageScriptParameters, RegExp> = {
 
 /** One copy of the page script, made from the template with its own parameters. */
 export function pageScript(parameters: PageScriptParameters): string {
+  if (parameters.key !== null && !/^[0-9a-f]+$/.test(parameters.key)) throw new Error('The page script key must be hex');
   let script = PAGE_SCRIPT_TEMPLATE;
   for (const name of Object.keys(SLOTS) as (keyof PageScriptParameters)[]) {
     // '<' escaped so no value could ever close a <script> element the text is put in.

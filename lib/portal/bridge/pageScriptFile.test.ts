@@ -46,6 +46,10 @@ describe('a copy of the template', () => {
     expect(copy).not.toContain('</script>');
   });
 
+  it('takes a hex key only', () => {
+    expect(() => pageScript({ transport: 'app', portalOrigin: 'https://a.test', key: 'x"; alert(1); "' })).toThrow(/hex/);
+  });
+
   it('leaves an edited copy unlike the template', () => {
     const edited = pageScript(FRAME_SCRIPT_PARAMETERS).replace('reply.load !== LOAD', 'false');
     expect(templateOf(edited)).not.toBe(PAGE_SCRIPT_TEMPLATE);
