@@ -15,7 +15,7 @@ require.extensions['.ts'] = (module, filename) => {
   });
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
-const { parseSwitch, validateAppLinkPrefix, validatePortalUrl } =
+const { LOOPBACK_HTTP_SETTING, nativeBuildPlatforms, parseSwitch, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
 const { parsePortalPins } =
@@ -30,9 +30,14 @@ const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const development = process.env.NODE_ENV === 'development';
   const env = process.env;
+  // The config is not told its platform; refuse here what the process shows is a native build,
+  // and the native app refuses the rest at launch.
+  const allowLoopbackHttp = parseSwitch(LOOPBACK_HTTP_SETTING, env[LOOPBACK_HTTP_SETTING]);
+  const native = nativeBuildPlatforms(env, process.argv);
+  if (allowLoopbackHttp && native.length > 0) refuseLoopbackHttpFor(native.join(' and '));
   const portalUrl = validatePortalUrl(
     env.ORSANA_PORTAL_URL ?? (development ? DEV_PORTAL_URL : undefined),
-    { development },
+    { development, allowLoopbackHttp },
   );
   const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
@@ -92,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       portalUrl,
       appLinkPrefix,
+      ...(allowLoopbackHttp ? { allowLoopbackHttp } : {}),
       webContentsDebugging: parseSwitch('ORSANA_WEB_DEBUGGING', env.ORSANA_WEB_DEBUGGING),
       debugLog: parseSwitch('ORSANA_DEBUG_LOG', env.ORSANA_DEBUG_LOG),
       // Read by metro.config.js, which leaves screen privacy out of the bundle when it is off.

@@ -7,9 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { newPhoneContext } from '../e2e/harness';
 import { BRIDGE_HANDLER_NAME, createBridgeCallback } from '../lib/portal/bridge/bridge';
-import { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
-import { parseOrigin } from '../lib/shared/origin';
-import { PAGE_SCRIPT } from '../lib/portal/bridge/pageScript';
+import { appBridge } from '../e2e/bridgeShell';
 import { launchBrowser } from './browser';
 import { envCount, summarize, writeFigures, type Figure } from './common';
 
@@ -66,11 +64,8 @@ async function openShell(mode: Mode): Promise<Shell> {
   if (mode === 'bridge') {
     // The reply is put through after the handlers are done, so their own time can be told apart.
     let replies: string[] = [];
-    const handlers = new JavaScriptHandlers({
-      portalOrigin: parseOrigin(ORIGIN)!,
-      reply: (data) => replies.push(data),
-      currentPageUrl: () => ORIGIN,
-    });
+    const app = appBridge({ portalUrl: ORIGIN, reply: (data) => replies.push(data), currentPageUrl: () => ORIGIN });
+    const { handlers } = app;
     handlers.addJavaScriptHandler({
       handlerName: BRIDGE_HANDLER_NAME,
       callback: createBridgeCallback(() => ({
@@ -82,6 +77,7 @@ async function openShell(mode: Mode): Promise<Shell> {
         },
       })),
     });
+    handlers.ready();
     // Current Android web views report the sending frame's origin.
     await page.exposeFunction('__toNative', (data: unknown) => {
       timed(nodeTimes, () => handlers.handleMessage({ data, url: ORIGIN }));
@@ -90,7 +86,7 @@ async function openShell(mode: Mode): Promise<Shell> {
       for (const reply of ready) deliver(page, reply);
     });
     await page.addInitScript({ content: 'window.ReactNativeWebView = { postMessage: function (s) { window.__toNative(s); } };' });
-    await page.addInitScript({ content: PAGE_SCRIPT });
+    await page.addInitScript({ content: app.script });
   } else {
     await page.exposeFunction('__toNative', (data: string) => deliver(page, data));
     await page.addInitScript({
@@ -121,7 +117,7 @@ function timeCalls({ page }: Shell, mode: Mode, count: number): Promise<number[]
         __echo(text: string): Promise<void>;
       };
       // The echo carries what the bridge call would post.
-      const text = JSON.stringify({ orsana: 1, kind: 'call', id: 1, name, args: [argument] });
+      const text = JSON.stringify({ orsana: 1, load: '0'.repeat(32), key: 'f'.repeat(64), kind: 'call', id: 1, name, args: [argument] });
       const times: number[] = [];
       for (let i = 0; i < count; i += 1) {
         const start = performance.now();

@@ -193,12 +193,13 @@ function partsOf(pkg, app, empty, top) {
 }
 
 /**
- * `exports`: { app, appJs, empty, emptyJs }, the export folders (app and empty with Android
- * bytecode and web; the *Js ones Android without bytecode), all with source maps.
+ * `exports`: { app, appAndroid, appJs, empty, emptyJs }, the export folders (empty with Android
+ * bytecode and web; the app's web in app and its bytecode in appAndroid, or both in app; the *Js
+ * ones Android without bytecode), all with source maps.
  */
 export function measureBundles(exports, { top = 15 } = {}) {
   const web = { app: readBundle(exports.app, 'web', '.js'), empty: readBundle(exports.empty, 'web', '.js') };
-  const hbc = { app: readBundle(exports.app, 'android', '.hbc'), empty: readBundle(exports.empty, 'android', '.hbc') };
+  const hbc = { app: readBundle(exports.appAndroid ?? exports.app, 'android', '.hbc'), empty: readBundle(exports.empty, 'android', '.hbc') };
   const js = { app: readBundle(exports.appJs, 'android', '.js'), empty: readBundle(exports.emptyJs, 'android', '.js') };
   const summary = (pair) => ({
     appBytes: pair.app.bytes,

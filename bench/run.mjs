@@ -52,7 +52,7 @@ function checkSameSdk() {
 }
 
 /** One `expo export` of `project` into bench/.build/<name>, with a Metro cache of its own. */
-async function exportApp(name, project, platformArgs, portalUrl) {
+async function exportApp(name, project, platformArgs, portalUrl, extraEnv = {}) {
   const out = path.join(BUILD, name);
   // Metro's transform cache under the temporary directory keeps the manifest of whichever build
   // filled it, portal address included; an empty one per build also keeps parallel builds apart.
@@ -60,7 +60,7 @@ async function exportApp(name, project, platformArgs, portalUrl) {
   const result = await run('npx', ['expo', 'export', ...platformArgs, '--source-maps', '--output-dir', out], {
     label: 'bench',
     cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, TMPDIR: tmp, ...extraEnv },
     timeoutMs: BUILD_TIMEOUT_MS,
   });
   rmSync(tmp, { recursive: true, force: true });
@@ -221,10 +221,17 @@ async function main() {
 
   console.log(`bench: exporting the app and the empty app (Android bytecode and JavaScript, web), portal ${portalUrl}`);
   const both = ['--platform', 'android', '--platform', 'web'];
+  const webOnly = ['--platform', 'web'];
+  const bytecode = ['--platform', 'android'];
   const jsOnly = ['--platform', 'android', '--no-bytecode'];
-  const [app, appJs, empty, emptyJs] = await Promise.all([
-    exportApp('app', ROOT, both, portalUrl),
-    exportApp('app-js', ROOT, jsOnly, portalUrl),
+  // Only the web export may take the demo portal on loopback over http; the Android bundles are
+  // only weighed, so they name the same address over https (one byte longer).
+  const loopbackHttp = { ORSANA_ALLOW_LOOPBACK_HTTP: '1' };
+  const androidPortalUrl = portalUrl.replace(/^http:/, 'https:');
+  const [app, appAndroid, appJs, empty, emptyJs] = await Promise.all([
+    exportApp('app', ROOT, webOnly, portalUrl, loopbackHttp),
+    exportApp('app-android', ROOT, bytecode, androidPortalUrl),
+    exportApp('app-js', ROOT, jsOnly, androidPortalUrl),
     exportApp('empty', EMPTY_APP, both, portalUrl),
     exportApp('empty-js', EMPTY_APP, jsOnly, portalUrl),
   ]);
@@ -234,7 +241,7 @@ async function main() {
     throw new Error(`the web build does not name the portal ${portalUrl}`);
   }
   console.log(`bench: exported in ${Math.round((Date.now() - started) / 1000)} s; weighing the bundles`);
-  const bundles = measureBundles({ app, appJs, empty, emptyJs });
+  const bundles = measureBundles({ app, appAndroid, appJs, empty, emptyJs });
 
   console.log('bench: running the browser and render benchmarks (one at a time)');
   const require = createRequire(import.meta.url);

@@ -141,6 +141,14 @@ const clientHelpers = `
     );
   }
 
+  // The pattern of docs/portal-bridge.md: call once the app has said "ready". On Android the
+  // app's script may arrive after this page's first script, hence the event.
+  function whenReady(then) {
+    var o = window.orsana;
+    if (o && o.ready && typeof o.ready.then === 'function') o.ready.then(then);
+    else window.addEventListener('orsana:ready', then);
+  }
+
   var clearButton = document.getElementById('clear-log');
   if (clearButton) {
     clearButton.addEventListener('click', function () { logEl.textContent = ''; });
@@ -276,6 +284,7 @@ ${clientHelpers}
   });
 
   if (!bridge()) addEntry('bridge', 'unavailable', 'Bridge not available');
+  whenReady(function () { addEntry('ready', 'resolved', 'bridge ready'); });
 })();
 </script>`;
 }

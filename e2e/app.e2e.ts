@@ -327,6 +327,11 @@ describe('signing in', () => {
 });
 
 describe('bridge calls from the portal page', () => {
+  test('the portal page hears "ready" from the app once the overlay is up, as it waits to', async () => {
+    const app = await launchSignedIn();
+    expect(await demoOutcome(portalFrame(app.page), 'ready')).toEqual({ state: 'resolved', result: 'bridge ready' });
+  });
+
   test('[inapp] resolves with undefined and opens the in-app browser on the address, its host shown', async () => {
     const app = await launchSignedIn();
     await clickDemo(portalFrame(app.page), 'inapp');

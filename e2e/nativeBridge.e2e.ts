@@ -1,13 +1,12 @@
-// The bridge as the native builds run it: the exact PAGE_SCRIPT the portal view injects, in a
+// The bridge as the native builds run it: the page script the portal view injects, in a
 // real Chromium page of the demo portal, with the app's own message handling (JavaScriptHandlers
 // and the FlutterJSChannel callback) answering from Node. Messages travel as the web view carries
 // them: the page posts a string, the app replies with a MessageEvent whose data is the reply.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge/bridge';
-import { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
-import { parseOrigin } from '../lib/shared/origin';
-import { PAGE_SCRIPT } from '../lib/portal/bridge/pageScript';
+import type { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
+import { appBridge } from './bridgeShell';
 import type { JavaScriptHandlerCallback } from '../lib/portal/types';
 import {
   clickDemo,
@@ -107,15 +106,17 @@ async function openShell(platform: Platform = 'android'): Promise<Shell> {
       .catch(() => undefined);
   };
 
-  const handlers = new JavaScriptHandlers({
-    portalOrigin: parseOrigin(portal.portalUrl)!,
+  const app = appBridge({
+    portalUrl: portal.portalUrl,
     reply: (data) => {
       replies.push(data);
       if (queue.push(data) === 1) setImmediate(deliver);
     },
     currentPageUrl: () => page.url() || null,
   });
+  const { handlers } = app;
   handlers.addJavaScriptHandler({ handlerName: 'FlutterJSChannel', callback: createBridgeCallback(() => deps) });
+  handlers.ready();
 
   await page.exposeBinding('__toNative', (source, data: unknown) => {
     const frameUrl = source.frame.url();
@@ -128,7 +129,7 @@ async function openShell(platform: Platform = 'android'): Promise<Shell> {
   await page.addInitScript({
     content: 'window.ReactNativeWebView = { postMessage: function (text) { window.__toNative(text); } };',
   });
-  await page.addInitScript({ content: `if (window === window.top) {\n${PAGE_SCRIPT}\n}` });
+  await page.addInitScript({ content: `if (window === window.top) {\n${app.script}\n}` });
 
   return { page, handlers, opened, received, replies };
 }
@@ -189,8 +190,13 @@ function pendingCallState(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { __pending: { state: string } }).__pending.state);
 }
 
+/** The handler calls among what the page side posted (each page load also says hello once). */
+function calls(shell: Shell): Received[] {
+  return shell.received.filter((message) => typeof message.data !== 'string' || !message.data.includes('"kind":"hello"'));
+}
+
 function callsFrom(shell: Shell, origin: string): Received[] {
-  return shell.received.filter((message) => message.url.startsWith(origin));
+  return calls(shell).filter((message) => message.url.startsWith(origin));
 }
 
 describe.each(PLATFORMS)('portal page calls on %s', (platform) => {
@@ -318,7 +324,12 @@ describe('handler results in the page', () => {
       return results;
     });
     expect(outcomes).toEqual(['TypeError', 'TypeError', 'TypeError']);
-    expect(shell.received).toEqual([]);
+    expect(calls(shell)).toEqual([]);
+  });
+
+  test('the demo portal waits for "ready" before it counts on the bridge', async () => {
+    const shell = await openPortal();
+    expect(await demoOutcome(shell.page, 'ready')).toEqual({ state: 'resolved', result: 'bridge ready' });
   });
 
   test('window.orsana is there before the page runs, and the page cannot replace it', async () => {
@@ -414,7 +425,7 @@ describe('calls from outside the portal', () => {
     const release = deferred<string>();
     addHandler(shell, 'Slow', () => release.promise);
     await startPendingCall(shell.page, 'Slow');
-    await waitUntil('the call to reach the app', () => shell.received.length === 1);
+    await waitUntil('the call to reach the app', () => calls(shell).length === 1);
 
     // A foreign page that makes no calls of its own (the 404 page), as an iframe of the portal page.
     await shell.page.evaluate((src) => {
@@ -456,7 +467,7 @@ describe('calls from outside the portal', () => {
     const release = deferred<string>();
     addHandler(shell, 'Slow', () => release.promise);
     await startPendingCall(shell.page, 'Slow');
-    await waitUntil('the call to reach the app', () => shell.received.length === 1);
+    await waitUntil('the call to reach the app', () => calls(shell).length === 1);
 
     // The demo's foreign frame posts a call envelope of its own (id 1) straight to the app.
     await clickDemo(shell.page, 'foreign-frame');
@@ -473,14 +484,15 @@ describe('calls from outside the portal', () => {
     expect(shell.opened).toEqual([]);
   });
 
-  test('a foreign page the portal navigated to is refused, and gets no answer', async () => {
+  // The script installs in portal documents only: the foreign page finds no bridge, and its own
+  // direct posts are refused in e2e/hostileBridge.e2e.ts.
+  test('a foreign page the portal navigated to gets no bridge, and nothing is answered', async () => {
     const shell = await openPortal();
     await clickDemo(shell.page, 'link-foreign');
     await shell.page.waitForURL(`${portal.foreignUrl}/`);
-    await waitUntil('the foreign page to call the app', () => callsFrom(shell, portal.foreignUrl).length > 0);
+    expect(await demoOutcome(shell.page, 'foreign-auto')).toEqual({ state: 'unavailable', result: 'Bridge not available' });
+    expect(callsFrom(shell, portal.foreignUrl)).toEqual([]);
     expect(shell.opened).toEqual([]);
-    // Nothing was posted back: the page shown is outside the portal.
-    expect(shell.replies).toEqual([]);
-    expect(await shell.page.locator('li[data-case="foreign-auto"]').getAttribute('data-state')).toBe('pending');
+    expect(shell.replies.filter((reply) => !reply.includes('"kind":"ready"'))).toEqual([]);
   });
 });

@@ -65,8 +65,17 @@ async function main() {
       const tmp = mkdtempSync(path.join(os.tmpdir(), `orsana-e2e-${name}-`));
       const result = await run('npx', args, {
         label: 'e2e',
-        // Screen privacy is built in, so the suite can see the web preview's cover.
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ORSANA_PORTAL_URL: portalUrl, ORSANA_SECURE_SCREEN: '1', TMPDIR: tmp },
+        // Screen privacy is built in, so the suite can see the web preview's cover; the production
+        // web export serves the demo portal on loopback over http, and only it may.
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          ORSANA_PORTAL_URL: portalUrl,
+          ORSANA_SECURE_SCREEN: '1',
+          ORSANA_ALLOW_LOOPBACK_HTTP: '1',
+          TMPDIR: tmp,
+        },
         timeoutMs: BUILD_TIMEOUT_MS,
         logFile: path.join(BUILD, `${name}.log`),
       });

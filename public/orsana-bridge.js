@@ -1,41 +1,81 @@
 (function () {
   'use strict';
+  var PORTAL_ORIGIN = /*@portalOrigin*/null;
+  if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
+  var TRANSPORT = /*@transport*/"frame";
   if (typeof window.orsana !== 'undefined') return;
+  // The app's own copy is, or will be, injected into the app's pages: the served one keeps out.
+  if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
 
+  // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  var KEY = /*@key*/null;
+  var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
   var PromiseCtor = Promise;
+  var EventCtor = typeof Event === 'function' ? Event : null;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
-  var slice = Array.prototype.slice;
+  var bind = Function.prototype.bind;
+  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
-  var pending = Object.create(null);
+  var create = Object.create;
+  var floor = Math.floor;
+  var random = Math.random;
+  var pending = create(null);
   var nextId = 1;
 
-  function appChannel() {
+  var send = null;
+  var parentWindow = null;
+  if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
-    return channel && typeof channel.postMessage === 'function' ? channel : null;
+    if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
+  } else if (window.parent != null && window.parent !== window) {
+    parentWindow = window.parent;
+    var postToParent = bind.call(parentWindow.postMessage, parentWindow);
+    send = function (text) { postToParent(text, '*'); };
   }
+  var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
 
-  function inFrame() {
-    return window.parent != null && window.parent !== window;
+  function loadId() {
+    var bytes = null;
+    var source = window.crypto;
+    try {
+      if (source && typeof source.getRandomValues === 'function' && typeof Uint8Array === 'function') {
+        bytes = source.getRandomValues(new Uint8Array(16));
+      }
+    } catch (error) {
+      bytes = null;
+    }
+    var text = '';
+    for (var i = 0; i < 16; i += 1) {
+      // Without a random source the id only has to differ from earlier loads', not be secret.
+      var byte = bytes ? bytes[i] : floor(random() * 256);
+      text += (byte < 16 ? '0' : '') + byte.toString(16);
+    }
+    return text;
   }
+  var LOAD = loadId();
+  var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
-  function post(text) {
-    var channel = appChannel();
-    if (channel) {
-      channel.postMessage(text);
-      return true;
-    }
-    if (inFrame()) {
-      window.parent.postMessage(text, '*');
-      return true;
-    }
-    return false;
-  }
+  var markReady;
+  var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  var isReady = false;
 
   function fromApp(event) {
-    if (appChannel()) return event.source == null;
-    return inFrame() && event.source === window.parent;
+    if (TRANSPORT === 'app') return event.source == null;
+    return parentWindow !== null && event.source === parentWindow;
+  }
+
+  function onReady() {
+    if (isReady) return;
+    isReady = true;
+    markReady(undefined);
+    if (!dispatch || !EventCtor) return;
+    try {
+      dispatch(new EventCtor('orsana:ready'));
+    } catch (error) {
+      // A page's listener failing is the page's affair.
+    }
   }
 
   function onMessage(event) {
@@ -46,8 +86,12 @@
     } catch (error) {
       return;
     }
-    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.kind !== 'reply') return;
-    if (typeof reply.id !== 'number' || !(reply.id in pending)) return;
+    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.load !== LOAD) return;
+    if (reply.kind === 'ready') {
+      onReady();
+      return;
+    }
+    if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
     var call = pending[reply.id];
     if (reply.ok === true) {
       delete pending[reply.id];
@@ -59,7 +103,7 @@
   }
 
   function callHandler(name) {
-    var args = slice.call(arguments, 1);
+    var args = argumentsFrom(arguments, 1);
     return new PromiseCtor(function (resolve, reject) {
       if (typeof name !== 'string') {
         reject(new TypeError('orsana.callHandler: the handler name must be a string'));
@@ -68,18 +112,19 @@
       var id = nextId++;
       var text;
       try {
-        text = stringify({ orsana: 1, kind: 'call', id: id, name: name, args: args });
+        text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
       } catch (error) {
         reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
           (error && error.message ? ' (' + error.message + ')' : '')));
         return;
       }
+      if (!send) {
+        reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
+        return;
+      }
       pending[id] = { resolve: resolve, reject: reject };
       try {
-        if (!post(text)) {
-          delete pending[id];
-          reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
-        }
+        send(text);
       } catch (error) {
         delete pending[id];
         reject(error);
@@ -91,9 +136,18 @@
   if (typeof document !== 'undefined' && document) document.addEventListener('message', onMessage);
 
   defineProperty(window, 'orsana', {
-    value: freeze({ callHandler: callHandler }),
+    value: freeze({ callHandler: callHandler, ready: ready }),
     writable: false,
     configurable: false,
     enumerable: false
   });
+
+  // Tells the app this page can be answered; it says "ready" once its handlers are registered.
+  if (send) {
+    try {
+      send(HEAD + ',"kind":"hello"}');
+    } catch (error) {
+      // Calls report their own failures; the page just never hears "ready".
+    }
+  }
 })();

@@ -5,8 +5,14 @@ afterEach(() => {
   process.env = { ...saved };
 });
 
-function configWith(env: Record<string, string | undefined>): ExpoConfig {
+const savedArgv = process.argv;
+afterEach(() => {
+  process.argv = savedArgv;
+});
+
+function configWith(env: Record<string, string | undefined>, argv: string[] = ['node', 'jest']): ExpoConfig {
   process.env = { ...saved, ...env };
+  process.argv = argv;
   let config!: ExpoConfig;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -89,6 +95,30 @@ describe('app.config', () => {
     expect(() =>
       configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_APP_LINK_PREFIX: prefix }),
     ).toThrow(/ORSANA_APP_LINK_PREFIX/);
+  });
+
+  describe('plain http on loopback', () => {
+    const LOOPBACK = { NODE_ENV: 'production', ORSANA_PORTAL_URL: 'http://127.0.0.1:8090' };
+    const webExport = ['node', 'expo', 'export', '--platform', 'web'];
+
+    it('stops a release build that does not ask for it', () => {
+      expect(() => configWith({ ...LOOPBACK, EAS_BUILD_PLATFORM: undefined }, webExport)).toThrow(/ORSANA_ALLOW_LOOPBACK_HTTP/);
+    });
+
+    it('is taken by the web export that asks for it, and the app is told', () => {
+      const config = configWith({ ...LOOPBACK, EAS_BUILD_PLATFORM: undefined, ORSANA_ALLOW_LOOPBACK_HTTP: '1' }, webExport);
+      expect(config.extra).toMatchObject({ portalUrl: 'http://127.0.0.1:8090', allowLoopbackHttp: true });
+    });
+
+    it.each<[string, Record<string, string>, string[]]>([
+      ['an Android export', {}, ['node', 'expo', 'export', '--platform', 'android', '--platform', 'web']],
+      ['an iOS run', {}, ['node', 'expo', 'run:ios']],
+      ['an EAS Android build', { EAS_BUILD_PLATFORM: 'android' }, ['node', 'eas']],
+    ])('is refused for %s, naming the setting', (_, env, argv) => {
+      expect(() => configWith({ ...LOOPBACK, ORSANA_ALLOW_LOOPBACK_HTTP: '1', ...env }, argv)).toThrow(
+        /ORSANA_ALLOW_LOOPBACK_HTTP.*web export only.*(android|ios)/,
+      );
+    });
   });
 
   it('turns the release switches on only when asked', () => {

@@ -12,3 +12,10 @@ beforeEach(() => {
 
 // Safe-area insets come from a native module; the library ships this stand-in for tests.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// expo-crypto's native random source, stood in for by Node's (the library's own mock fills zeros).
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(values: T): T =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('crypto') as typeof import('crypto')).webcrypto.getRandomValues(values),
+}));

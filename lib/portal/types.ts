@@ -26,6 +26,8 @@ export type JavaScriptHandlerCallback = (args: unknown[]) => unknown;
 /** The handle the portal view gives its created hook; handlers are registered on it. */
 export interface PortalViewController {
   addJavaScriptHandler(handler: { handlerName: string; callback: JavaScriptHandlerCallback }): void;
+  /** Every handler of this life of the view is registered: pages are told they may call. */
+  ready(): void;
 }
 
 /** A page of the portal a link asked for; each link has a new `id`, even to the same address. */

@@ -1,7 +1,8 @@
 // The app's settings, fixed at build time by app.config.ts and carried in the manifest.
 import Constants from 'expo-constants';
 
-import { validateAppLinkPrefix, validatePortalUrl } from './validate';
+import { LOOPBACK_HTTP_ALLOWED, PLATFORM_NAME } from './platformRule';
+import { refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 export interface AppSettings {
   /** Origin of the portal web application, the portal view's first request. */
@@ -17,13 +18,17 @@ export interface AppSettings {
 interface ManifestExtra {
   portalUrl?: string;
   appLinkPrefix?: string;
+  /** ORSANA_ALLOW_LOOPBACK_HTTP=1 at build time; the web export only. */
+  allowLoopbackHttp?: boolean;
   webContentsDebugging?: boolean;
   debugLog?: boolean;
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
+  // The build may not have known its platform (app.config.ts is not told); the bundle does.
+  if (extra?.allowLoopbackHttp === true && !LOOPBACK_HTTP_ALLOWED) refuseLoopbackHttpFor(PLATFORM_NAME);
   return {
-    portalUrl: validatePortalUrl(extra?.portalUrl, { development }),
+    portalUrl: validatePortalUrl(extra?.portalUrl, { development, allowLoopbackHttp: extra?.allowLoopbackHttp === true }),
     appLinkPrefix: validateAppLinkPrefix(extra?.appLinkPrefix),
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,

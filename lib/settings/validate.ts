@@ -8,12 +8,23 @@ export class SettingError extends Error {
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
 
+/** The setting that lets the web export (browser suite, bench) take a portal on loopback over http. */
+export const LOOPBACK_HTTP_SETTING = 'ORSANA_ALLOW_LOOPBACK_HTTP';
+
+export interface PortalUrlRule {
+  development: boolean;
+  /** Plain http on a loopback host; only the web export may ask for it. */
+  allowLoopbackHttp?: boolean;
+}
+
 /**
  * Checks the portal address and returns it in its canonical form ("scheme://host[:port]").
  * It must be the address of an origin: scheme and host, an optional port, nothing else.
- * Plain http is accepted in development, and for loopback hosts, which never leave the device.
+ * Plain http is accepted in development, and on loopback for the web export that asks for it.
+ * A release build of the native app takes https only: on a device, any other app can listen on a
+ * loopback port and would then be "the portal", with the bridge and the camera.
  */
-export function validatePortalUrl(value: string | undefined, options: { development: boolean }): string {
+export function validatePortalUrl(value: string | undefined, options: PortalUrlRule): string {
   const fail = (why: string): never => {
     throw new SettingError(
       `Setting portalUrl (ORSANA_PORTAL_URL) ${why}; got ${JSON.stringify(value ?? null)}.`,
@@ -26,9 +37,13 @@ export function validatePortalUrl(value: string | undefined, options: { developm
     fail('must be the absolute address of an origin: scheme and host, optional port, no path, query or fragment');
   }
   const { scheme, host } = origin!;
-  const httpAllowed = options.development || LOOPBACK_HOSTS.test(host);
+  const httpAllowed = options.development || (options.allowLoopbackHttp === true && LOOPBACK_HOSTS.test(host));
   if (scheme !== 'https' && !(scheme === 'http' && httpAllowed)) {
-    fail(options.development ? 'must use https or http' : 'must use https (plain http only in development or on loopback)');
+    fail(
+      options.development
+        ? 'must use https or http'
+        : `must use https (plain http only in development, or on loopback in the web export with ${LOOPBACK_HTTP_SETTING}=1)`,
+    );
   }
   return formatOrigin(origin!);
 }
@@ -65,4 +80,35 @@ export function validateAppLinkPrefix(value: string | undefined): string {
     );
   }
   return value;
+}
+
+/** Refuses the loopback http setting for a native build, naming it and the platform. */
+export function refuseLoopbackHttpFor(platform: string): never {
+  throw new SettingError(
+    `Setting ${LOOPBACK_HTTP_SETTING} is for the web export only; ${platform} builds take https only. Unset it for this build.`,
+  );
+}
+
+const NATIVE = ['android', 'ios'];
+
+/**
+ * The native platforms a config evaluation is for, as far as the process shows: EAS Build's
+ * platform, the Expo CLI's --platform / -p arguments and run:android / run:ios, and the platform
+ * expo-constants' getAppConfig.js is given when a native build embeds the config. Empty when
+ * nothing says (the app itself then refuses at launch).
+ */
+export function nativeBuildPlatforms(env: Record<string, string | undefined>, argv: readonly string[]): string[] {
+  const found = new Set<string>();
+  const note = (value: string | undefined) => {
+    const platform = value?.toLowerCase();
+    if (platform && NATIVE.includes(platform)) found.add(platform);
+  };
+  note(env.EAS_BUILD_PLATFORM);
+  argv.forEach((arg, i) => {
+    if (arg === '--platform' || arg === '-p') note(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) note(arg.slice('--platform='.length));
+    else if (/^run:(android|ios)$/.test(arg)) note(arg.slice(4));
+  });
+  if (/getAppConfig\.js$/.test(argv[1] ?? '')) note(argv[4]);
+  return NATIVE.filter((platform) => found.has(platform));
 }

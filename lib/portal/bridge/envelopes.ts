@@ -1,13 +1,26 @@
-// The JSON envelopes that cross between a portal page and the app: handler calls and replies
-// here, console lines and failed resources in pageEvents.ts. The page-side scripts write the
-// same shapes in plain ES5.
+// The JSON envelopes that cross between a portal page and the app: handler calls, the ready
+// handshake and replies here, console lines and failed resources in pageEvents.ts. The page
+// script (pageScript.ts) writes the same shapes in plain ES5.
 
 /** Version tag of the envelopes, so stray messages of other libraries are never taken for ours. */
 export const ENVELOPE_VERSION = 1;
 
-/** A page's call of a named handler, as posted to the app. */
-export interface HandlerCallEnvelope {
+/** What every message of a page's bridge script carries. */
+interface PageEnvelopeHead {
   orsana: typeof ENVELOPE_VERSION;
+  /** Random per page load; every answer carries it back, so it reaches that load only. */
+  load: string;
+  /** The view's secret, known to the portal's main-frame script alone (null in the web preview). */
+  key: string | null;
+}
+
+/** Sent once as the script installs: the page can be answered. */
+export interface HelloEnvelope extends PageEnvelopeHead {
+  kind: 'hello';
+}
+
+/** A page's call of a named handler, as posted to the app. */
+export interface HandlerCallEnvelope extends PageEnvelopeHead {
   kind: 'call';
   /** Unique per page load; the reply carries it back. */
   id: number;
@@ -16,7 +29,16 @@ export interface HandlerCallEnvelope {
   args: unknown[];
 }
 
+export type PageEnvelope = HelloEnvelope | HandlerCallEnvelope;
+
+/** The app's answer to a hello, once its handlers are registered. */
+export interface ReadyEnvelope {
+  orsana: typeof ENVELOPE_VERSION;
+  kind: 'ready';
+  load: string;
+}
+
 /** The app's answer to one call. An ok reply without `value` means "no value" (undefined). */
 export type HandlerReplyEnvelope =
-  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; id: number; ok: true; value?: unknown }
-  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; id: number; ok: false; error: string };
+  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; load: string; id: number; ok: true; value?: unknown }
+  | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; load: string; id: number; ok: false; error: string };

@@ -2,11 +2,14 @@ import { deferred, FakeSystemBrowser, recordLog } from '../../../test/fakes';
 import { createBridgeCallback } from './bridge';
 import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { parseOrigin } from '../../shared/origin';
-import { PAGE_SCRIPT, type OrsanaPageApi } from './pageScript';
+import { FRAME_SCRIPT_PARAMETERS, pageScript, type OrsanaPageApi } from './pageScript';
 import type { JavaScriptHandlerCallback } from '../types';
 
 const PORTAL = 'https://portal.orsana.test';
 const PORTAL_PAGE = `${PORTAL}/home?session=abc`;
+const KEY = 'c0ffee'.repeat(10) + '0123';
+const LOAD = '0123456789abcdef'.repeat(2);
+const OTHER_LOAD = 'fedcba9876543210'.repeat(2);
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -16,19 +19,23 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
-function callText(id: unknown, name: unknown, args: unknown): string {
-  return JSON.stringify({ orsana: 1, kind: 'call', id, name, args });
+function callText(id: unknown, name: unknown, args: unknown, rest: object = {}): string {
+  return JSON.stringify({ orsana: 1, load: LOAD, key: KEY, kind: 'call', id, name, args, ...rest });
 }
 
-/** The app side alone: envelopes go in through handleMessage, replies are collected. */
-function appSide() {
+const helloText = (rest: object = {}) => JSON.stringify({ orsana: 1, load: LOAD, key: KEY, kind: 'hello', ...rest });
+
+/** The app side alone: the page's hello has arrived, envelopes go in through handleMessage, replies are collected. */
+function appSide({ hello = true } = {}) {
   const replies: string[] = [];
   let page: string | null = PORTAL_PAGE;
   const handlers = new JavaScriptHandlers({
     portalOrigin: parseOrigin(PORTAL)!,
+    key: KEY,
     reply: (data) => replies.push(data),
     currentPageUrl: () => page,
   });
+  if (hello) handlers.handleMessage({ data: helloText(), url: PORTAL_PAGE });
   return {
     handlers,
     replies,
@@ -42,7 +49,7 @@ function appSide() {
   };
 }
 
-const reply = (id: number, rest: object) => ({ orsana: 1, kind: 'reply', id, ...rest });
+const reply = (id: number, rest: object, load = LOAD) => ({ orsana: 1, kind: 'reply', load, id, ...rest });
 
 describe('JavaScriptHandlers', () => {
   describe('a call from the portal', () => {
@@ -108,7 +115,7 @@ describe('JavaScriptHandlers', () => {
   });
 
   describe('messages that are not calls', () => {
-    const call = { orsana: 1, kind: 'call', id: 1, name: 'X', args: [] };
+    const call = { orsana: 1, load: LOAD, key: KEY, kind: 'call', id: 1, name: 'X', args: [] };
     const without = (key: string) => JSON.stringify({ ...call, [key]: undefined });
     const withValue = (key: string, value: unknown) => JSON.stringify({ ...call, [key]: value });
 
@@ -133,6 +140,10 @@ describe('JavaScriptHandlers', () => {
       ['args missing', without('args')],
       ['args an object', withValue('args', { 0: 'a' })],
       ['args a text', withValue('args', 'a')],
+      ['load missing', without('load')],
+      ['load not a load id', withValue('load', 'abc')],
+      ['load in capitals', withValue('load', LOAD.toUpperCase())],
+      ['key a number', withValue('key', 42)],
       ['data not text', call],
       ['no data', undefined],
     ])('ignores %s with one log line', (_, data) => {
@@ -190,6 +201,135 @@ describe('JavaScriptHandlers', () => {
 
       expect(app.decoded()).toStrictEqual([reply(5, { ok: true, value: 'ran' })]);
       expect(log.lines).toEqual([]);
+    });
+  });
+
+  // Old Android web views report the main page's address for every frame, so the sender check
+  // alone would take a foreign frame's call for the portal's: the view's secret tells them apart.
+  describe("the view's key", () => {
+    it.each<[string, object]>([
+      ['no key', { key: undefined }],
+      ['a null key', { key: null }],
+      ['an empty key', { key: '' }],
+      ['another key', { key: 'f'.repeat(KEY.length) }],
+      ['the key cut short', { key: KEY.slice(0, -1) }],
+      ['the key and more', { key: `${KEY}0` }],
+      ['the key in capitals', { key: KEY.toUpperCase() }],
+    ])('a call from the portal page with %s is not run, not answered, and the key is not logged', (_, rest) => {
+      const app = appSide();
+      const callback = jest.fn(() => 'value');
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
+
+      app.receive(callText(1, 'X', [], rest));
+
+      expect(callback).not.toHaveBeenCalled();
+      expect(app.replies).toEqual([]);
+      expect(log.lines).toEqual([expect.stringContaining("without the view's key")]);
+      expect(log.lines.join('\n')).not.toContain(KEY);
+    });
+
+    it('a hello without the key is refused: the page keeps its load, and hears nothing', () => {
+      const app = appSide();
+      app.handlers.ready();
+      app.replies.length = 0;
+      app.receive(helloText({ load: OTHER_LOAD, key: 'nope' }));
+      expect(app.replies).toEqual([]);
+
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'still this load' });
+      app.receive(callText(1, 'X', []));
+      expect(app.decoded()).toStrictEqual([reply(1, { ok: true, value: 'still this load' })]);
+    });
+
+    it('never goes into a reply', async () => {
+      const app = appSide();
+      app.handlers.ready();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => Promise.reject(new Error('no')) });
+      app.receive(callText(1, 'X', []));
+      await settle();
+      expect(app.replies.join('')).not.toContain(KEY);
+    });
+  });
+
+  describe('page loads', () => {
+    it('a call from a load that is no longer the latest is not run', () => {
+      const app = appSide();
+      const callback = jest.fn();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
+      app.receive(helloText({ load: OTHER_LOAD }));
+
+      app.receive(callText(1, 'X', []));
+
+      expect(callback).not.toHaveBeenCalled();
+      expect(app.replies).toEqual([]);
+      expect(log.lines).toEqual([expect.stringContaining('page load that is gone')]);
+    });
+
+    it("drops the answer to a load once the next page of the portal has said hello", async () => {
+      const app = appSide();
+      const work = deferred<string>();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
+
+      app.receive(callText(1, 'X', []));
+      app.receive(helloText({ load: OTHER_LOAD }));
+      work.resolve('for the earlier load');
+      await settle();
+
+      expect(app.replies).toEqual([]);
+      expect(log.lines).toEqual([expect.stringContaining('dropped')]);
+    });
+
+    it('answers each load with its own id', () => {
+      const app = appSide();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'v' });
+      app.receive(helloText({ load: OTHER_LOAD }));
+      app.receive(callText(1, 'X', [], { load: OTHER_LOAD }));
+      expect(app.decoded()).toStrictEqual([reply(1, { ok: true, value: 'v' }, OTHER_LOAD)]);
+    });
+  });
+
+  describe('the ready handshake', () => {
+    const ready = (load = LOAD) => ({ orsana: 1, kind: 'ready', load });
+
+    it('answers a hello once the handlers are registered, and at once after that', () => {
+      const app = appSide();
+      expect(app.replies).toEqual([]);
+
+      app.handlers.ready();
+      expect(app.decoded()).toStrictEqual([ready()]);
+
+      app.receive(helloText({ load: OTHER_LOAD }));
+      expect(app.decoded()).toStrictEqual([ready(), ready(OTHER_LOAD)]);
+    });
+
+    it('tells only the latest load, and only once', () => {
+      const app = appSide();
+      app.receive(helloText({ load: OTHER_LOAD }));
+      app.handlers.ready();
+      app.handlers.ready();
+      expect(app.decoded()).toStrictEqual([ready(OTHER_LOAD)]);
+    });
+
+    it('has no one to tell before any page said hello', () => {
+      const app = appSide({ hello: false });
+      app.handlers.ready();
+      expect(app.replies).toEqual([]);
+    });
+
+    it.each<[string, Omit<PortalMessageEvent, 'data'>]>([
+      ['a foreign origin', { url: 'https://evil.test/' }],
+      ['a frame flagged as not the main one', { url: PORTAL_PAGE, isTopFrame: false }],
+    ])('answers no hello from %s', (_, event) => {
+      const app = appSide({ hello: false });
+      app.handlers.ready();
+      app.receive(helloText(), event);
+      expect(app.replies).toEqual([]);
+    });
+
+    it('says nothing to a page of another origin shown by then', () => {
+      const app = appSide();
+      app.show('https://elsewhere.test/');
+      app.handlers.ready();
+      expect(app.replies).toEqual([]);
     });
   });
 
@@ -275,11 +415,13 @@ describe('JavaScriptHandlers', () => {
     ])('is reported as uncaught when answering %s', async (_, callback) => {
       const handlers = new JavaScriptHandlers({
         portalOrigin: parseOrigin(PORTAL)!,
+        key: KEY,
         reply: () => {
           throw new Error('view is gone');
         },
         currentPageUrl: () => PORTAL_PAGE,
       });
+      handlers.handleMessage({ data: helloText(), url: PORTAL_PAGE });
       handlers.addJavaScriptHandler({ handlerName: 'X', callback });
 
       expect(() => handlers.handleMessage({ data: callText(1, 'X', []), url: PORTAL_PAGE })).not.toThrow();
@@ -301,8 +443,10 @@ function messageEvent(data: unknown, source: unknown): Event {
   return event;
 }
 
-function portalPage(transport: Transport | 'none') {
+function portalPage(transport: Transport | 'none', { origin = PORTAL }: { origin?: string } = {}) {
   const window = new EventTarget() as EventTarget & Record<string, unknown>;
+  window.location = { origin };
+  window.crypto = globalThis.crypto;
   const document = new EventTarget();
   const posted: string[] = [];
   const parent = { postMessage: (text: string) => deliverCall(text) };
@@ -311,9 +455,19 @@ function portalPage(transport: Transport | 'none') {
 
   const handlers = new JavaScriptHandlers({
     portalOrigin: parseOrigin(PORTAL)!,
-    reply: (data) => setImmediate(() => deliverReply(data)),
+    // The web preview's copy carries no secret: the app checks the sending window instead.
+    key: transport === 'web' ? null : KEY,
+    reply: (data) => {
+      replies.push(data);
+      setImmediate(() => deliverReply(data));
+    },
     currentPageUrl: () => PORTAL_PAGE,
   });
+  const replies: string[] = [];
+  const script =
+    transport === 'web'
+      ? pageScript(FRAME_SCRIPT_PARAMETERS)
+      : pageScript({ transport: 'app', portalOrigin: PORTAL, key: KEY });
 
   function deliverCall(text: string) {
     posted.push(text);
@@ -346,7 +500,7 @@ function portalPage(transport: Transport | 'none') {
   });
 
   const load = () => {
-    new Function('window', 'document', 'Object', PAGE_SCRIPT)(window, document, recordingObject);
+    new Function('window', 'document', 'Object', script)(window, document, recordingObject);
   };
   load();
 
@@ -355,13 +509,16 @@ function portalPage(transport: Transport | 'none') {
     orsana: window.orsana as OrsanaPageApi,
     handlers,
     posted,
+    replies,
     load,
     deliverReply,
     pendingCalls: () => stores.reduce((count, store) => count + Object.keys(store).length, 0),
   };
 }
 
-describe('PAGE_SCRIPT', () => {
+const calls = (posted: string[]) => posted.filter((text) => !text.includes('"kind":"hello"'));
+
+describe('the page script', () => {
   describe.each(TRANSPORTS)('over the %s transport', (transport) => {
     it('resolves with the callback value', async () => {
       const page = portalPage(transport);
@@ -393,18 +550,93 @@ describe('PAGE_SCRIPT', () => {
       const frameInside = new EventTarget();
 
       const result = page.orsana.callHandler('X');
-      const id = (JSON.parse(page.posted[0]!) as { id: number }).id;
-      const forged = JSON.stringify(reply(id, { ok: true, value: 'forged' }));
+      const { id, load } = JSON.parse(calls(page.posted)[0]!) as { id: number; load: string };
+      const forged = JSON.stringify(reply(id, { ok: true, value: 'forged' }, load));
       page.deliverReply(forged, frameInside);
-      page.deliverReply(JSON.stringify(reply(id + 1, { ok: true, value: 'other call' })));
-      page.deliverReply(JSON.stringify(reply(id, { ok: 'yes', value: 'bad shape' })));
-      page.deliverReply(JSON.stringify(reply(id, { ok: false, error: 42 })));
+      page.deliverReply(JSON.stringify(reply(id + 1, { ok: true, value: 'other call' }, load)));
+      page.deliverReply(JSON.stringify(reply(id, { ok: true, value: 'other load' }, OTHER_LOAD)));
+      page.deliverReply(JSON.stringify(reply(id, { ok: 'yes', value: 'bad shape' }, load)));
+      page.deliverReply(JSON.stringify(reply(id, { ok: false, error: 42 }, load)));
       page.deliverReply('{not json');
-      page.deliverReply({ orsana: 1, kind: 'reply', id, ok: true, value: 'an object' });
+      page.deliverReply({ orsana: 1, kind: 'reply', load, id, ok: true, value: 'an object' });
       work.resolve('genuine');
 
       await expect(result).resolves.toBe('genuine');
     });
+  });
+
+  describe.each(TRANSPORTS)('the ready handshake over the %s transport', (transport) => {
+    it('resolves orsana.ready and dispatches orsana:ready once the app has registered its handlers', async () => {
+      const page = portalPage(transport);
+      const events: string[] = [];
+      page.window.addEventListener('orsana:ready', (event) => events.push(event.type));
+      let isReady = false;
+      void page.orsana.ready.then(() => {
+        isReady = true;
+      });
+      await settle();
+      expect([isReady, events]).toEqual([false, []]);
+
+      page.handlers.ready();
+      await settle();
+      await settle();
+      expect([isReady, events]).toEqual([true, ['orsana:ready']]);
+    });
+
+    it('takes no ready meant for another load, or sent by another window', async () => {
+      const page = portalPage(transport);
+      const events: string[] = [];
+      page.window.addEventListener('orsana:ready', (event) => events.push(event.type));
+      const { load } = JSON.parse(page.posted[0]!) as { load: string };
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'ready', load: OTHER_LOAD }));
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'ready', load }), new EventTarget());
+      await settle();
+      expect(events).toEqual([]);
+    });
+  });
+
+  it('says hello once as it installs, with a fresh load id each page load', () => {
+    const loads = [portalPage('android'), portalPage('android')].map((page) => {
+      expect(page.posted).toHaveLength(1);
+      const hello = JSON.parse(page.posted[0]!) as { kind: string; load: string; key: string };
+      expect(hello).toMatchObject({ orsana: 1, kind: 'hello', key: KEY });
+      return hello.load;
+    });
+    expect(loads[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(loads[0]).not.toBe(loads[1]);
+  });
+
+  it.each(['https://evil.test', 'https://portal.orsana.test:8443', 'http://portal.orsana.test', 'null'])(
+    'installs nothing and posts nothing in a document of %s',
+    (origin) => {
+      const page = portalPage('android', { origin });
+      expect(page.window.orsana).toBeUndefined();
+      expect(page.posted).toEqual([]);
+    },
+  );
+
+  // On Android the app's copy may be injected after the page's own <script src=orsana-bridge.js>:
+  // the served copy must leave window.orsana to it.
+  it('leaves the served copy uninstalled in a page the app shows', () => {
+    const postMessage = jest.fn();
+    const window = new EventTarget() as EventTarget & Record<string, unknown>;
+    Object.assign(window, { location: { origin: PORTAL }, ReactNativeWebView: { postMessage }, parent: window });
+    new Function('window', 'document', pageScript(FRAME_SCRIPT_PARAMETERS))(window, new EventTarget());
+    expect(window.orsana).toBeUndefined();
+    expect(postMessage).not.toHaveBeenCalled();
+  });
+
+  it("keeps the view's key off the page: on no window property, in no reply", async () => {
+    const page = portalPage('android');
+    page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
+    page.handlers.ready();
+    await page.orsana.callHandler('X', 'a');
+    const reachable = JSON.stringify(
+      Object.getOwnPropertyNames(page.window).map((name) => [name, String(page.window[name])]),
+    );
+    expect(reachable).not.toContain(KEY);
+    expect(JSON.stringify(page.orsana)).not.toContain(KEY);
+    expect(page.replies.join('')).not.toContain(KEY);
   });
 
   it.each([
@@ -429,7 +661,7 @@ describe('PAGE_SCRIPT', () => {
     const result = call(page.orsana);
     await expect(result).rejects.toBeInstanceOf(TypeError);
     await expect(result).rejects.toThrow(message);
-    expect(page.posted).toEqual([]);
+    expect(calls(page.posted)).toEqual([]);
     expect(page.pendingCalls()).toBe(0);
   });
 
@@ -472,7 +704,7 @@ describe('PAGE_SCRIPT', () => {
 
     page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'still works' });
     await expect(page.orsana.callHandler('X')).resolves.toBe('still works');
-    expect(page.posted).toHaveLength(1);
+    expect(calls(page.posted)).toHaveLength(1);
   });
 
   describe('with the bridge', () => {

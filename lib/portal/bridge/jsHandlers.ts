@@ -18,12 +18,20 @@
 // - `isTopFrame` is never set on onMessage (only on onShouldStartLoadWithRequest); it is honoured
 //   when present.
 // So the sender check works on the sending frame's origin wherever the platform reports it, and
-// a frame of another origin inside the portal is refused on iOS and current Android.
+// a frame of another origin inside the portal is refused on iOS and current Android. Where the
+// address cannot tell frames apart (old Android), the view's secret does: only the portal's
+// main-frame script knows it, so a call without it is refused, whoever the platform says sent it.
 import { reportUncaught } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { own } from '../../shared/object';
 import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
-import { ENVELOPE_VERSION, type HandlerCallEnvelope, type HandlerReplyEnvelope } from './envelopes';
+import {
+  ENVELOPE_VERSION,
+  type HandlerCallEnvelope,
+  type HandlerReplyEnvelope,
+  type PageEnvelope,
+  type ReadyEnvelope,
+} from './envelopes';
 import type { JavaScriptHandlerCallback, PortalViewController } from '../types';
 
 /** The part of react-native-webview's onMessage nativeEvent that is used here. */
@@ -36,6 +44,12 @@ export interface PortalMessageEvent {
 
 export interface JavaScriptHandlersOptions {
   portalOrigin: Origin;
+  /**
+   * The secret of this life of the view, written into the page script; every message must carry
+   * it. Null where the transport itself attributes each message to the portal frame (the web
+   * preview checks the sending window).
+   */
+  key: string | null;
   /** Posts a string to the page as message data (react-native-webview's `postMessage`). */
   reply: (data: string) => void;
   /** The address of the page the portal view shows now, or null when none. */
@@ -46,8 +60,29 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: string };
 
 const NO_VALUE: Outcome = { ok: true, value: undefined };
 
+/** What the app knows when it decides whether a page message may act. */
+export interface AdmissionRule {
+  portalOrigin: Origin;
+  key: string | null;
+  /** The load of the latest page that said hello, or null before any did. */
+  latestLoad: string | null;
+}
+
+/**
+ * Why a decoded page message may not act, or null when it may. The sender's origin first, then
+ * the view's secret, then (for calls) that the load that sent it is still the page shown.
+ */
+export function refusal(envelope: PageEnvelope, event: Omit<PortalMessageEvent, 'data'>, rule: AdmissionRule): string | null {
+  if (event.isTopFrame === false || !isSameOrigin(event.url, rule.portalOrigin)) return 'outside the portal';
+  if (rule.key !== null && (envelope.key === null || !sameText(envelope.key, rule.key))) return "without the view's key";
+  if (envelope.kind === 'call' && envelope.load !== rule.latestLoad) return 'from a page load that is gone';
+  return null;
+}
+
 export class JavaScriptHandlers implements PortalViewController {
   private readonly callbacks = new Map<string, JavaScriptHandlerCallback>();
+  private latestLoad: string | null = null;
+  private isReady = false;
 
   constructor(private readonly options: JavaScriptHandlersOptions) {}
 
@@ -62,6 +97,13 @@ export class JavaScriptHandlers implements PortalViewController {
     this.callbacks.set(handlerName, callback);
   }
 
+  /** The handlers are registered: the page that said hello, and each later one, hears "ready". */
+  ready(): void {
+    if (this.isReady) return;
+    this.isReady = true;
+    if (this.latestLoad !== null) this.sendReady(this.latestLoad);
+  }
+
   /** Takes one onMessage event. Never throws: whatever the page sends, the view carries on. */
   handleMessage(event: PortalMessageEvent): void {
     try {
@@ -73,26 +115,37 @@ export class JavaScriptHandlers implements PortalViewController {
 
   private receive(event: PortalMessageEvent): void {
     const sender = describeAddress(event.url);
-    const call = readCall(event.data);
-    if (typeof call === 'string') {
-      debugLog(`Portal message from ${sender} ignored: ${call}`);
+    const envelope = readEnvelope(event.data);
+    if (typeof envelope === 'string') {
+      debugLog(`Portal message from ${sender} ignored: ${envelope}`);
       return;
     }
 
-    const fromPortal =
-      event.isTopFrame !== false && isSameOrigin(event.url, this.options.portalOrigin);
-    if (!fromPortal) {
+    const why = refusal(envelope, event, {
+      portalOrigin: this.options.portalOrigin,
+      key: this.options.key,
+      latestLoad: this.latestLoad,
+    });
+    if (why !== null) {
       // Not answered either: the web view hands every answer to the main frame, where it could
       // settle the portal page's own call of the same id.
-      debugLog(
-        `JavaScript handler ${JSON.stringify(call.name)} called from ${sender}, outside the portal; not run`,
-      );
+      const what = envelope.kind === 'call' ? `JavaScript handler ${JSON.stringify(envelope.name)} called` : 'Bridge hello';
+      debugLog(`${what} from ${sender}, ${why}; not run`);
       return;
     }
 
+    if (envelope.kind === 'hello') {
+      this.latestLoad = envelope.load;
+      if (this.isReady) this.sendReady(envelope.load);
+      return;
+    }
+    this.run(envelope);
+  }
+
+  private run(call: HandlerCallEnvelope): void {
     const callback = this.callbacks.get(call.name);
     if (!callback) {
-      this.send(call.id, NO_VALUE);
+      this.send(call, NO_VALUE);
       return;
     }
 
@@ -100,35 +153,52 @@ export class JavaScriptHandlers implements PortalViewController {
     try {
       result = callback(call.args);
     } catch (error) {
-      this.send(call.id, failure(error));
+      this.send(call, failure(error));
       return;
     }
     if (!isThenable(result)) {
-      this.send(call.id, { ok: true, value: result });
+      this.send(call, { ok: true, value: result });
       return;
     }
     Promise.resolve(result).then(
-      (value) => this.sendLater(call.id, { ok: true, value }),
-      (error: unknown) => this.sendLater(call.id, failure(error)),
+      (value) => this.sendLater(call, { ok: true, value }),
+      (error: unknown) => this.sendLater(call, failure(error)),
     );
   }
 
-  private sendLater(id: number, outcome: Outcome): void {
+  private sendLater(call: HandlerCallEnvelope, outcome: Outcome): void {
     try {
-      this.send(id, outcome);
+      this.send(call, outcome);
     } catch (error) {
       reportUncaught(error);
     }
   }
 
-  private send(id: number, outcome: Outcome): void {
-    const page = this.options.currentPageUrl();
-    // The page that called may be gone; its successor, of another origin, gets nothing.
-    if (!isSameOrigin(page, this.options.portalOrigin)) {
-      debugLog(`Reply to handler call ${id} dropped: the page shown (${describeAddress(page)}) is outside the portal`);
-      return;
+  private send(call: HandlerCallEnvelope, outcome: Outcome): void {
+    if (this.canAnswer(call.load, `Reply to handler call ${call.id}`)) {
+      this.options.reply(encodeReply(call.load, call.id, outcome));
     }
-    this.options.reply(encodeReply(id, outcome));
+  }
+
+  private sendReady(load: string): void {
+    if (this.canAnswer(load, 'Ready')) {
+      this.options.reply(JSON.stringify({ orsana: ENVELOPE_VERSION, kind: 'ready', load } satisfies ReadyEnvelope));
+    }
+  }
+
+  // The page that called may be gone: a later page of the portal has said hello since, or the
+  // view has moved to another origin. Neither gets the answer.
+  private canAnswer(load: string, what: string): boolean {
+    if (load !== this.latestLoad) {
+      debugLog(`${what} dropped: the page load that sent it is gone`);
+      return false;
+    }
+    const page = this.options.currentPageUrl();
+    if (!isSameOrigin(page, this.options.portalOrigin)) {
+      debugLog(`${what} dropped: the page shown (${describeAddress(page)}) is outside the portal`);
+      return false;
+    }
+    return true;
   }
 }
 
@@ -136,8 +206,10 @@ function describeAddress(address: string | null | undefined): string {
   return typeof address === 'string' && address !== '' ? redactAddress(address) : 'an unknown address';
 }
 
-/** The call an envelope holds, or why it is none. */
-function readCall(data: unknown): HandlerCallEnvelope | string {
+const LOAD_ID = /^[0-9a-f]{32}$/;
+
+/** The hello or call an envelope holds, or why it is none. */
+export function readEnvelope(data: unknown): PageEnvelope | string {
   if (typeof data !== 'string') return 'the message is not text';
   let value: unknown;
   try {
@@ -148,16 +220,31 @@ function readCall(data: unknown): HandlerCallEnvelope | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return 'the message is not an object';
   }
-  if (own(value, 'orsana') !== ENVELOPE_VERSION || own(value, 'kind') !== 'call') {
+  const kind = own(value, 'kind');
+  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello')) {
     return 'the message is not a handler call';
   }
+  const load = own(value, 'load');
+  const key = own(value, 'key');
+  if (typeof load !== 'string' || !LOAD_ID.test(load)) return 'the message has no page load id';
+  if (key !== null && key !== undefined && typeof key !== 'string') return 'the message has a key that is not text';
+  const head = { orsana: ENVELOPE_VERSION, load, key: typeof key === 'string' ? key : null } as const;
+  if (kind === 'hello') return { ...head, kind };
+
   const id = own(value, 'id');
   const name = own(value, 'name');
   const args = own(value, 'args');
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return 'the call has no integer id';
   if (typeof name !== 'string') return 'the call has no handler name';
   if (!Array.isArray(args)) return 'the call has no argument list';
-  return { orsana: ENVELOPE_VERSION, kind: 'call', id, name, args };
+  return { ...head, kind, id, name, args };
+}
+
+// Compares every character whatever the first difference, so the time taken tells nothing.
+function sameText(a: string, b: string): boolean {
+  let difference = a.length ^ b.length;
+  for (let i = 0; i < b.length; i += 1) difference |= (a.charCodeAt(i) || 0) ^ b.charCodeAt(i);
+  return difference === 0;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -181,20 +268,20 @@ function errorMessage(error: unknown): string {
   }
 }
 
-function encodeReply(id: number, outcome: Outcome): string {
-  const head = { orsana: ENVELOPE_VERSION, kind: 'reply', id } as const;
+function encodeReply(load: string, id: number, outcome: Outcome): string {
+  const head = { orsana: ENVELOPE_VERSION, kind: 'reply', load, id } as const;
   if (!outcome.ok) {
     return JSON.stringify({ ...head, ok: false, error: outcome.error } satisfies HandlerReplyEnvelope);
   }
   const { value } = outcome;
   // JSON.stringify leaves out an undefined value ("no value"), but would drop these silently too.
   if (typeof value === 'function' || typeof value === 'symbol') {
-    return encodeReply(id, { ok: false, error: `The handler's result (a ${typeof value}) cannot be sent as JSON` });
+    return encodeReply(load, id, { ok: false, error: `The handler's result (a ${typeof value}) cannot be sent as JSON` });
   }
   try {
     return JSON.stringify({ ...head, ok: true, value } satisfies HandlerReplyEnvelope);
   } catch (error) {
-    return encodeReply(id, {
+    return encodeReply(load, id, {
       ok: false,
       error: `The handler's result cannot be sent as JSON: ${errorMessage(error)}`,
     });

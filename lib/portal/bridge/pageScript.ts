@@ -1,4 +1,5 @@
-// The page half of the named-handler channel: `window.orsana.callHandler(name, ...args)`.
+// The page half of the named-handler channel: `window.orsana.callHandler(name, ...args)` and
+// `window.orsana.ready`.
 //
 // Everything that crosses between the page and the app is one JSON string. The app answers with
 // web-view data messages (react-native-webview's postMessage), never with script built from page
@@ -13,61 +14,122 @@ export interface OrsanaPageApi {
    * not a string or `args` cannot be sent as JSON.
    */
   callHandler(name: string, ...args: unknown[]): Promise<unknown>;
+  /** Resolves once the app has registered its handlers for this page. */
+  ready: Promise<void>;
 }
 
-// Kept a plain ES5 string on purpose: it has to run unchanged in old system web views, in a
-// browser page loading it with <script> (the web preview in an iframe), and it must not depend
-// on how Metro or Hermes compile this module (Hermes drops function source text, so
-// Function#toString is no way to produce it). There is no interpolation: the script is the same
-// for every page.
-//
-// Transports, chosen at each call because the app's messaging object may be installed after
-// this script runs:
-// - in the app, window.ReactNativeWebView.postMessage; replies are synthetic MessageEvents with
-//   no source, dispatched on document (Android) or on window (iOS), so both are listened to and
-//   a reply settles its call once: a second delivery finds no pending entry;
-// - in a browser frame, window.parent.postMessage, and only the parent's messages are replies.
-// A message event with a source is some other window's doing (a frame inside the portal, say)
-// and is never taken for the app's reply.
-// Built-ins are captured on injection, before the page's own scripts can replace them.
-export const PAGE_SCRIPT = `(function () {
-  'use strict';
-  if (typeof window.orsana !== 'undefined') return;
+/** How a copy of the script reaches the app, and what it is told for the build and the view. */
+export interface PageScriptParameters {
+  /**
+   * "app": window.ReactNativeWebView, replies without a source (the native builds);
+   * "frame": the parent window's postMessage, replies from the parent only (the web preview).
+   */
+  transport: 'app' | 'frame';
+  /** The only origin the script installs in; null installs anywhere (the app checks the frame). */
+  portalOrigin: string | null;
+  /** The view's secret, sent with every message; null where the transport itself attributes calls. */
+  key: string | null;
+}
 
+/** The served copy for the web preview: its page runs in the app's iframe. */
+export const FRAME_SCRIPT_PARAMETERS: PageScriptParameters = Object.freeze({
+  transport: 'frame',
+  portalOrigin: null,
+  key: null,
+});
+
+// The one template both copies are made from; pageScript() fills in the three literals, each
+// JSON-encoded, so no page input ever becomes script. Kept a plain ES5 string on purpose: it
+// runs unchanged in old system web views and in a browser page loading it with <script>, and it
+// must not depend on how Metro or Hermes compile this module (Hermes drops function source text).
+//
+// Order matters, as the script is injected into every main-frame page the view shows, foreign
+// ones included: the origin is checked first, against location.origin (which a page cannot
+// replace), before the secret is even assigned. The channel and every built-in used later are
+// captured at install, before the page's own scripts can replace them. The secret lives in this
+// closure only: never on window, in the DOM or in a reply, and envelopes are assembled as text so
+// no page-defined toJSON ever sees an object holding it.
+//
+// Replies and the ready answer carry the load id made here, so an answer meant for an earlier
+// page of the same view is never taken for one of this page's.
+export const PAGE_SCRIPT_TEMPLATE = `(function () {
+  'use strict';
+  var PORTAL_ORIGIN = /*@portalOrigin*/null;
+  if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
+  var TRANSPORT = /*@transport*/"frame";
+  if (typeof window.orsana !== 'undefined') return;
+  // The app's own copy is, or will be, injected into the app's pages: the served one keeps out.
+  if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
+
+  // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  var KEY = /*@key*/null;
+  var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
   var PromiseCtor = Promise;
+  var EventCtor = typeof Event === 'function' ? Event : null;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
-  var slice = Array.prototype.slice;
+  var bind = Function.prototype.bind;
+  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
-  var pending = Object.create(null);
+  var create = Object.create;
+  var floor = Math.floor;
+  var random = Math.random;
+  var pending = create(null);
   var nextId = 1;
 
-  function appChannel() {
+  var send = null;
+  var parentWindow = null;
+  if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
-    return channel && typeof channel.postMessage === 'function' ? channel : null;
+    if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
+  } else if (window.parent != null && window.parent !== window) {
+    parentWindow = window.parent;
+    var postToParent = bind.call(parentWindow.postMessage, parentWindow);
+    send = function (text) { postToParent(text, '*'); };
   }
+  var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
 
-  function inFrame() {
-    return window.parent != null && window.parent !== window;
+  function loadId() {
+    var bytes = null;
+    var source = window.crypto;
+    try {
+      if (source && typeof source.getRandomValues === 'function' && typeof Uint8Array === 'function') {
+        bytes = source.getRandomValues(new Uint8Array(16));
+      }
+    } catch (error) {
+      bytes = null;
+    }
+    var text = '';
+    for (var i = 0; i < 16; i += 1) {
+      // Without a random source the id only has to differ from earlier loads', not be secret.
+      var byte = bytes ? bytes[i] : floor(random() * 256);
+      text += (byte < 16 ? '0' : '') + byte.toString(16);
+    }
+    return text;
   }
+  var LOAD = loadId();
+  var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
-  function post(text) {
-    var channel = appChannel();
-    if (channel) {
-      channel.postMessage(text);
-      return true;
-    }
-    if (inFrame()) {
-      window.parent.postMessage(text, '*');
-      return true;
-    }
-    return false;
-  }
+  var markReady;
+  var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  var isReady = false;
 
   function fromApp(event) {
-    if (appChannel()) return event.source == null;
-    return inFrame() && event.source === window.parent;
+    if (TRANSPORT === 'app') return event.source == null;
+    return parentWindow !== null && event.source === parentWindow;
+  }
+
+  function onReady() {
+    if (isReady) return;
+    isReady = true;
+    markReady(undefined);
+    if (!dispatch || !EventCtor) return;
+    try {
+      dispatch(new EventCtor('orsana:ready'));
+    } catch (error) {
+      // A page's listener failing is the page's affair.
+    }
   }
 
   function onMessage(event) {
@@ -78,8 +140,12 @@ export const PAGE_SCRIPT = `(function () {
     } catch (error) {
       return;
     }
-    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.kind !== 'reply') return;
-    if (typeof reply.id !== 'number' || !(reply.id in pending)) return;
+    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.load !== LOAD) return;
+    if (reply.kind === 'ready') {
+      onReady();
+      return;
+    }
+    if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
     var call = pending[reply.id];
     if (reply.ok === true) {
       delete pending[reply.id];
@@ -91,7 +157,7 @@ export const PAGE_SCRIPT = `(function () {
   }
 
   function callHandler(name) {
-    var args = slice.call(arguments, 1);
+    var args = argumentsFrom(arguments, 1);
     return new PromiseCtor(function (resolve, reject) {
       if (typeof name !== 'string') {
         reject(new TypeError('orsana.callHandler: the handler name must be a string'));
@@ -100,18 +166,19 @@ export const PAGE_SCRIPT = `(function () {
       var id = nextId++;
       var text;
       try {
-        text = stringify({ orsana: 1, kind: 'call', id: id, name: name, args: args });
+        text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
       } catch (error) {
         reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
           (error && error.message ? ' (' + error.message + ')' : '')));
         return;
       }
+      if (!send) {
+        reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
+        return;
+      }
       pending[id] = { resolve: resolve, reject: reject };
       try {
-        if (!post(text)) {
-          delete pending[id];
-          reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
-        }
+        send(text);
       } catch (error) {
         delete pending[id];
         reject(error);
@@ -123,10 +190,48 @@ export const PAGE_SCRIPT = `(function () {
   if (typeof document !== 'undefined' && document) document.addEventListener('message', onMessage);
 
   defineProperty(window, 'orsana', {
-    value: freeze({ callHandler: callHandler }),
+    value: freeze({ callHandler: callHandler, ready: ready }),
     writable: false,
     configurable: false,
     enumerable: false
   });
+
+  // Tells the app this page can be answered; it says "ready" once its handlers are registered.
+  if (send) {
+    try {
+      send(HEAD + ',"kind":"hello"}');
+    } catch (error) {
+      // Calls report their own failures; the page just never hears "ready".
+    }
+  }
 })();
 `;
+
+const SLOTS: Record<keyof PageScriptParameters, RegExp> = {
+  portalOrigin: /\/\*@portalOrigin\*\/null/,
+  transport: /\/\*@transport\*\/"frame"/,
+  key: /\/\*@key\*\/null/,
+};
+
+/** One copy of the page script, made from the template with its own parameters. */
+export function pageScript(parameters: PageScriptParameters): string {
+  if (parameters.key !== null && !/^[0-9a-f]+$/.test(parameters.key)) throw new Error('The page script key must be hex');
+  let script = PAGE_SCRIPT_TEMPLATE;
+  for (const name of Object.keys(SLOTS) as (keyof PageScriptParameters)[]) {
+    // '<' escaped so no value could ever close a <script> element the text is put in.
+    const literal = JSON.stringify(parameters[name]).replace(/</g, '\\u003c');
+    script = script.replace(SLOTS[name], () => `/*@${name}*/${literal}`);
+  }
+  return script;
+}
+
+/**
+ * The template a copy was made from: each parameter literal put back to the template's own.
+ * pageScript's output always gives the template back; anything edited by hand does not.
+ */
+export function templateOf(script: string): string {
+  return script
+    .replace(/\/\*@portalOrigin\*\/(null|"[^"\\]*")/, '/*@portalOrigin*/null')
+    .replace(/\/\*@transport\*\/"[a-z]+"/, '/*@transport*/"frame"')
+    .replace(/\/\*@key\*\/(null|"[0-9a-f]*")/, '/*@key*/null');
+}

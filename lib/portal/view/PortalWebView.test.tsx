@@ -3,14 +3,15 @@ import { BackHandler, TurboModuleRegistry } from 'react-native';
 
 import { recordLog } from '../../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { callData, helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
 import type { PortalLink } from '../types';
+import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../bridge/pageScript';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));
 const mockViews = fakeWebViews;
-
 
 const PORTAL = 'https://portal.orsana.test';
 
@@ -30,7 +31,11 @@ async function renderPortal() {
   await act(async () => {});
   fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
   fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+  // The page script's hello as it installs.
+  fireEvent(view(), 'message', { nativeEvent: { data: helloData(key()), url: `${PORTAL}/` } });
 }
+
+const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
 
 /** The overlay has fully appeared. */
 const overlayUp = () => portal.overlayUp();
@@ -41,7 +46,7 @@ function callFromPage(args: unknown[], url: string | null = `${PORTAL}/`, name =
   const id = nextCall++;
   const before = mockViews.posted.length;
   fireEvent(view(), 'message', {
-    nativeEvent: { data: JSON.stringify({ orsana: 1, kind: 'call', id, name, args }), url },
+    nativeEvent: { data: callData(key(), id, name, args), url },
   });
   const replies = mockViews.posted.slice(before).map((data) => JSON.parse(data));
   return replies.find((reply) => reply.id === id);
@@ -71,16 +76,47 @@ describe('the portal view', () => {
     }
   });
 
+  it('injects the page script made from the template for this view: the portal origin and a secret of its own', async () => {
+    await renderPortal();
+    const injected = String(view().props.injectedJavaScriptBeforeContentLoaded);
+    expect(key()).toMatch(/^[0-9a-f]{64}$/);
+    const appCopy = pageScript({ transport: 'app', portalOrigin: PORTAL, key: key() });
+    expect(injected.startsWith(appCopy)).toBe(true);
+    expect(templateOf(appCopy)).toBe(PAGE_SCRIPT_TEMPLATE);
+  });
+
+  it('tells the page "ready" once the overlay has fully appeared, and never sends the secret', async () => {
+    await renderPortal();
+    expect(mockViews.posted).toEqual([]);
+    await overlayUp();
+    expect(mockViews.posted.map((data) => JSON.parse(data))).toEqual([{ orsana: 1, kind: 'ready', load: TEST_LOAD }]);
+    callFromPage([openInApp]);
+    expect(mockViews.posted.join('')).not.toContain(key());
+  });
+
+  // Old Android web views report the main page's address for every frame.
+  it.each([
+    ['no key', null],
+    ['a guessed key', '0'.repeat(64)],
+  ])('runs no call from the portal address with %s, and answers none', async (_, guess) => {
+    await renderPortal();
+    await overlayUp();
+    const before = mockViews.posted.length;
+    fireEvent(view(), 'message', { nativeEvent: { data: callData(guess, 1, 'FlutterJSChannel', [openInApp]), url: `${PORTAL}/` } });
+    expect(mockViews.posted.length).toBe(before);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+  });
+
   it('registers the bridge only once the overlay has fully appeared', async () => {
     await renderPortal();
     expect(portal.shows()).toBe(1);
 
     // Before: the call reaches no callback and opens nothing.
-    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
+    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', load: TEST_LOAD, id: expect.any(Number), ok: true });
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
 
     await overlayUp();
-    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', id: expect.any(Number), ok: true });
+    expect(callFromPage([openInApp])).toEqual({ orsana: 1, kind: 'reply', load: TEST_LOAD, id: expect.any(Number), ok: true });
     expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
   });
 
@@ -190,9 +226,10 @@ describe('the portal view', () => {
     expect(mockViews.commands).toEqual(['goBack']);
   });
 
-  it('recreates the view, with its handler, when the web content process dies', async () => {
+  it('recreates the view, with its handler and a secret of its own, when the web content process dies', async () => {
     await renderPortal();
     await overlayUp();
+    const firstKey = key();
     fireEvent(view(), 'renderProcessGone', { nativeEvent: { didCrash: true } });
     await act(async () => {});
     expect(mockViews.mounted).toBe(2);
@@ -200,6 +237,8 @@ describe('the portal view', () => {
     expect(log.lines.join('\n')).toContain('render process crashed');
 
     fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+    expect(key()).not.toBe(firstKey);
+    fireEvent(view(), 'message', { nativeEvent: { data: helloData(key()), url: `${PORTAL}/` } });
     await overlayUp();
     callFromPage([openInApp]);
     expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
@@ -250,7 +289,8 @@ describe('links into the portal', () => {
     fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/page3` } });
     expect(portal.shows()).toBe(1);
     expect(mockViews.mounted).toBe(1);
-    // The bridge still answers the page, now on the linked page.
+    // The bridge still answers the page, now on the linked page, once its script has said hello.
+    fireEvent(view(), 'message', { nativeEvent: { data: helloData(key()), url: `${PORTAL}/page3` } });
     expect(callFromPage([openInApp], `${PORTAL}/page3`)).toMatchObject({ ok: true });
     expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });

@@ -6,15 +6,16 @@ import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-nati
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { permissionProps } from '../nativePermissions';
-import { parseOrigin, redactAddress } from '../../shared/origin';
+import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
-import { PAGE_SCRIPT } from '../bridge/pageScript';
+import { pageScript } from '../bridge/pageScript';
 import type { PortalLink } from '../types';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
@@ -63,8 +64,11 @@ class PortalViewSession {
   ) {
     this.source = createStore({ uri: startAddress });
     const portalOrigin = parseOrigin(portalUrl)!;
+    // The secret of this life of the view: in the portal's main-frame script and nowhere else.
+    const key = randomHex(32);
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
+      key,
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
       currentPageUrl: () => this.pageUrl,
@@ -74,7 +78,11 @@ class PortalViewSession {
         this.view = view;
       },
       originWhitelist: ANY_ORIGIN,
-      injectedJavaScriptBeforeContentLoaded: [PAGE_SCRIPT, PAGE_EVENTS_SCRIPT, settingsScript(given.settings)].join('\n'),
+      injectedJavaScriptBeforeContentLoaded: [
+        pageScript({ transport: 'app', portalOrigin: formatOrigin(portalOrigin), key }),
+        PAGE_EVENTS_SCRIPT,
+        settingsScript(given.settings),
+      ].join('\n'),
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),

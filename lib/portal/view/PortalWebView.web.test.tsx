@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordLog } from '../../../test/fakes';
+import { callData, helloData, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
 import type { PortalLink } from '../types';
@@ -40,6 +41,10 @@ async function renderPortal(portalUrl?: string) {
     },
   });
   await act(async () => {});
+  // The served page script's hello as it installs in the frame.
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: helloData(null), origin: PORTAL, source: frame.contentWindow }));
+  });
   return view;
 }
 
@@ -62,7 +67,7 @@ function callFromPage(
   act(() => {
     window.dispatchEvent(
       new MessageEvent('message', {
-        data: JSON.stringify({ orsana: 1, kind: 'call', id, name: 'FlutterJSChannel', args }),
+        data: callData(null, id, 'FlutterJSChannel', args),
         origin,
         source,
       }),
@@ -112,7 +117,7 @@ describe('the portal in a browser frame', () => {
     await renderPortal();
 
     expect(callFromPage([openInApp])).toEqual({
-      reply: { orsana: 1, kind: 'reply', id: expect.any(Number), ok: true },
+      reply: { orsana: 1, kind: 'reply', load: TEST_LOAD, id: expect.any(Number), ok: true },
       targetOrigin: PORTAL,
     });
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');

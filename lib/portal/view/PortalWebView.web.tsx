@@ -32,6 +32,8 @@ class PortalFrameSession {
     const target = formatOrigin(portalOrigin);
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
+      // The page's window is checked on every message (onMessage below), so calls need no secret.
+      key: null,
       // With the portal's origin as the target, the browser delivers a reply only while a page of
       // that origin is in the frame; to any other it drops it.
       reply: (data) => this.frame?.contentWindow?.postMessage(data, target),

@@ -32,13 +32,17 @@ export interface PortalWebViewProps {
 /** No links: the view stays on the portal. */
 export const NO_LINKS: PortalLinks = { subscribe: () => () => {}, getSnapshot: () => null };
 
-/** The created hook: the overlay covers the first load, and only then may the page call in. */
+/**
+ * The created hook: the overlay covers the first load, and only then may the page call in; the
+ * page hears "ready" at that moment.
+ */
 export async function portalViewCreated(
   controller: PortalViewController,
   { overlay, onBridgeMessage }: Pick<PortalWebViewProps, 'overlay' | 'onBridgeMessage'>,
 ): Promise<void> {
   await overlay.show();
   controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: onBridgeMessage });
+  controller.ready();
 }
 
 /** A load progress report, in percent: the overlay goes once a load completes. */

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { configLoading, LoadingHost } from '../../overlay';
 import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { callData, helloData, injectedKey } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { PortalWebView } from './PortalWebView';
 
@@ -43,8 +44,11 @@ async function renderPortal() {
   );
   await act(async () => {});
   fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'message', { nativeEvent: { data: helloData(key()), url: `${PORTAL}/` } });
   return portal;
 }
+
+const key = () => injectedKey(screen.getByTestId('portal-web-view', { includeHiddenElements: true }).props.injectedJavaScriptBeforeContentLoaded);
 
 async function advance(ms: number) {
   await act(async () => {
@@ -56,7 +60,7 @@ async function advance(ms: number) {
 function bridgeReached(portal: ReturnType<typeof portalWiring>): boolean {
   fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'message', {
     nativeEvent: {
-      data: JSON.stringify({ orsana: 1, kind: 'call', id: fakeWebViews.posted.length + 1, name: 'FlutterJSChannel', args: [openInApp] }),
+      data: callData(key(), fakeWebViews.posted.length + 1, 'FlutterJSChannel', [openInApp]),
       url: `${PORTAL}/`,
     },
   });
