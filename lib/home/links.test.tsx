@@ -132,7 +132,7 @@ describe('a link while the app runs', () => {
     // Moved on within the portal: the unchanged source would load nothing.
     pageAt(`${PORTAL}/elsewhere`);
     act(() => services.incomingLinks.send('orsana://open?path=/a'));
-    expect(injected()).toEqual([`injectJavaScript window.location.assign("${PORTAL}/a");true;`]);
+    expect(injected()).toEqual([`injectJavaScript location.assign("${PORTAL}/a");true;`]);
 
     // Quotes and brackets of the address stay inside the JSON string.
     const tricky = `${PORTAL}/a?q='");alert(1);//`;
@@ -141,7 +141,7 @@ describe('a link while the app runs', () => {
     expect(loads()).toEqual({ uri: tricky });
     pageAt(`${PORTAL}/elsewhere`);
     act(() => services.incomingLinks.send(trickyLink));
-    expect(injected().at(-1)).toBe(`injectJavaScript window.location.assign(${JSON.stringify(tricky)});true;`);
+    expect(injected().at(-1)).toBe(`injectJavaScript location.assign(${JSON.stringify(tricky)});true;`);
     expect(injected().at(-1)).toContain(`"${PORTAL}/a?q='\\");alert(1);//"`);
     expect(fakeWebViews.mounted).toBe(1);
   });

@@ -22,13 +22,13 @@ import {
   consoleLine,
   linkNavigation,
   loadErrorLines,
-  locationScript,
   progressPercent,
   settingsScript,
   type LoadErrorRequest,
 } from './portalView';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 import { navigationHook, type HandOffServices } from '../handOff';
+import { assignLocationScript } from '../navigation';
 import { newWindowHandler } from '../newWindow';
 
 export type { PortalWebViewProps };
@@ -142,7 +142,7 @@ class PortalViewSession {
     const how = linkNavigation(link.address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
     debugLog(`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
     if (how === 'source') this.source.publish({ uri: link.address });
-    else if (how === 'location') this.view?.injectJavaScript(locationScript(link.address));
+    else if (how === 'location') this.view?.injectJavaScript(assignLocationScript(link.address));
   }
 
   /** Android back goes back in the portal's history first; only then does it leave the app. */

@@ -77,8 +77,3 @@ export function linkNavigation(address: string, view: { source: string; pageUrl:
   if (view.source !== address) return 'source';
   return view.pageUrl === address ? 'none' : 'location';
 }
-
-/** Script that sends the page to `address`, which travels as a JSON value, never as script. */
-export function locationScript(address: string): string {
-  return `window.location.assign(${JSON.stringify(address)});true;`;
-}
