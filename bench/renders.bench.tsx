@@ -75,7 +75,8 @@ async function oneRun() {
   // starts and completes, and the overlay fades out.
   await act(async () => {});
   await settle();
-  const view = () => screen.getByTestId('portal-web-view');
+  // The overlay hides what lies below it from screen readers; the view is still there.
+  const view = () => screen.getByTestId('portal-web-view', { includeHiddenElements: true });
   fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
   fireEvent(view(), 'loadProgress', { nativeEvent: { progress: 1 } });
   await settle();
