@@ -3,29 +3,21 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Frame, FrameLocator, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Page, Request } from 'playwright-core';
 
 import {
   addVirtualAuthenticator,
   clickDemo,
   demoOutcome,
-  launchBrowser,
+  holdRequests,
   nextFrames,
-  newPhoneContext,
   portalFrame,
   recordNewPages,
-  runnerPort,
-  runnerSetting,
   saveScreenshot,
-  startDemoPortal,
-  startStaticServer,
+  setUpAppSuite,
   storeBeforeLoad,
-  waitUntil,
   waitUntilStill,
   WAIT_MS,
-  type BrowserHandle,
-  type DemoPortal,
-  type StaticServer,
 } from './harness';
 
 // The onboarding flag as the web store keeps it (the app's secure-store key under its prefix).
@@ -42,40 +34,7 @@ interface App {
   navigations: string[];
 }
 
-let server: StaticServer;
-let portal: DemoPortal;
-let chromium: BrowserHandle;
-let browser: Browser;
-let builds: Record<Build, string>;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  builds = { prod: runnerSetting('ORSANA_E2E_PROD_BUILD'), dev: runnerSetting('ORSANA_E2E_DEV_BUILD') };
-  // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn takes
-  // a domain as the relying party and refuses pages served from an IP address.
-  server = await startStaticServer({
-    root: builds.prod,
-    port: runnerPort('ORSANA_E2E_APP_PORT'),
-    originHost: 'localhost',
-  });
-  [portal, chromium] = await Promise.all([
-    startDemoPortal({
-      portalPort: runnerPort('ORSANA_E2E_PORTAL_PORT'),
-      foreignPort: runnerPort('ORSANA_E2E_FOREIGN_PORT'),
-      appOrigin: server.origin,
-    }),
-    launchBrowser(),
-  ]);
-  browser = chromium.browser;
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([chromium?.close(), portal?.close(), server?.close()]);
-});
+const suite = setUpAppSuite();
 
 /**
  * Notes, from the first script of the app's page on, the order in which the screens first appear
@@ -141,12 +100,11 @@ async function launchApp({
   authenticator?: 'verified' | 'unverified';
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 } = {}): Promise<App> {
-  server.setRoot(builds[build]);
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  if (onboarded) await storeBeforeLoad(context, server.origin, FLAG_KEY, 'true');
-  await context.addInitScript(recordScreens, { origin: server.origin, flagKey: FLAG_KEY });
-  await context.addInitScript(countWebAuthn, server.origin);
+  suite.server.setRoot(suite.builds[build]);
+  const context = await suite.newContext();
+  if (onboarded) await storeBeforeLoad(context, suite.server.origin, FLAG_KEY, 'true');
+  await context.addInitScript(recordScreens, { origin: suite.server.origin, flagKey: FLAG_KEY });
+  await context.addInitScript(countWebAuthn, suite.server.origin);
   await beforeLoad?.(context);
   const page = await context.newPage();
   const newPages = recordNewPages(context);
@@ -155,7 +113,7 @@ async function launchApp({
     if (request.isNavigationRequest()) navigations.push(request.url());
   });
   if (authenticator) await addVirtualAuthenticator(page, { isUserVerified: authenticator === 'verified' });
-  await page.goto(`${server.origin}/`);
+  await page.goto(`${suite.server.origin}/`);
   return { context, page, newPages, navigations };
 }
 
@@ -189,26 +147,6 @@ async function portalPageFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/**
- * Holds every request for `url` until released, so a page's load (and with it the frame's 100 %)
- * can be kept from completing for as long as a test looks.
- */
-async function holdRequests(context: BrowserContext, url: string) {
-  const held: Route[] = [];
-  let released = false;
-  await context.route(url, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  return {
-    waitUntilHeld: () => waitUntil(`a request for ${url}`, () => held.length > 0),
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
-
 const inAppBrowser = (page: Page) => page.getByTestId('in-app-browser');
 const inAppHost = (page: Page) => inAppBrowser(page).getByTestId('in-app-browser-host');
 const inAppFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="in-app-browser-frame"]');
@@ -232,7 +170,7 @@ describe('signing in', () => {
       authenticator: 'verified',
       // The portal home loads /missing.png; held, the page is drawn but its load cannot finish.
       beforeLoad: async (context) => {
-        missingImage = await holdRequests(context, `${portal.portalUrl}/missing.png`);
+        missingImage = await holdRequests(context, `${suite.portal.portalUrl}/missing.png`);
       },
     });
     const { page } = app;
@@ -272,7 +210,7 @@ describe('signing in', () => {
 
   test('the simulated sensor ships in the development build only', () => {
     const bundleText = (build: Build) => {
-      const dir = path.join(builds[build], '_expo', 'static', 'js', 'web');
+      const dir = path.join(suite.builds[build], '_expo', 'static', 'js', 'web');
       return readdirSync(dir)
         .map((file) => readFileSync(path.join(dir, file), 'utf8'))
         .join('\n');
@@ -337,7 +275,7 @@ describe('bridge calls from the portal page', () => {
     await clickDemo(portalFrame(app.page), 'inapp');
     expect(await demoOutcome(portalFrame(app.page), 'inapp')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
     await inAppFrame(app.page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
-    expect(await inAppHost(app.page).textContent()).toBe(new URL(portal.portalUrl).host);
+    expect(await inAppHost(app.page).textContent()).toBe(new URL(suite.portal.portalUrl).host);
     await expect(inAppHost(app.page).isVisible()).resolves.toBe(true);
     expect(app.newPages).toEqual([]);
   });
@@ -348,7 +286,7 @@ describe('bridge calls from the portal page', () => {
     await clickDemo(portalFrame(app.page), 'system');
     const opened = await opening;
     expect(await demoOutcome(portalFrame(app.page), 'system')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
-    await opened.waitForURL(`${portal.foreignUrl}/`, { timeout: WAIT_MS });
+    await opened.waitForURL(`${suite.portal.foreignUrl}/`, { timeout: WAIT_MS });
     expect(await opened.evaluate(() => window.opener === null)).toBe(true);
     expect(app.newPages).toEqual([opened]);
     expect(await inAppBrowser(app.page).count()).toBe(0);
@@ -378,8 +316,8 @@ describe('the in-app browser', () => {
   test('opens, stays on its page when asked to open again, closes, and opens again on a new address', async () => {
     const app = await launchSignedIn();
     const { page } = app;
-    const portalHost = new URL(portal.portalUrl).host;
-    const foreignHost = new URL(portal.foreignUrl).host;
+    const portalHost = new URL(suite.portal.portalUrl).host;
+    const foreignHost = new URL(suite.portal.foreignUrl).host;
 
     await clickDemo(portalFrame(page), 'inapp');
     await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
@@ -394,11 +332,11 @@ describe('the in-app browser', () => {
         (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana
           .callHandler('FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: address })
           .then((value) => ({ resolved: true, isUndefined: value === undefined })),
-      `${portal.foreignUrl}/`,
+      `${suite.portal.foreignUrl}/`,
     );
     expect(again).toEqual({ resolved: true, isUndefined: true });
     await nextFrames(page);
-    expect(app.navigations).not.toContain(`${portal.foreignUrl}/`);
+    expect(app.navigations).not.toContain(`${suite.portal.foreignUrl}/`);
     expect(await inAppFrame(page).locator('h1').textContent()).toBe('Second page');
     expect(await inAppHost(page).textContent()).toBe(portalHost);
 
@@ -483,7 +421,7 @@ describe('camera and microphone', () => {
       expect({ feature, origins }).toEqual({ feature, origins: expect.any(Array) });
       // "'src'" is the origin of the frame's own address, the portal's; anything else widens it.
       expect(origins!.length).toBeGreaterThan(0);
-      for (const origin of origins!) expect([portal.portalUrl, "'src'"]).toContain(origin);
+      for (const origin of origins!) expect([suite.portal.portalUrl, "'src'"]).toContain(origin);
     }
 
     await clickDemo(portalFrame(app.page), 'camera');
@@ -497,7 +435,7 @@ describe('camera and microphone', () => {
     await clickDemo(portalFrame(app.page), 'foreign-frame');
     const foreign = portalFrame(app.page).frameLocator('#foreign-frame');
     await foreign.locator('li[data-case="frame-call"]').waitFor({ state: 'attached', timeout: WAIT_MS });
-    const frame = app.page.frames().find((candidate) => candidate.url() === `${portal.foreignUrl}/frame`);
+    const frame = app.page.frames().find((candidate) => candidate.url() === `${suite.portal.foreignUrl}/frame`);
     const probe = await frame!.evaluate(probeMedia);
     expect(probe.policy === null ? false : probe.policy).toBe(false);
     expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
@@ -508,7 +446,7 @@ describe('camera and microphone', () => {
     await clickDemo(portalFrame(app.page), 'link-foreign');
     await portalFrame(app.page).locator('h1', { hasText: 'Foreign site' }).waitFor({ timeout: WAIT_MS });
     const frame = await portalPageFrame(app.page);
-    expect(frame.url()).toBe(`${portal.foreignUrl}/`);
+    expect(frame.url()).toBe(`${suite.portal.foreignUrl}/`);
     const probe = await frame.evaluate(probeMedia);
     expect(probe.policy === null ? false : probe.policy).toBe(false);
     expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
@@ -575,7 +513,7 @@ describe('addresses for other apps, and new windows, in the web preview', () => 
     );
     expect(answered).toBe(true);
     await nextFrames(app.page);
-    expect(frame.url()).toBe(`${portal.portalUrl}/`);
+    expect(frame.url()).toBe(`${suite.portal.portalUrl}/`);
     expect(await frame.evaluate(() => (window as unknown as { __stayed?: boolean }).__stayed)).toBe(true);
     expect(await frame.locator('h1').textContent()).toBe('Orsana demo portal');
   }
@@ -600,8 +538,8 @@ describe('addresses for other apps, and new windows, in the web preview', () => 
   // The sandbox lets the frame open new browsing contexts: a new window is a browser tab, without
   // a way back to the portal page.
   test.each([
-    ['window-page2', () => `${portal.portalUrl}/page2`],
-    ['window-foreign', () => `${portal.foreignUrl}/`],
+    ['window-page2', () => `${suite.portal.portalUrl}/page2`],
+    ['window-foreign', () => `${suite.portal.foreignUrl}/`],
   ])('[%s] opens a new tab without an opener, the portal page staying', async (name, address) => {
     const app = await launchSignedIn();
     const frame = await markPortalPage(app.page);

@@ -1,5 +1,6 @@
 // Shared pieces of the browser suite: a static server for an exported build, the demo portal in a
-// child process, Chromium with a phone-sized context, and the probes the tests look through.
+// child process, Chromium with a phone-sized context, the hooks each test file registers around
+// them, and the probes the tests look through.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, mkdirSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -14,6 +15,7 @@ import {
   type FrameLocator,
   type Locator,
   type Page,
+  type Route,
 } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -311,6 +313,110 @@ export function newPhoneContext(browser: Browser, options: BrowserContextOptions
 }
 
 // ---------------------------------------------------------------------------------------------
+// Suites: what a test file starts once and the contexts each test leaves behind
+
+export interface BrowserSuite {
+  /** Set from beforeAll on; read inside hooks and tests only. */
+  readonly portal: DemoPortal;
+  /** A phone context ({@link newPhoneContext}), closed once the test is over. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+export interface AppSuite extends BrowserSuite {
+  /** Serves the production build until a test points it at another. */
+  readonly server: StaticServer;
+  readonly builds: Record<'prod' | 'dev', string>;
+}
+
+type PortalOptions = Parameters<typeof startDemoPortal>[0];
+
+/**
+ * Registers the hooks every browser suite needs: the demo portal and Chromium started before its
+ * tests, each test's contexts closed after it, everything stopped at the end. `before` runs first
+ * (the app's server, where there is one) and says how the portal is to be started.
+ */
+function registerSuite(before: () => Promise<PortalOptions>, after: () => Promise<void> | undefined = () => undefined): BrowserSuite {
+  let portal: DemoPortal | undefined;
+  let chromium: BrowserHandle | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    const portalOptions = await before();
+    [portal, chromium] = await Promise.all([startDemoPortal(portalOptions), launchBrowser()]);
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+
+  afterAll(async () => {
+    await Promise.all([chromium?.close(), portal?.close(), after()]);
+  });
+
+  return {
+    get portal() {
+      return started(portal, 'the demo portal');
+    },
+    async newContext(options) {
+      const context = await newPhoneContext(started(chromium, 'Chromium').browser, options);
+      contexts.push(context);
+      return context;
+    },
+  };
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not started: use it from a hook or a test`);
+  return value;
+}
+
+/**
+ * A suite of the exported web app: served from the runner's app port, with the demo portal on the
+ * ports the builds name and Chromium.
+ */
+export function setUpAppSuite(): AppSuite {
+  let builds: AppSuite['builds'] | undefined;
+  let server: StaticServer | undefined;
+  const suite = registerSuite(
+    async () => {
+      builds = { prod: runnerSetting('ORSANA_E2E_PROD_BUILD'), dev: runnerSetting('ORSANA_E2E_DEV_BUILD') };
+      // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn
+      // takes a domain as the relying party and refuses pages served from an IP address.
+      server = await startStaticServer({ root: builds.prod, port: runnerPort('ORSANA_E2E_APP_PORT'), originHost: 'localhost' });
+      return {
+        portalPort: runnerPort('ORSANA_E2E_PORTAL_PORT'),
+        foreignPort: runnerPort('ORSANA_E2E_FOREIGN_PORT'),
+        appOrigin: server.origin,
+      };
+    },
+    () => server?.close(),
+  );
+  return {
+    get portal() {
+      return suite.portal;
+    },
+    newContext: suite.newContext,
+    get server() {
+      return started(server, 'the app server');
+    },
+    get builds() {
+      return started(builds, 'the app suite');
+    },
+  };
+}
+
+/**
+ * The origin the native builds' portal is started with: nothing listens there, so the demo pages'
+ * request for the web app's bridge script fails, as in a native build, which serves none.
+ */
+export const NO_APP_ORIGIN = 'http://127.0.0.1:1';
+
+/** A suite of the native bridge: the demo portal on free ports, and Chromium; no app server. */
+export function setUpBridgeSuite(): BrowserSuite {
+  return registerSuite(async () => ({ appOrigin: NO_APP_ORIGIN }));
+}
+
+// ---------------------------------------------------------------------------------------------
 // Probes
 
 export interface VirtualAuthenticator {
@@ -392,6 +498,26 @@ export function recordNewPages(context: BrowserContext): Page[] {
   return pages;
 }
 
+/**
+ * Holds every request for `url` until released, so a page's load (and with it the portal frame's
+ * progress and the overlay) can be kept from completing for as long as a test looks.
+ */
+export async function holdRequests(context: BrowserContext, url: string) {
+  const held: Route[] = [];
+  let released = false;
+  await context.route(url, (route) => {
+    if (released) void route.continue();
+    else held.push(route);
+  });
+  return {
+    waitUntilHeld: () => waitUntil(`a request for ${url}`, () => held.length > 0),
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
 /** Resolves once the page has painted twice more, so state changes made before it are drawn. */
 export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(
@@ -458,4 +584,13 @@ export async function waitUntil(what: string, condition: () => boolean | Promise
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/** A promise and the function that resolves it, for an answer a test gives when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }

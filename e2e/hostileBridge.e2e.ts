@@ -6,27 +6,19 @@
 // Both give every frame the messaging object; the page script itself goes into the main frame
 // only, early (as iOS and document-start injection do) or late (as Android's evaluateJavascript
 // from onPageStarted may, after the page's own first script).
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge/bridge';
-import { appBridge } from './bridgeShell';
-import { launchBrowser, newPhoneContext, startDemoPortal, waitUntil, type BrowserHandle, type DemoPortal } from './harness';
-
-const WEB_APP_ORIGIN = 'http://127.0.0.1:1';
+import { deferred, setUpBridgeSuite, waitUntil } from './harness';
+import { openNativeShell, type Opened } from './support/nativeShell';
 
 type Transport = 'listener' | 'legacy';
 type Injection = 'early' | 'late';
-
-interface Opened {
-  browser: 'in-app' | 'system';
-  address: string;
-}
 
 interface Shell {
   page: Page;
   opened: Opened[];
   /** Senders of every message the page side posted, as the web view reports them. */
-  senders: string[];
+  readonly senders: string[];
   replies: string[];
   /** Registers FlutterJSChannel (and any extra handlers) as the created hook does. */
   register(extra?: Record<string, (args: unknown[]) => unknown>): void;
@@ -34,100 +26,38 @@ interface Shell {
   open(url: string): Promise<void>;
 }
 
-let portal: DemoPortal;
-let chromium: BrowserHandle;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [portal, chromium] = await Promise.all([startDemoPortal({ appOrigin: WEB_APP_ORIGIN }), launchBrowser()]);
-  browser = chromium.browser;
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([chromium?.close(), portal?.close()]);
-});
+const suite = setUpBridgeSuite();
 
 /** Portal-origin pages served by the test itself, so a page's first script is the test's. */
 const testPages = new Map<string, string>();
 
 async function openShell({ transport = 'listener', injection = 'early' }: { transport?: Transport; injection?: Injection } = {}): Promise<Shell> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  await context.route(`${WEB_APP_ORIGIN}/**`, (route) => route.fulfill({ status: 404, body: '' }));
-  await context.route(`${portal.portalUrl}/__test/**`, (route) => {
+  const context = await suite.newContext();
+  await context.route(`${suite.portal.portalUrl}/__test/**`, (route) => {
     const body = testPages.get(new URL(route.request().url()).pathname);
     return route.fulfill({ status: body ? 200 : 404, contentType: 'text/html', body: body ?? '' });
   });
-  const page = await context.newPage();
-  const opened: Opened[] = [];
-  const senders: string[] = [];
-  const replies: string[] = [];
-  const deps: BridgeDeps = {
-    openInAppBrowser: async (request) => {
-      opened.push({ browser: 'in-app', address: request.url });
-    },
-    openSystemBrowser: async (address) => {
-      opened.push({ browser: 'system', address });
-    },
-  };
-
-  let queue: string[] = [];
-  const deliver = () => {
-    const batch = queue;
-    queue = [];
-    page
-      .evaluate((batch) => {
-        for (const data of batch) document.dispatchEvent(new MessageEvent('message', { data }));
-      }, batch)
-      .catch(() => undefined);
-  };
-  const app = appBridge({
-    portalUrl: portal.portalUrl,
-    reply: (data) => {
-      replies.push(data);
-      if (queue.push(data) === 1) setImmediate(deliver);
-    },
-    currentPageUrl: () => page.url() || null,
+  const shell = await openNativeShell(context, {
+    portalUrl: suite.portal.portalUrl,
+    sender: transport === 'listener' ? 'frame origin' : 'page address',
+    repliesOn: 'document',
+    injectEarly: injection === 'early',
   });
-
-  await page.exposeBinding('__toNative', (source, data: unknown) => {
-    const url = transport === 'listener' ? new URL(source.frame.url()).origin : page.url();
-    senders.push(url);
-    app.handlers.handleMessage({ data, url });
-  });
-  await page.addInitScript({
-    content: 'window.ReactNativeWebView = { postMessage: function (text) { window.__toNative(text); } };',
-  });
-  if (injection === 'early') await page.addInitScript({ content: `if (window === window.top) {\n${app.script}\n}` });
+  const { page, app } = shell;
 
   return {
     page,
-    opened,
-    senders,
-    replies,
-    register(extra = {}) {
-      app.handlers.addJavaScriptHandler({ handlerName: 'FlutterJSChannel', callback: createBridgeCallback(() => deps) });
-      for (const [handlerName, callback] of Object.entries(extra)) app.handlers.addJavaScriptHandler({ handlerName, callback });
-      app.registered();
+    opened: shell.opened,
+    get senders() {
+      return shell.received.map((message) => message.url);
     },
+    replies: shell.replies,
+    register: shell.register,
     async open(url) {
       await page.goto(url, { waitUntil: injection === 'late' ? 'domcontentloaded' : 'load' });
       if (injection === 'late') await page.evaluate(app.script);
     },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** Starts a call in the page and keeps how it settles in window.__calls[label]. */
@@ -164,7 +94,7 @@ describe.each<Transport>(['legacy', 'listener'])('a foreign iframe in a portal p
     const shell = await openShell({ transport });
     const release = deferred<string>();
     shell.register({ Slow: () => release.promise });
-    await shell.open(`${portal.portalUrl}/`);
+    await shell.open(`${suite.portal.portalUrl}/`);
     await startCall(shell.page, 'portal', 'Slow');
     await waitUntil('the portal call to reach the app', () => shell.senders.length >= 1);
 
@@ -172,9 +102,9 @@ describe.each<Transport>(['legacy', 'listener'])('a foreign iframe in a portal p
       const frame = document.createElement('iframe');
       frame.src = src;
       document.body.appendChild(frame);
-    }, `${portal.foreignUrl}/no-such-page`);
-    await waitUntil('the foreign frame to load', () => shell.page.frames().some((frame) => frame.url().startsWith(portal.foreignUrl)));
-    const foreign = shell.page.frames().find((frame) => frame.url().startsWith(portal.foreignUrl))!;
+    }, `${suite.portal.foreignUrl}/no-such-page`);
+    await waitUntil('the foreign frame to load', () => shell.page.frames().some((frame) => frame.url().startsWith(suite.portal.foreignUrl)));
+    const foreign = shell.page.frames().find((frame) => frame.url().startsWith(suite.portal.foreignUrl))!;
     await foreign.waitForLoadState('load');
     const before = shell.senders.length;
     // Everything a frame could try with the messaging object: every small id, with and without
@@ -205,11 +135,11 @@ describe('replies and page loads', () => {
     const answers = [deferred<string>(), deferred<string>()];
     let calls = 0;
     shell.register({ Slow: () => answers[calls++]!.promise });
-    await shell.open(`${portal.portalUrl}/`);
+    await shell.open(`${suite.portal.portalUrl}/`);
     await startCall(shell.page, 'slow', 'Slow');
     await waitUntil('page A to call', () => calls === 1);
 
-    await shell.open(`${portal.portalUrl}/page2`);
+    await shell.open(`${suite.portal.portalUrl}/page2`);
     await startCall(shell.page, 'slow', 'Slow');
     await waitUntil('page B to call', () => calls === 2);
     answers[0]!.resolve('for page A');
@@ -227,7 +157,7 @@ describe('replies and page loads', () => {
     const shell = await openShell();
     const release = deferred<string>();
     shell.register({ Slow: () => release.promise });
-    await shell.open(`${portal.portalUrl}/`);
+    await shell.open(`${suite.portal.portalUrl}/`);
     await startCall(shell.page, 'slow', 'Slow');
     await waitUntil('the call to reach the app', () => shell.senders.length >= 1);
     // A reply for this id in every shape but this load's: another load, none, a number.
@@ -250,7 +180,7 @@ describe('a foreign page shown as the top document', () => {
   test.each<Transport>(['legacy', 'listener'])('gets no bridge, and its forged calls are refused unanswered (%s)', async (transport) => {
     const shell = await openShell({ transport });
     shell.register();
-    await shell.open(`${portal.foreignUrl}/`);
+    await shell.open(`${suite.portal.foreignUrl}/`);
     expect(await shell.page.evaluate(() => typeof (window as unknown as { orsana?: unknown }).orsana)).toBe('undefined');
     const before = shell.senders.length;
     await shell.page.evaluate((text) => {
@@ -297,7 +227,7 @@ describe('calls at the start of a page', () => {
     'a page that waits for the handshake has its first call carried out (%s injection)',
     async (injection) => {
       const shell = await openShell({ injection });
-      await shell.open(`${portal.portalUrl}/__test/pattern`);
+      await shell.open(`${suite.portal.portalUrl}/__test/pattern`);
       // The overlay's fade-in: the handler comes a moment after the page has started.
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(await callState(shell.page, 'first')).toBe('waiting');
@@ -311,14 +241,14 @@ describe('calls at the start of a page', () => {
   test('a page loaded after the handler is registered is told at once', async () => {
     const shell = await openShell();
     shell.register();
-    await shell.open(`${portal.portalUrl}/__test/pattern`);
+    await shell.open(`${suite.portal.portalUrl}/__test/pattern`);
     await waitUntil('the first call to settle', async () => (await callState(shell.page, 'first'))?.startsWith('resolved') === true);
     expect(shell.opened).toEqual([{ browser: 'in-app', address: FIRST_CALL.data }]);
   });
 
   test('a call made before the handler is registered opens nothing and yields no value', async () => {
     const shell = await openShell();
-    await shell.open(`${portal.portalUrl}/__test/at-once`);
+    await shell.open(`${suite.portal.portalUrl}/__test/at-once`);
     await waitUntil('the early call to settle', settled(shell.page, 'first'));
     shell.register();
     expect(await callState(shell.page, 'first')).toBe('resolved: undefined');

@@ -3,26 +3,19 @@
 // screens at 200 % page zoom, the browser's text enlargement that react-native-web honours.
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, BrowserContextOptions, Frame, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Frame, Page, Request } from 'playwright-core';
 
 import {
   addVirtualAuthenticator,
   clickDemo,
-  launchBrowser,
-  newPhoneContext,
+  holdRequests,
   portalFrame,
-  runnerPort,
-  runnerSetting,
   saveScreenshot,
-  startDemoPortal,
-  startStaticServer,
+  setUpAppSuite,
   storeBeforeLoad,
   waitUntil,
   waitUntilStill,
   WAIT_MS,
-  type BrowserHandle,
-  type DemoPortal,
-  type StaticServer,
 } from './harness';
 
 const FLAG_KEY = 'orsana:isOnboarded';
@@ -33,34 +26,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // setting (which scales rem and em) leaves it as it is; zoom is what it honours.
 const ZOOM_200: BrowserContextOptions = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 };
 
-let server: StaticServer;
-let portal: DemoPortal;
-let chromium: BrowserHandle;
-let browser: Browser;
-let builds: Record<'prod' | 'dev', string>;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  builds = { prod: runnerSetting('ORSANA_E2E_PROD_BUILD'), dev: runnerSetting('ORSANA_E2E_DEV_BUILD') };
-  server = await startStaticServer({ root: builds.prod, port: runnerPort('ORSANA_E2E_APP_PORT'), originHost: 'localhost' });
-  [portal, chromium] = await Promise.all([
-    startDemoPortal({
-      portalPort: runnerPort('ORSANA_E2E_PORTAL_PORT'),
-      foreignPort: runnerPort('ORSANA_E2E_FOREIGN_PORT'),
-      appOrigin: server.origin,
-    }),
-    launchBrowser(),
-  ]);
-  browser = chromium.browser;
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([chromium?.close(), portal?.close(), server?.close()]);
-});
+const suite = setUpAppSuite();
 
 interface App {
   page: Page;
@@ -82,10 +48,9 @@ async function launchApp({
   context?: BrowserContextOptions;
   beforeLoad?: (context: BrowserContext) => Promise<void>;
 } = {}): Promise<App> {
-  server.setRoot(builds[build]);
-  const context = await newPhoneContext(browser, contextOptions);
-  contexts.push(context);
-  if (onboarded) await storeBeforeLoad(context, server.origin, FLAG_KEY, 'true');
+  suite.server.setRoot(suite.builds[build]);
+  const context = await suite.newContext(contextOptions);
+  if (onboarded) await storeBeforeLoad(context, suite.server.origin, FLAG_KEY, 'true');
   await beforeLoad?.(context);
   const page = await context.newPage();
   const navigations: string[] = [];
@@ -94,31 +59,14 @@ async function launchApp({
   });
   // The production build has no simulated sensor: a platform authenticator that verifies.
   if (build === 'prod') await addVirtualAuthenticator(page);
-  await page.goto(`${server.origin}${path}`);
+  await page.goto(`${suite.server.origin}${path}`);
   return { page, navigations };
 }
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign In', exact: true });
 const portalHeading = (page: Page, text: string) => portalFrame(page).locator('h1', { hasText: text });
 const overlayGone = (page: Page) => page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
-const portalRequests = (app: App) => app.navigations.filter((url) => url.startsWith(portal.portalUrl));
-
-/** Holds every request for `url` until released (the portal's load, and so the overlay, with it). */
-async function holdRequests(context: BrowserContext, url: string) {
-  const held: Route[] = [];
-  let released = false;
-  await context.route(url, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  return {
-    waitUntilHeld: () => waitUntil(`a request for ${url}`, () => held.length > 0),
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
+const portalRequests = (app: App) => app.navigations.filter((url) => url.startsWith(suite.portal.portalUrl));
 
 describe('a link into the web preview', () => {
   test('?open=/page2 passes through the sign-in, then the portal opens on its second page', async () => {
@@ -127,27 +75,27 @@ describe('a link into the web preview', () => {
     await portalHeading(app.page, 'Second page').waitFor({ timeout: WAIT_MS });
     await overlayGone(app.page);
     // The portal frame's first request was the linked page: the portal's home was never loaded.
-    expect(portalRequests(app)).toEqual([`${portal.portalUrl}/page2`]);
+    expect(portalRequests(app)).toEqual([`${suite.portal.portalUrl}/page2`]);
   });
 
   test('an onboarded user lands on the linked page straight away', async () => {
     const app = await launchApp({ onboarded: true, path: '/?open=%2Fpage2' });
     await portalHeading(app.page, 'Second page').waitFor({ timeout: WAIT_MS });
-    expect(portalRequests(app)).toEqual([`${portal.portalUrl}/page2`]);
+    expect(portalRequests(app)).toEqual([`${suite.portal.portalUrl}/page2`]);
     expect(await signInButton(app.page).count()).toBe(0);
   });
 
   test.each([
-    ['another site', () => `${portal.foreignUrl}/`],
-    ['a host-relative address', () => `//${new URL(portal.foreignUrl).host}/`],
-    ['a backslash', () => `/\\${new URL(portal.foreignUrl).host}/`],
+    ['another site', () => `${suite.portal.foreignUrl}/`],
+    ['a host-relative address', () => `//${new URL(suite.portal.foreignUrl).host}/`],
+    ['a backslash', () => `/\\${new URL(suite.portal.foreignUrl).host}/`],
     ['script', () => 'javascript:alert(1)'],
   ])('a link to %s is refused: the portal opens on its home', async (_what, target) => {
     const app = await launchApp({ onboarded: true, path: `/?open=${encodeURIComponent(target())}` });
     await portalHeading(app.page, 'Orsana demo portal').waitFor({ timeout: WAIT_MS });
     await overlayGone(app.page);
-    expect(portalRequests(app)).toEqual([`${portal.portalUrl}/`]);
-    expect(app.navigations.filter((url) => url.startsWith(portal.foreignUrl))).toEqual([]);
+    expect(portalRequests(app)).toEqual([`${suite.portal.portalUrl}/`]);
+    expect(app.navigations.filter((url) => url.startsWith(suite.portal.foreignUrl))).toEqual([]);
   });
 });
 
@@ -215,7 +163,7 @@ describe('screen readers', () => {
     const { page } = await launchApp({
       onboarded: true,
       beforeLoad: async (context) => {
-        missingImage = await holdRequests(context, `${portal.portalUrl}/missing.png`);
+        missingImage = await holdRequests(context, `${suite.portal.portalUrl}/missing.png`);
       },
     });
     await portalHeading(page, 'Orsana demo portal').waitFor({ timeout: WAIT_MS });

@@ -2,26 +2,12 @@
 // real Chromium page of the demo portal, with the app's own message handling (JavaScriptHandlers
 // and the FlutterJSChannel callback) answering from Node. Messages travel as the web view carries
 // them: the page posts a string, the app replies with a MessageEvent whose data is the reply.
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { createBridgeCallback, type BridgeDeps } from '../lib/portal/bridge/bridge';
 import type { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
-import { appBridge } from './bridgeShell';
 import type { JavaScriptHandlerCallback } from '../lib/portal/types';
-import {
-  clickDemo,
-  demoOutcome,
-  launchBrowser,
-  newPhoneContext,
-  startDemoPortal,
-  waitUntil,
-  type BrowserHandle,
-  type DemoPortal,
-} from './harness';
-
-// The demo pages load the app's web bridge script first; a native build has none to serve, so
-// every request for it is answered 404 by the browser context, never reaching the network.
-const WEB_APP_ORIGIN = 'http://127.0.0.1:1';
+import { clickDemo, deferred, demoOutcome, setUpBridgeSuite, waitUntil } from './harness';
+import { openNativeShell, type Opened, type Received } from './support/nativeShell';
 
 /**
  * How react-native-webview 13.16 hands messages over: Android reports the sending frame's origin
@@ -29,17 +15,6 @@ const WEB_APP_ORIGIN = 'http://127.0.0.1:1';
  */
 type Platform = 'android' | 'ios';
 const PLATFORMS: Platform[] = ['android', 'ios'];
-
-interface Opened {
-  browser: 'in-app' | 'system';
-  address: string;
-}
-
-interface Received {
-  data: unknown;
-  /** The sender as the web view reports it. */
-  url: string;
-}
 
 interface Shell {
   page: Page;
@@ -52,104 +27,29 @@ interface Shell {
   replies: string[];
 }
 
-let portal: DemoPortal;
-let chromium: BrowserHandle;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [portal, chromium] = await Promise.all([startDemoPortal({ appOrigin: WEB_APP_ORIGIN }), launchBrowser()]);
-  browser = chromium.browser;
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([chromium?.close(), portal?.close()]);
-});
+const suite = setUpBridgeSuite();
 
 /** A page wired like the native portal view, with the bridge registered as the app registers it. */
 async function openShell(platform: Platform = 'android'): Promise<Shell> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  await context.route(`${WEB_APP_ORIGIN}/**`, (route) => route.fulfill({ status: 404, body: '' }));
-  const page = await context.newPage();
-
-  const opened: Opened[] = [];
-  const received: Received[] = [];
-  const replies: string[] = [];
-  const deps: BridgeDeps = {
-    openInAppBrowser: async (request) => {
-      opened.push({ browser: 'in-app', address: request.url });
-    },
-    openSystemBrowser: async (address) => {
-      opened.push({ browser: 'system', address });
-    },
-  };
-
-  // Replies queued in one turn go over in one evaluate, in order, each as its own event.
-  let queue: string[] = [];
-  const deliver = () => {
-    const batch = queue;
-    queue = [];
-    page
-      .evaluate(
-        ({ batch, onDocument }) => {
-          const target: EventTarget = onDocument ? document : window;
-          for (const data of batch) target.dispatchEvent(new MessageEvent('message', { data }));
-        },
-        { batch, onDocument: platform === 'android' },
-      )
-      // A page that navigated away or closed meanwhile has no one left to answer.
-      .catch(() => undefined);
-  };
-
-  const app = appBridge({
-    portalUrl: portal.portalUrl,
-    reply: (data) => {
-      replies.push(data);
-      if (queue.push(data) === 1) setImmediate(deliver);
-    },
-    currentPageUrl: () => page.url() || null,
+  const shell = await openNativeShell(await suite.newContext(), {
+    portalUrl: suite.portal.portalUrl,
+    sender: platform === 'android' ? 'frame origin' : 'frame address',
+    repliesOn: platform === 'android' ? 'document' : 'window',
+    injectEarly: true,
   });
-  const { handlers } = app;
-  handlers.addJavaScriptHandler({ handlerName: 'FlutterJSChannel', callback: createBridgeCallback(() => deps) });
-  handlers.ready();
-
-  await page.exposeBinding('__toNative', (source, data: unknown) => {
-    const frameUrl = source.frame.url();
-    const url = platform === 'android' ? new URL(frameUrl).origin : frameUrl;
-    received.push({ data, url });
-    handlers.handleMessage({ data, url });
-  });
-  // Current Android web views give every frame the messaging object; the page script itself is
-  // injected into the main frame only.
-  await page.addInitScript({
-    content: 'window.ReactNativeWebView = { postMessage: function (text) { window.__toNative(text); } };',
-  });
-  await page.addInitScript({ content: `if (window === window.top) {\n${app.script}\n}` });
-
-  return { page, handlers, opened, received, replies };
+  shell.register();
+  const { page, app, opened, received, replies } = shell;
+  return { page, handlers: app.handlers, opened, received, replies };
 }
 
 async function openPortal(platform: Platform = 'android'): Promise<Shell> {
   const shell = await openShell(platform);
-  await shell.page.goto(`${portal.portalUrl}/`);
+  await shell.page.goto(`${suite.portal.portalUrl}/`);
   return shell;
 }
 
 function addHandler(shell: Shell, handlerName: string, callback: JavaScriptHandlerCallback): void {
   shell.handlers.addJavaScriptHandler({ handlerName, callback });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** Calls a handler from the page and reports how the page's promise settled. */
@@ -190,6 +90,10 @@ function pendingCallState(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { __pending: { state: string } }).__pending.state);
 }
 
+async function pendingCallSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __pending: { state: string } }).__pending.state !== 'pending');
+}
+
 /** The handler calls among what the page side posted (each page load also says hello once). */
 function calls(shell: Shell): Received[] {
   return shell.received.filter((message) => typeof message.data !== 'string' || !message.data.includes('"kind":"hello"'));
@@ -199,11 +103,21 @@ function callsFrom(shell: Shell, origin: string): Received[] {
   return calls(shell).filter((message) => message.url.startsWith(origin));
 }
 
+/** The portal page with a call to "Slow" that the app answers only once `release` is resolved. */
+async function openPortalWithPendingCall() {
+  const shell = await openPortal();
+  const release = deferred<string>();
+  addHandler(shell, 'Slow', () => release.promise);
+  await startPendingCall(shell.page, 'Slow');
+  await waitUntil('the call to reach the app', () => calls(shell).length === 1);
+  return { shell, release };
+}
+
 describe.each(PLATFORMS)('portal page calls on %s', (platform) => {
   const opening = [
-    { name: 'inapp', browser: 'in-app', address: () => `${portal.portalUrl}/page2` },
-    { name: 'inapp-foreign', browser: 'in-app', address: () => `${portal.foreignUrl}/` },
-    { name: 'system', browser: 'system', address: () => `${portal.foreignUrl}/` },
+    { name: 'inapp', browser: 'in-app', address: () => `${suite.portal.portalUrl}/page2` },
+    { name: 'inapp-foreign', browser: 'in-app', address: () => `${suite.portal.foreignUrl}/` },
+    { name: 'system', browser: 'system', address: () => `${suite.portal.foreignUrl}/` },
   ] as const;
 
   test.each(opening)('[$name] opens the $browser browser and resolves with undefined', async ({ name, browser, address }) => {
@@ -409,10 +323,10 @@ describe('calls from outside the portal', () => {
   test('a frame of another origin inside the portal page is refused and opens nothing', async () => {
     const shell = await openPortal();
     await clickDemo(shell.page, 'foreign-frame');
-    await waitUntil('the foreign frame to post to the app', () => callsFrom(shell, portal.foreignUrl).length > 0);
-    const [forged] = callsFrom(shell, portal.foreignUrl);
+    await waitUntil('the foreign frame to post to the app', () => callsFrom(shell, suite.portal.foreignUrl).length > 0);
+    const [forged] = callsFrom(shell, suite.portal.foreignUrl);
     // The sender reported is the frame, not the portal page around it.
-    expect(forged!.url).toBe(portal.foreignUrl);
+    expect(forged!.url).toBe(suite.portal.foreignUrl);
     expect(JSON.parse(String(forged!.data))).toMatchObject({ kind: 'call', name: 'FlutterJSChannel' });
     // A call the portal page makes afterwards is answered, so the forged one has been handled.
     await clickDemo(shell.page, 'unknown-handler');
@@ -421,11 +335,7 @@ describe('calls from outside the portal', () => {
   });
 
   test("replies forged by a frame of another origin do not settle the portal page's calls", async () => {
-    const shell = await openPortal();
-    const release = deferred<string>();
-    addHandler(shell, 'Slow', () => release.promise);
-    await startPendingCall(shell.page, 'Slow');
-    await waitUntil('the call to reach the app', () => calls(shell).length === 1);
+    const { shell, release } = await openPortalWithPendingCall();
 
     // A foreign page that makes no calls of its own (the 404 page), as an iframe of the portal page.
     await shell.page.evaluate((src) => {
@@ -437,11 +347,11 @@ describe('calls from outside the portal', () => {
       const frame = document.createElement('iframe');
       frame.src = src;
       document.body.appendChild(frame);
-    }, `${portal.foreignUrl}/no-such-page`);
+    }, `${suite.portal.foreignUrl}/no-such-page`);
     await waitUntil('the foreign frame to load', () =>
-      shell.page.frames().some((frame) => frame.url().startsWith(portal.foreignUrl)),
+      shell.page.frames().some((frame) => frame.url().startsWith(suite.portal.foreignUrl)),
     );
-    const foreign = shell.page.frames().find((frame) => frame.url().startsWith(portal.foreignUrl)) as Frame;
+    const foreign = shell.page.frames().find((frame) => frame.url().startsWith(suite.portal.foreignUrl)) as Frame;
     await foreign.waitForLoadState('load');
     await foreign.evaluate(() => {
       for (let id = 1; id <= 20; id += 1) {
@@ -454,32 +364,24 @@ describe('calls from outside the portal', () => {
     expect(await pendingCallState(shell.page)).toBe('pending');
 
     release.resolve('from the app');
-    await shell.page.waitForFunction(
-      () => (window as unknown as { __pending: { state: string } }).__pending.state !== 'pending',
-    );
+    await pendingCallSettled(shell.page);
     expect(await pendingCallState(shell.page)).toBe('resolved: from the app');
   });
 
   // The web view delivers every answer to the main frame, so an answer to a refused frame would
   // settle the portal page's own call of the same id.
   test("the app's answer to a refused frame does not settle the portal page's own call", async () => {
-    const shell = await openPortal();
-    const release = deferred<string>();
-    addHandler(shell, 'Slow', () => release.promise);
-    await startPendingCall(shell.page, 'Slow');
-    await waitUntil('the call to reach the app', () => calls(shell).length === 1);
+    const { shell, release } = await openPortalWithPendingCall();
 
     // The demo's foreign frame posts a call envelope of its own (id 1) straight to the app.
     await clickDemo(shell.page, 'foreign-frame');
-    await waitUntil('the foreign frame to post to the app', () => callsFrom(shell, portal.foreignUrl).length > 0);
+    await waitUntil('the foreign frame to post to the app', () => callsFrom(shell, suite.portal.foreignUrl).length > 0);
     // Replies reach the page in order: once this call is answered, anything sent before it has been.
     expect(await callFromPage(shell.page, 'NoSuchHandler')).toEqual({ settled: 'resolved', isUndefined: true, value: undefined });
     expect(await pendingCallState(shell.page)).toBe('pending');
 
     release.resolve('from the app');
-    await shell.page.waitForFunction(
-      () => (window as unknown as { __pending: { state: string } }).__pending.state !== 'pending',
-    );
+    await pendingCallSettled(shell.page);
     expect(await pendingCallState(shell.page)).toBe('resolved: from the app');
     expect(shell.opened).toEqual([]);
   });
@@ -489,9 +391,9 @@ describe('calls from outside the portal', () => {
   test('a foreign page the portal navigated to gets no bridge, and nothing is answered', async () => {
     const shell = await openPortal();
     await clickDemo(shell.page, 'link-foreign');
-    await shell.page.waitForURL(`${portal.foreignUrl}/`);
+    await shell.page.waitForURL(`${suite.portal.foreignUrl}/`);
     expect(await demoOutcome(shell.page, 'foreign-auto')).toEqual({ state: 'unavailable', result: 'Bridge not available' });
-    expect(callsFrom(shell, portal.foreignUrl)).toEqual([]);
+    expect(callsFrom(shell, suite.portal.foreignUrl)).toEqual([]);
     expect(shell.opened).toEqual([]);
     expect(shell.replies.filter((reply) => !reply.includes('"kind":"ready"'))).toEqual([]);
   });
