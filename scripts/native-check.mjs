@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
 // Android and iOS SDKs allows (README, "Camera, microphone and other permissions"):
-//   1. React Native's own codegen, run on the patched library's specs, into a temp dir.
+//   1. React Native's own codegen, run on the patched library's codegen sources, into a temp dir.
 //   2. The patched library's Android Kotlin and Java (main + new architecture) compiled against
 //      that codegen output and the stubs in native/stubs/android.
-//   3. The same compile against codegen of specs without the patch's additions must fail: the
+//   3. The same compile against codegen of sources without the patch's additions must fail: the
 //      check notices a stale codegen.
 //   4. The JVM tests of RNCPermissionRequests (native/android-test) against fakes.
 //   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and the
@@ -24,7 +24,7 @@ const STUBS = path.join(ROOT, 'native/stubs');
 const TESTS = path.join(ROOT, 'native/android-test');
 const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler/lib');
 const CODEGEN_SCHEMA = path.join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
-const CODEGEN_SPECS = path.join(ROOT, 'node_modules/react-native/scripts/generate-specs-cli.js');
+const CODEGEN_GENERATE = path.join(ROOT, 'node_modules/@react-native/codegen/lib/generators/RNCodegen.js');
 const REQUIRED = process.env.ORSANA_REQUIRE_NATIVE === '1';
 const TMP = mkdtempSync(path.join(os.tmpdir(), 'orsana-native-'));
 
@@ -84,20 +84,35 @@ function skip(part, missing) {
   }
 }
 
-/** React Native's codegen for the library's specs in srcDir. */
+// What React Native's own build generates for a library, per platform (its "all" library type).
+const GENERATORS = {
+  android: ['componentsAndroid', 'modulesAndroid', 'modulesCxx'],
+  ios: ['componentsIOS', 'modulesIOS', 'modulesCxx'],
+};
+
+/** React Native's codegen for the library's codegen sources in srcDir, as its build runs it. */
 function codegen(srcDir, outDir, platforms) {
   mkdirSync(outDir, { recursive: true });
   const schema = path.join(outDir, 'schema.json');
   run(process.execPath, [CODEGEN_SCHEMA, schema, srcDir, '-l', 'RNCWebViewSpec']);
   for (const platform of platforms) {
-    const args = [CODEGEN_SPECS, '-p', platform, '-s', schema, '-o', path.join(outDir, platform), '-n', 'RNCWebViewSpec', '-t', 'all'];
-    if (platform === 'android') args.push('-j', 'com.reactnativecommunity.webview');
-    run(process.execPath, args);
+    const options = {
+      libraryName: 'RNCWebViewSpec',
+      schema: JSON.parse(readFileSync(schema, 'utf8')),
+      outputDirectory: path.join(outDir, platform),
+      packageName: platform === 'android' ? 'com.reactnativecommunity.webview' : undefined,
+      assumeNonnull: platform === 'ios',
+      useLocalIncludePaths: false,
+      includeGetDebugPropsImplementation: false,
+    };
+    mkdirSync(options.outputDirectory, { recursive: true });
+    const script = `require(${JSON.stringify(CODEGEN_GENERATE)}).generate(${JSON.stringify(options)}, { generators: ${JSON.stringify(GENERATORS[platform])} })`;
+    run(process.execPath, ['-e', script]);
   }
 }
 
-/** The library's specs without the patch's additions, as a codegen run before the patch would see them. */
-function staleSpecs() {
+/** The library's codegen sources without the patch's additions, as a codegen run before the patch would see them. */
+function staleSources() {
   const dir = path.join(TMP, 'stale-src');
   cpSync(path.join(LIB, 'src'), dir, { recursive: true });
   const drop = (file, pattern) => {
@@ -148,7 +163,7 @@ function android() {
   const javac = (sources, out) =>
     run('javac', ['-nowarn', '-Xmaxerrs', '1000', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', out, ...sources]);
 
-  if (!step('codegen of the patched specs (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
+  if (!step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
   if (!step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))) return;
   const compiled = step('Android Kotlin of the patched library compiles (kotlinc)', () => {
     if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
@@ -163,7 +178,7 @@ function android() {
 
   step('Android compile fails against a stale codegen', () => {
     const staleDir = path.join(TMP, 'codegen-stale');
-    codegen(staleSpecs(), staleDir, ['android']);
+    codegen(staleSources(), staleDir, ['android']);
     const output = run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', path.join(TMP, 'android-stale'), ...javaSources(staleDir)], { expectFailure: true });
     for (const file of ['RNCWebViewModule.java', 'RNCWebViewManager.java']) {
       if (!new RegExp(`${file}:\\d+: error: method does not override`).test(output)) {
@@ -215,7 +230,7 @@ function clang(file, language, codegenDir, extra = [], options = {}) {
 
 function ios() {
   const codegenDir = path.join(TMP, 'codegen');
-  if (!existsSync(path.join(codegenDir, 'ios')) && !step('codegen of the patched specs (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
+  if (!existsSync(path.join(codegenDir, 'ios')) && !step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
 
   step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
 
@@ -260,7 +275,7 @@ function ios() {
   );
   step("RNCWebView.mm's permission event fails against a stale codegen", () => {
     const staleDir = path.join(TMP, 'codegen-stale-ios');
-    codegen(staleSpecs(), staleDir, ['ios']);
+    codegen(staleSources(), staleDir, ['ios']);
     const output = clang(fabricUnit(path.join(TMP, 'fabric-stale')), 'objective-c++', staleDir, fabricFlags, { expectFailure: true });
     if (!/error: no member named '(topOrigin|hasOnPermissionRequest)'|error: .*'topOrigin'/.test(output)) throw Object.assign(new Error('failed, but not on the missing codegen'), { output });
   });
