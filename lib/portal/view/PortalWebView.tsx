@@ -10,13 +10,17 @@ import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
-import { JavaScriptHandlers } from '../bridge/jsHandlers';
-import { permissionProps } from '../nativePermissions';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
 import { pageScript } from '../bridge/pageScript';
+import { navigationHook, type HandOffServices } from '../handOff';
+import { permissionProps } from '../nativePermissions';
+import { assignLocationScript } from '../navigation';
+import { newWindowHandler } from '../newWindow';
 import type { PortalLink } from '../types';
+import { ANY_ORIGIN, settingsProps } from '../webView';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
   consoleLine,
@@ -26,10 +30,6 @@ import {
   settingsScript,
   type LoadErrorRequest,
 } from './portalView';
-import { ANY_ORIGIN, settingsProps } from '../webView';
-import { navigationHook, type HandOffServices } from '../handOff';
-import { assignLocationScript } from '../navigation';
-import { newWindowHandler } from '../newWindow';
 
 export type { PortalWebViewProps };
 
