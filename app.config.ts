@@ -92,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withReleasePermissions',
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
+      './plugins/withWebViewWarmUp',
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {

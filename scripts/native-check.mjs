@@ -21,6 +21,8 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const LIB = path.join(ROOT, 'node_modules/react-native-webview');
 const STUBS = path.join(ROOT, 'native/stubs');
+// The app's own Android sources that config plugins copy into the generated project.
+const APP_ANDROID = path.join(ROOT, 'plugins/android');
 const TESTS = path.join(ROOT, 'native/android-test');
 const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler/lib');
 const CODEGEN_SCHEMA = path.join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
@@ -175,6 +177,12 @@ function android() {
     return `${sources.length} Java files with the codegen output`;
   });
   if (!compiled) return;
+
+  step("Android: the app's own Kotlin (plugins/android) compiles (kotlinc)", () => {
+    const sources = files(APP_ANDROID, '.kt');
+    run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', path.join(TMP, 'android-app'), ...sources]);
+    return `${sources.length} Kotlin files`;
+  });
 
   step('Android compile fails against a stale codegen', () => {
     const staleDir = path.join(TMP, 'codegen-stale');

@@ -133,6 +133,17 @@ function linkedLibraries() {
   return [...libraries].map(([library, sourceDir]) => ({ library, sourceDir }));
 }
 
+/** The app's own Kotlin and Java sources, by path below android/app/src/main/java. */
+function androidSources(dir) {
+  const root = path.join(dir, 'android', 'app', 'src', 'main', 'java');
+  const sources = {};
+  if (!existsSync(root)) return sources;
+  for (const file of readdirSync(root, { recursive: true })) {
+    if (/\.(kt|java)$/.test(file)) sources[file.split(path.sep).join('/')] = readFileSync(path.join(root, file), 'utf8');
+  }
+  return sources;
+}
+
 function readProject(dir, libraries) {
   const app = path.join(dir, 'android', 'app', 'src');
   const iosApp = readdirSync(path.join(dir, 'ios')).find((name) => existsSync(path.join(dir, 'ios', name, 'Info.plist')));
@@ -155,6 +166,7 @@ function readProject(dir, libraries) {
     xmlResources: { ...libraryResources, ...xmlResources(path.join(app, 'main', 'res', 'xml')) },
     debugXmlResources: xmlResources(path.join(app, 'debug', 'res', 'xml')),
     infoPlist: readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8'),
+    androidSources: androidSources(dir),
   };
 }
 

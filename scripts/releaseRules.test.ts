@@ -100,6 +100,34 @@ const RESOURCES = {
   locales_config: LOCALES,
 };
 
+const MAIN_APPLICATION = `package com.orsana.app
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+    WebViewWarmUp.install(this)
+  }
+}
+`;
+
+const WARM_UP = `package com.orsana.app
+
+object WebViewWarmUp {
+  fun install(application: Application) {
+    Choreographer.getInstance().postFrameCallback {
+      Looper.myQueue().addIdleHandler {
+        WebSettings.getDefaultUserAgent(application)
+        false
+      }
+    }
+  }
+}
+`;
+
+const SOURCES = { 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION, 'com/orsana/app/WebViewWarmUp.kt': WARM_UP };
+
 /** A release project that passes every rule. */
 function releaseProject(changes: Partial<GeneratedProject> = {}): GeneratedProject {
   return {
@@ -109,6 +137,7 @@ function releaseProject(changes: Partial<GeneratedProject> = {}): GeneratedProje
     xmlResources: RESOURCES,
     debugXmlResources: {},
     infoPlist: infoPlist(),
+    androidSources: SOURCES,
     ...changes,
   };
 }
@@ -229,6 +258,20 @@ describe('checkGeneratedProject', () => {
     ['pins for another host', pinnedProject(networkConfig({ host: 'other.example.test' })), WITH_PINS, 'certificate pins', /no pin-set for portal\.example\.test/],
     ['a pin left out', pinnedProject(networkConfig({ pins: ['AAAA'] })), WITH_PINS, 'certificate pins', /pins AAAA are not the configured AAAA, BBBB/],
     ['another expiry', pinnedProject(networkConfig({ expires: '2031-01-01' })), WITH_PINS, 'certificate pins', /expires 2031-01-01, not 2030-01-01/],
+    // Web view warm-up
+    ['a MainApplication that does not start the warm-up', releaseProject({
+      androidSources: { ...SOURCES, 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace(/.*WebViewWarmUp.*\n/, '') },
+    }), RELEASE, 'web view warm-up', /does not start WebViewWarmUp/],
+    ['a warm-up started before the application is created', releaseProject({
+      androidSources: { ...SOURCES, 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace('super.onCreate()', 'WebViewWarmUp.install(this)\n    super.onCreate()').replace(/\n    WebViewWarmUp.install\(this\)\n  \}/, '\n  }') },
+    }), RELEASE, 'web view warm-up', /before super\.onCreate/],
+    ['no warm-up class', releaseProject({ androidSources: { 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION } }), RELEASE, 'web view warm-up', /WebViewWarmUp\.kt was not generated/],
+    ['a warm-up class in another package', releaseProject({
+      androidSources: { ...SOURCES, 'com/orsana/app/WebViewWarmUp.kt': WARM_UP.replace('package com.orsana.app', 'package com.orsana') },
+    }), RELEASE, 'web view warm-up', /not in MainApplication's package com\.orsana\.app/],
+    ['a warm-up that loads the provider at once, not after the first frame', releaseProject({
+      androidSources: { ...SOURCES, 'com/orsana/app/WebViewWarmUp.kt': 'package com.orsana.app\nobject WebViewWarmUp { fun install(a: Application) { WebSettings.getDefaultUserAgent(a) } }\n' },
+    }), RELEASE, 'web view warm-up', /idle handler after a frame/],
   ])('fails %s', async (_name, project, expectations, property, detail) => {
     const found = await failures(project, expectations);
     expect(found.map((finding) => finding.property)).toEqual([property]);

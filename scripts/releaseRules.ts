@@ -20,6 +20,8 @@ export interface GeneratedProject {
   debugXmlResources: Readonly<Record<string, string>>;
   /** ios/<App>/Info.plist */
   infoPlist: string;
+  /** The app's own Kotlin and Java under android/app/src/main/java, by path below it. */
+  androidSources: Readonly<Record<string, string>>;
 }
 
 export interface PinExpectation {
@@ -42,7 +44,8 @@ export type Property =
   | 'backup'
   | 'usage texts'
   | 'locales'
-  | 'certificate pins';
+  | 'certificate pins'
+  | 'web view warm-up';
 
 export interface Finding {
   property: Property;
@@ -354,6 +357,41 @@ async function checkPins(app: XmlNode, project: GeneratedProject, expected: PinE
 }
 
 /** One finding per property, for the build type and pins the project was generated with. */
+/**
+ * The WebView provider is loaded at launch, after the first frame (plugins/withWebViewWarmUp):
+ * MainApplication.onCreate starts WebViewWarmUp, which sits in MainApplication's package and
+ * loads the provider from an idle handler posted in a frame callback.
+ */
+function checkWebViewWarmUp(sources: Readonly<Record<string, string>>): Finding {
+  const problems: string[] = [];
+  const mainPath = Object.keys(sources).find((file) => /(^|\/)MainApplication\.kt$/.test(file));
+  if (!mainPath) return { property: 'web view warm-up', ok: false, detail: 'no MainApplication.kt was generated' };
+  const main = sources[mainPath]!;
+  const packageName = /^package ([\w.]+)/m.exec(main)?.[1];
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)\n  \}/.exec(main)?.[1] ?? '';
+  const superAt = onCreate.indexOf('super.onCreate()');
+  const callAt = onCreate.indexOf('WebViewWarmUp.install(this)');
+  if (callAt < 0) problems.push('MainApplication.onCreate does not start WebViewWarmUp');
+  else if (superAt < 0 || callAt < superAt) problems.push('MainApplication.onCreate starts WebViewWarmUp before super.onCreate()');
+  const warmUpPath = mainPath.replace(/MainApplication\.kt$/, 'WebViewWarmUp.kt');
+  const warmUp = sources[warmUpPath];
+  if (warmUp === undefined) problems.push(`${warmUpPath} was not generated`);
+  else {
+    if (!new RegExp(`^package ${(packageName ?? '').replace(/\./g, '\\.')}$`, 'm').test(warmUp)) {
+      problems.push(`${warmUpPath} is not in MainApplication's package ${packageName ?? '(none)'}`);
+    }
+    const frame = warmUp.indexOf('postFrameCallback');
+    const idle = warmUp.indexOf('addIdleHandler', frame);
+    const load = warmUp.indexOf('WebSettings.getDefaultUserAgent', idle);
+    if (frame < 0 || idle < 0 || load < 0) problems.push(`${warmUpPath} does not load the provider from an idle handler after a frame`);
+  }
+  return {
+    property: 'web view warm-up',
+    ok: problems.length === 0,
+    detail: problems.length === 0 ? `MainApplication.onCreate starts ${warmUpPath}: provider loaded on idle after the first frame` : problems.join('; '),
+  };
+}
+
 export async function checkGeneratedProject(project: GeneratedProject, expectations: Expectations): Promise<Finding[]> {
   const app = await parseXml(project.androidManifest);
   const debugManifest = project.androidDebugManifest === null ? null : await parseXml(project.androidDebugManifest);
@@ -373,6 +411,7 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
     await checkBackup(app, project),
     checkUsageTexts(project),
     await checkLocales(app, project),
+    checkWebViewWarmUp(project.androidSources),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
   return findings;

@@ -7,4 +7,6 @@ public final class Looper {
     public static Looper getMainLooper() { throw new RuntimeException("Stub!"); }
 
     public static Looper myLooper() { throw new RuntimeException("Stub!"); }
+
+    public static MessageQueue myQueue() { throw new RuntimeException("Stub!"); }
 }
