@@ -5,12 +5,13 @@ const { withDangerousMod, withMainApplication } = require('expo/config-plugins')
 const fs = require('fs');
 const path = require('path');
 
-const SOURCE = path.join(__dirname, 'android', 'WebViewWarmUp.kt');
+// Beside this plugin, under the project root.
+const SOURCE = path.join('plugins', 'android', 'WebViewWarmUp.kt');
 const CALL = 'WebViewWarmUp.install(this)';
 
 /** The class with the app's package in place of the one it is compiled with here. */
-function warmUpSource(packageName) {
-  const text = fs.readFileSync(SOURCE, 'utf8');
+function warmUpSource(projectRoot, packageName) {
+  const text = fs.readFileSync(path.join(projectRoot, SOURCE), 'utf8');
   const replaced = text.replace(/^package [\w.]+$/m, `package ${packageName}`);
   if (replaced === text && !text.includes(`package ${packageName}\n`)) throw new Error(`${SOURCE} has no package line`);
   return replaced;
@@ -41,7 +42,7 @@ function withWebViewWarmUp(config) {
       if (!packageName) throw new Error('withWebViewWarmUp: android.package is not set');
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'java', ...packageName.split('.'));
       fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, 'WebViewWarmUp.kt'), warmUpSource(packageName));
+      fs.writeFileSync(path.join(dir, 'WebViewWarmUp.kt'), warmUpSource(cfg.modRequest.projectRoot, packageName));
       return cfg;
     },
   ]);
