@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
@@ -23,6 +24,8 @@ const { parsePortalPins } =
   require('./lib/settings/pins') as typeof import('./lib/settings/pins');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { renderIndexHtml } = require('./lib/portal/earlyFrame') as typeof import('./lib/portal/earlyFrame');
 
 // Development serves the demo portal on loopback; every other build names its portal.
 const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
@@ -42,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
+  // Any value turns the opt-in lock on; its own validation is the lock's.
+  const lockOn = (env.ORSANA_LOCK_AFTER_MINUTES ?? '').trim() !== '';
+  preparePublicFolder({ portalUrl, lockOn });
   return {
     ...config,
     name: 'Orsana',
@@ -106,6 +112,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
 };
+
+/**
+ * The web export's HTML names the portal (a preconnect, and the early portal frame of
+ * lib/portal/earlyFrame.ts), which only the build knows. Expo takes public/index.html as it stands,
+ * so the build's copy of public/, with index.html filled in, goes under .expo/ (one folder per
+ * content, so parallel builds for different portals do not meet) and Expo is pointed at it.
+ */
+function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): void {
+  const source = path.join(__dirname, 'public');
+  const templateFile = path.join(source, 'index.html');
+  if (!fs.existsSync(templateFile)) return;
+  const html = renderIndexHtml(fs.readFileSync(templateFile, 'utf8'), options);
+  const name = createHash('sha256').update(html).digest('hex').slice(0, 16);
+  const target = path.join(__dirname, '.expo', 'web-public', name);
+  if (!fs.existsSync(path.join(target, 'index.html'))) {
+    const staging = `${target}.${process.pid}`;
+    fs.rmSync(staging, { recursive: true, force: true });
+    fs.cpSync(source, staging, { recursive: true });
+    fs.writeFileSync(path.join(staging, 'index.html'), html);
+    try {
+      fs.renameSync(staging, target);
+    } catch {
+      // Another build made the same folder first.
+      fs.rmSync(staging, { recursive: true, force: true });
+    }
+  }
+  process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, target);
+}
 
 /**
  * The portal addresses under the prefix open the app: Android App Links (verified against the

@@ -92,9 +92,19 @@ function isFile(file: string): boolean {
 }
 
 /**
+ * The caching a host should give the web export (docs/startup.md, "Hosting the web export"): a
+ * file whose name carries its content hash (the bundle, the assets) never changes, so it is kept
+ * for a year without asking again; everything else, index.html first, is asked for again each
+ * time, so a new export is picked up on the next visit and names its new bundle.
+ */
+export function cacheControlFor(pathname: string): string {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
  * Serves `root` the way a static host serves a single-page export: files by path, index.html for
  * any other path without an extension (a missing asset stays a 404, so a missing
- * /orsana-bridge.js is not answered with HTML).
+ * /orsana-bridge.js is not answered with HTML), cached as cacheControlFor says.
  */
 export async function startStaticServer({
   root,
@@ -140,7 +150,7 @@ export async function startStaticServer({
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': statSync(file).size,
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControlFor(path.relative(served, file).split(path.sep).join('/')),
     });
     if (req.method === 'HEAD') {
       res.end();

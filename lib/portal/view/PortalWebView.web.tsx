@@ -1,17 +1,18 @@
 // The embedded portal in a browser: the portal in an iframe under the loading overlay. Its pages
 // load the page half of the bridge themselves (<script src="<app>/orsana-bridge.js">), which
 // posts calls to this window; replies go back to the frame as messages.
-import { type ComponentProps, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../settings';
+import { takeEarlyFrame, type EarlyFrame } from '../earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import type { PortalLink } from '../types';
-import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
+import { NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
 
@@ -20,6 +21,8 @@ class PortalFrameSession {
   private frame: HTMLIFrameElement | null = null;
   readonly handlers: JavaScriptHandlers;
   readonly frameProps: ComponentProps<'iframe'> & { 'data-testid': string };
+  /** The frame the page's HTML started, when there is one for this view to adopt. */
+  readonly early: EarlyFrame | null;
 
   constructor(
     private readonly given: PortalWebViewProps,
@@ -30,6 +33,8 @@ class PortalFrameSession {
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
     const target = formatOrigin(portalOrigin);
+    const allow = portalFrameAllow(portalOrigin);
+    this.early = takeEarlyFrame({ src: startAddress, sandbox: FRAME_SANDBOX, allow });
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
       // The page's window is checked on every message (onMessage below), so calls need no secret.
@@ -48,7 +53,7 @@ class PortalFrameSession {
       src: startAddress,
       title: 'Orsana portal',
       'data-testid': 'portal-frame',
-      allow: portalFrameAllow(portalOrigin),
+      allow,
       sandbox: FRAME_SANDBOX,
       style: FRAME_STYLE,
       // Only whole loads can be seen in a frame, so each is reported as done.
@@ -56,14 +61,60 @@ class PortalFrameSession {
     };
   }
 
+  /**
+   * The early frame's place in the view: the frame is moved in (its document stays, see
+   * lib/portal/earlyFrame.ts) and from here on its loads are this view's.
+   */
+  readonly adopt = (host: HTMLDivElement | null): void => {
+    const early = this.early;
+    if (!host || !early || this.frame === early.frame) return;
+    const { frame } = early;
+    (host as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
+    frame.setAttribute('data-testid', 'portal-frame');
+    this.frame = frame;
+    frame.addEventListener('load', () => onProgress(100, this.given.overlay));
+  };
+
   /** Runs once the frame is in the page; returns what undoes it. */
   attach(): () => void {
     window.addEventListener('message', this.onMessage);
+    const early = this.early;
+    let overlay: PortalOverlay = this.given.overlay;
+    if (early) {
+      early.stop();
+      // What the page posted before the view existed, handled as it would have been then: a call
+      // before the handler is registered still opens nothing.
+      for (const message of early.messages.splice(0)) this.handlers.handleMessage({ data: message.data, url: message.origin });
+      overlay = this.coverEarlyFrame(early);
+    }
     // The frame's loads cannot be seen starting; its first one starts with it.
     debugLog(`Portal load started: ${redactAddress(this.startAddress)}`);
     this.given.onLoadStart();
-    runDetached(() => portalViewCreated(this.handlers, this.given));
+    runDetached(() => portalViewCreated(this.handlers, { ...this.given, overlay }));
     return () => window.removeEventListener('message', this.onMessage);
+  }
+
+  /**
+   * The overlay as the created hook sees it, for an adopted frame: the frame is shown once the
+   * overlay is up, and a load that ended before the view existed is reported once the overlay has
+   * been drawn (a dismissal with none up does nothing, so the report must come again).
+   */
+  private coverEarlyFrame(early: EarlyFrame): PortalOverlay {
+    const { overlay } = this.given;
+    const loadedEarly = early.loads > 0;
+    return {
+      show: () => {
+        const up = overlay.show();
+        // The layer draws the overlay on the next frame; a dismissal after that fades it out.
+        if (loadedEarly) requestAnimationFrame(() => requestAnimationFrame(() => onProgress(100, overlay)));
+        return up.then(() => {
+          early.frame.style.visibility = '';
+          early.frame.removeAttribute('aria-hidden');
+          early.frame.removeAttribute('tabindex');
+        });
+      },
+      dismiss: () => overlay.dismiss(),
+    };
   }
 
   /** Takes the frame to a linked page, once per link: setting its address loads it, even unchanged. */
@@ -101,6 +152,8 @@ export function PortalWebView(props: PortalWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [first, portalUrl]);
 
+  const adopt = useCallback((host: HTMLDivElement | null) => session.adopt(host), [session]);
+
   useEffect(() => session.attach(), [session]);
 
   useEffect(() => {
@@ -109,7 +162,7 @@ export function PortalWebView(props: PortalWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe {...session.frameProps} />
+      {session.early ? <div ref={adopt} style={FRAME_STYLE} /> : <iframe {...session.frameProps} />}
     </View>
   );
 }
