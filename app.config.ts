@@ -117,14 +117,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
  * The web export's HTML names the portal (a preconnect, and the early portal frame of
  * lib/portal/earlyFrame.ts), which only the build knows. Expo takes public/index.html as it stands,
  * so the build's copy of public/, with index.html filled in, goes under .expo/ (one folder per
- * content, so parallel builds for different portals do not meet) and Expo is pointed at it.
+ * content of all its files, so parallel builds for different portals do not meet) and Expo is
+ * pointed at it.
  */
 function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): void {
   const source = path.join(__dirname, 'public');
   const templateFile = path.join(source, 'index.html');
   if (!fs.existsSync(templateFile)) return;
   const html = renderIndexHtml(fs.readFileSync(templateFile, 'utf8'), options);
-  const name = createHash('sha256').update(html).digest('hex').slice(0, 16);
+  const hash = createHash('sha256').update(html);
+  const files = (fs.readdirSync(source, { recursive: true }) as string[]).sort();
+  for (const file of files) {
+    const full = path.join(source, file);
+    if (file !== 'index.html' && fs.statSync(full).isFile()) hash.update(`\0${file}\0`).update(fs.readFileSync(full));
+  }
+  const name = hash.digest('hex').slice(0, 16);
   const target = path.join(__dirname, '.expo', 'web-public', name);
   if (!fs.existsSync(path.join(target, 'index.html'))) {
     const staging = `${target}.${process.pid}`;
@@ -137,6 +144,12 @@ function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): v
       // Another build made the same folder first.
       fs.rmSync(staging, { recursive: true, force: true });
     }
+  }
+  // Folders of builds a day old are no one's any more.
+  const parent = path.dirname(target);
+  for (const entry of fs.readdirSync(parent)) {
+    const other = path.join(parent, entry);
+    if (other !== target && Date.now() - fs.statSync(other).mtimeMs > 24 * 60 * 60_000) fs.rmSync(other, { recursive: true, force: true });
   }
   process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, target);
 }

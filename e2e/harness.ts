@@ -78,6 +78,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 export interface StaticServer {
   origin: string;
+  /** The path of every request the server has answered, in order. */
+  readonly requests: string[];
   /** Serves another directory from now on (the same origin, so the portal's pages need no restart). */
   setRoot(dir: string): void;
   close(): Promise<void>;
@@ -117,7 +119,9 @@ export async function startStaticServer({
   originHost?: string;
 }): Promise<StaticServer> {
   let served = path.resolve(root);
+  const requests: string[] = [];
   const server = http.createServer((req, res) => {
+    requests.push(req.url ?? '');
     const reply = (status: number, type: string, body: string) => {
       res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
       res.end(req.method === 'HEAD' ? undefined : body);
@@ -169,6 +173,7 @@ export async function startStaticServer({
   if (address === null || typeof address === 'string') throw new Error('static server has no port');
   return {
     origin: `http://${originHost}:${address.port}`,
+    requests,
     setRoot(dir) {
       served = path.resolve(dir);
     },

@@ -59,7 +59,9 @@ async function launchApp({
   });
   // The production build has no simulated sensor: a platform authenticator that verifies.
   if (build === 'prod') await addVirtualAuthenticator(page);
-  await page.goto(`${suite.server.origin}${path}`);
+  // A returning user's page starts the portal frame from its HTML, so its load event waits for
+  // the portal's, which a test may hold back.
+  await page.goto(`${suite.server.origin}${path}`, { waitUntil: 'domcontentloaded' });
   return { page, navigations };
 }
 

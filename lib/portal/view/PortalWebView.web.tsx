@@ -72,8 +72,16 @@ class PortalFrameSession {
     (host as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
     frame.setAttribute('data-testid', 'portal-frame');
     this.frame = frame;
-    frame.addEventListener('load', () => onProgress(100, this.given.overlay));
+    frame.addEventListener('load', () => {
+      if (this.coverDrawn) onProgress(100, this.given.overlay);
+      else this.loadedBeforeCover = true;
+    });
   };
+
+  // An adopted frame's load can end before the overlay is drawn, where a dismissal would do
+  // nothing or cut the overlay without its fade; such a load is reported once it is drawn.
+  private coverDrawn = false;
+  private loadedBeforeCover = false;
 
   /** Runs once the frame is in the page; returns what undoes it. */
   attach(): () => void {
@@ -101,12 +109,17 @@ class PortalFrameSession {
    */
   private coverEarlyFrame(early: EarlyFrame): PortalOverlay {
     const { overlay } = this.given;
-    const loadedEarly = early.loads > 0;
+    if (early.loads > 0) this.loadedBeforeCover = true;
     return {
       show: () => {
         const up = overlay.show();
         // The layer draws the overlay on the next frame; a dismissal after that fades it out.
-        if (loadedEarly) requestAnimationFrame(() => requestAnimationFrame(() => onProgress(100, overlay)));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            this.coverDrawn = true;
+            if (this.loadedBeforeCover) onProgress(100, overlay);
+          }),
+        );
         return up.then(() => {
           early.frame.style.visibility = '';
           early.frame.removeAttribute('aria-hidden');

@@ -1,0 +1,247 @@
+// A returning user's portal frame, started by the app's HTML before the bundle and adopted by the
+// portal view: the production web build in Chromium (which has Element.moveBefore), the demo
+// portal, and portal pages served by the test where a page's first script has to be the test's.
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
+
+import { holdRequests, portalFrame, setUpAppSuite, storeBeforeLoad, waitUntil, WAIT_MS } from './harness';
+
+const FLAG_KEY = 'orsana:isOnboarded';
+
+const suite = setUpAppSuite();
+
+interface Probe {
+  /** performance.now() when the first iframe went into the page, and where. */
+  frameAt: number | null;
+  frameInRoot: boolean | null;
+  bundleRan: number | null;
+  /** Every iframe element the page ever had. */
+  frames: number;
+  /** The frame's visibility when the overlay first appeared. */
+  frameVisibilityWhenOverlayAppeared: string | null;
+  /** The overlay's highest opacity, sampled each frame. */
+  overlayMaxOpacity: number;
+  overlayGone: boolean;
+  signInShown: boolean;
+}
+
+/** Installed before the app's scripts, in its top window: what the start-up passes through. */
+function probe(origin: string) {
+  if (location.origin !== origin || window.top !== window) return;
+  const seen: Probe = {
+    frameAt: null,
+    frameInRoot: null,
+    bundleRan: null,
+    frames: 0,
+    frameVisibilityWhenOverlayAppeared: null,
+    overlayMaxOpacity: 0,
+    overlayGone: false,
+    signInShown: false,
+  };
+  (window as unknown as { __probe: Probe }).__probe = seen;
+  const frames = new Set<Element>();
+  document.addEventListener('DOMContentLoaded', () => (seen.bundleRan = performance.now()));
+  let overlaySeen = false;
+  new MutationObserver(() => {
+    for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+      if (frames.has(frame)) continue;
+      frames.add(frame);
+      seen.frames = frames.size;
+      if (seen.frameAt === null) {
+        seen.frameAt = performance.now();
+        seen.frameInRoot = frame.closest('#root') !== null;
+      }
+    }
+    const overlay = document.querySelector('[data-testid="loading-overlay"]');
+    if (overlay && !overlaySeen) {
+      overlaySeen = true;
+      const frame = document.querySelector('iframe');
+      seen.frameVisibilityWhenOverlayAppeared = frame ? getComputedStyle(frame).visibility : 'no frame';
+    }
+    if (!overlay && overlaySeen) seen.overlayGone = true;
+    if ((document.body?.textContent ?? '').includes('Sign In')) seen.signInShown = true;
+  }).observe(document, { childList: true, subtree: true });
+  const sample = () => {
+    const overlay = document.querySelector('[data-testid="loading-overlay"]');
+    if (overlay) seen.overlayMaxOpacity = Math.max(seen.overlayMaxOpacity, Number(getComputedStyle(overlay).opacity));
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+interface Launched {
+  page: Page;
+  context: BrowserContext;
+  /** Navigation requests for portal pages, in order. */
+  portalLoads: string[];
+}
+
+async function launch({
+  onboarded = true,
+  path = '/',
+  beforeLoad,
+}: { onboarded?: boolean; path?: string; beforeLoad?: (context: BrowserContext) => Promise<void> } = {}): Promise<Launched> {
+  suite.server.setRoot(suite.builds.prod);
+  const context = await suite.newContext();
+  if (onboarded) await storeBeforeLoad(context, suite.server.origin, FLAG_KEY, 'true');
+  await context.addInitScript(probe, suite.server.origin);
+  await beforeLoad?.(context);
+  const page = await context.newPage();
+  const portalLoads: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.isNavigationRequest() && request.url().startsWith(suite.portal.portalUrl)) portalLoads.push(request.url());
+  });
+  // The app's load event waits for the portal frame's, and its bundle for the tests that hold it.
+  await page.goto(`${suite.server.origin}${path}`, { waitUntil: 'commit' });
+  return { page, context, portalLoads };
+}
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+/** Once the overlay has come and gone again (the page is opened before it comes). */
+const overlayGone = (page: Page) => waitUntil('the overlay to come and go', async () => (await readProbe(page)).overlayGone);
+
+async function portalPageFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('#root [data-testid="portal-frame"]').elementHandle({ timeout: WAIT_MS });
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the portal frame has no document');
+  return frame;
+}
+
+describe('the early portal frame', () => {
+  test('starts before the bundle has run and is the frame the portal view shows, loaded once', async () => {
+    const { page, portalLoads } = await launch();
+    await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+    await overlayGone(page);
+    // A page-side mark that a reload would lose.
+    const frame = await portalPageFrame(page);
+    await frame.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1));
+    const seen = await readProbe(page);
+    expect(seen.frameInRoot).toBe(false);
+    expect(seen.frameAt).toBeLessThan(seen.bundleRan!);
+    expect(seen.frames).toBe(1);
+    expect(portalLoads).toEqual([`${suite.portal.portalUrl}/`]);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(await frame.evaluate(() => (window as unknown as { __mark?: number }).__mark)).toBe(1);
+    // The frame is seen, under nothing, and takes the user's taps.
+    const title = page.getByTitle('Orsana portal');
+    await expect(title.evaluate((element) => getComputedStyle(element).visibility)).resolves.toBe('visible');
+    await expect(title.getAttribute('aria-hidden')).resolves.toBeNull();
+  });
+
+  test('stays hidden until the overlay is up; a load that ended first still takes the overlay away, faded from full opacity', async () => {
+    const { page } = await launch();
+    await overlayGone(page);
+    const seen = await readProbe(page);
+    expect(seen.frameVisibilityWhenOverlayAppeared).toBe('hidden');
+    // Sampled once a frame: the fade-out's first frame is a shade under full.
+    expect(seen.overlayMaxOpacity).toBeGreaterThan(0.9);
+    expect(seen.overlayGone).toBe(true);
+  });
+
+  test('a load still running when the view is made takes the overlay away when it ends', async () => {
+    let missingImage!: Awaited<ReturnType<typeof holdRequests>>;
+    const { page } = await launch({
+      beforeLoad: async (context) => {
+        missingImage = await holdRequests(context, `${suite.portal.portalUrl}/missing.png`);
+      },
+    });
+    await missingImage.waitUntilHeld();
+    await page.getByTestId('loading-box').waitFor({ timeout: WAIT_MS });
+    // Shown once the overlay's fade-in has ended.
+    const frame = page.getByTitle('Orsana portal');
+    await waitUntil('the frame to be shown', async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible');
+    await expect(page.getByTestId('loading-box').count()).resolves.toBe(1);
+    await missingImage.release();
+    await overlayGone(page);
+  });
+
+  test('on a linked page: a call the page made before the view existed opens nothing and yields no value; later calls work', async () => {
+    const call = { message: 'OPEN_INAPPBROWSER', data: `${suite.portal.portalUrl}/page2` };
+    let bundle!: Awaited<ReturnType<typeof holdRequests>>;
+    const { page, portalLoads } = await launch({
+      path: '/?open=%2Fpage2',
+      beforeLoad: async (context) => {
+        // The app's bundle waits until the portal page has called, so the call comes before the view.
+        bundle = await holdRequests(context, `${suite.server.origin}/_expo/static/js/**`);
+        await context.addInitScript(
+          ({ portalOrigin, call }) => {
+            if (location.origin !== portalOrigin) return;
+            const state = window as unknown as { __first?: string; orsana: { callHandler(name: string, arg: unknown): Promise<unknown> } };
+            document.addEventListener('DOMContentLoaded', () => {
+              state.__first = 'pending';
+              state.orsana.callHandler('FlutterJSChannel', call).then(
+                (value) => (state.__first = `resolved: ${JSON.stringify(value)}`),
+                (error: Error) => (state.__first = `rejected: ${error.message}`),
+              );
+            });
+          },
+          { portalOrigin: suite.portal.portalUrl, call },
+        );
+      },
+    });
+    await bundle.waitUntilHeld();
+    const first = () =>
+      Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as unknown as { __first?: string }).__first).catch(() => undefined))).then(
+        (values) => values.find((value) => value !== undefined),
+      );
+    await waitUntil('the portal page to call', async () => (await first()) === 'pending');
+    await bundle.release();
+    await overlayGone(page);
+    await waitUntil('the early call to settle', async () => (await first()) !== 'pending');
+    expect(await first()).toBe('resolved: undefined');
+    expect((await readProbe(page)).frameInRoot).toBe(false);
+    expect(portalLoads).toEqual([`${suite.portal.portalUrl}/page2`]);
+    expect(await page.getByTestId('in-app-browser').count()).toBe(0);
+
+    const frame = await portalPageFrame(page);
+    await frame.evaluate(
+      (later) => void (window as unknown as { orsana: { callHandler(name: string, arg: unknown): Promise<unknown> } }).orsana.callHandler('FlutterJSChannel', later),
+      call,
+    );
+    await page.getByTestId('in-app-browser').waitFor({ timeout: WAIT_MS });
+  });
+
+  test.each([
+    ['no onboarding flag (first launch)', { onboarded: false }, null],
+    ['a browser without Element.moveBefore', { onboarded: true }, 'no moveBefore'],
+  ] as const)('with %s, no early frame starts', async (_name, { onboarded }, variant) => {
+    const { page, portalLoads } = await launch({
+      onboarded,
+      beforeLoad: async (context) => {
+        if (variant === 'no moveBefore') {
+          await context.addInitScript(() => {
+            delete (Element.prototype as unknown as { moveBefore?: unknown }).moveBefore;
+          });
+        }
+      },
+    });
+    if (onboarded) {
+      await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+      await overlayGone(page);
+      expect((await readProbe(page)).frameInRoot).toBe(true);
+      expect(portalLoads).toEqual([`${suite.portal.portalUrl}/`]);
+    } else {
+      await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: WAIT_MS });
+      expect((await readProbe(page)).frames).toBe(0);
+      expect(portalLoads).toEqual([]);
+    }
+  });
+
+  test('a second visit asks again for the HTML only: the hashed bundle comes from the cache', async () => {
+    const from = suite.server.requests.length;
+    const { page, context } = await launch();
+    await overlayGone(page);
+    const second = await context.newPage();
+    const headers: Record<string, string | undefined> = {};
+    second.on('response', (response) => {
+      if (response.url().startsWith(suite.server.origin)) headers[new URL(response.url()).pathname] = response.headers()['cache-control'];
+    });
+    await second.goto(`${suite.server.origin}/`, { waitUntil: 'commit' });
+    await overlayGone(second);
+    const asked = suite.server.requests.slice(from);
+    expect(asked.filter((url) => url === '/')).toHaveLength(2);
+    const bundles = asked.filter((url) => url.startsWith('/_expo/static/js/'));
+    expect(bundles).toHaveLength(1);
+    expect(headers['/']).toBe('no-cache');
+    expect(headers[bundles[0]!]).toBe('public, max-age=31536000, immutable');
+  });
+});
