@@ -21,6 +21,8 @@ export interface Figure {
   value: Summary;
   reference?: { label: string; value: Summary };
   note?: string;
+  /** The highest ratio to the reference the app is meant to keep to, when there is a goal. */
+  goal?: number;
 }
 
 export function quantile(sorted: readonly number[], q: number): number {

@@ -99,6 +99,14 @@ function ratio(figure) {
   return `${(figure.value.median / reference).toFixed(2)}×`;
 }
 
+/** The figure's goal, a highest ratio to its reference, and whether this run keeps to it. */
+function goal(figure) {
+  if (figure.goal === undefined) return '';
+  const reference = figure.reference?.value.median;
+  if (!reference) return `≤ ${figure.goal}×`;
+  return `≤ ${figure.goal}× ${figure.value.median / reference <= figure.goal ? 'met' : 'MISSED'}`;
+}
+
 function rowsOf(figures) {
   return figures.map((figure, i) => ({
     '#': String(i + 1),
@@ -110,6 +118,7 @@ function rowsOf(figures) {
     'Ref.': format(figure.reference?.value.median, figure.unit),
     'Ref. min–max': range(figure.reference?.value, figure.unit),
     Ratio: ratio(figure),
+    Goal: goal(figure),
   }));
 }
 
@@ -199,6 +208,15 @@ function report({ figures, bundles, details, meta }) {
       ['First launch, from navigation start', stepRows(details.startup.firstLaunch)],
       ['Empty app, from navigation start', stepRows(details.startup.emptyApp)],
     );
+    const warm = details.startup.warm;
+    if (warm) {
+      sections.push(
+        ['Returning user, second visit (warm cache), from navigation start', stepRows(warm.returningUser)],
+        ['Portal opened directly, second visit, from navigation start', stepRows(warm.portalDirect)],
+        ['First launch, second visit, from navigation start', stepRows(warm.firstLaunch)],
+        ['Empty app, second visit, from navigation start', stepRows(warm.emptyApp)],
+      );
+    }
   }
   const header = `Orsana benchmarks, ${meta.date} (${meta.cpus} cores, node ${meta.node}, ${meta.runs} runs per timed figure)`;
   const text = [header, ...sections.map(([title, rows]) => `\n${title}\n${textTable(rows)}`)].join('\n');
