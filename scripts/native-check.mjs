@@ -22,6 +22,7 @@ const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const LIB = path.join(ROOT, 'node_modules/react-native-webview');
 const STUBS = path.join(ROOT, 'native/stubs');
 const TESTS = path.join(ROOT, 'native/android-test');
+const FAKES = path.join(ROOT, 'native/android-fakes');
 const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler/lib');
 const CODEGEN_SCHEMA = path.join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
 const CODEGEN_GENERATE = path.join(ROOT, 'node_modules/@react-native/codegen/lib/generators/RNCodegen.js');
@@ -187,13 +188,21 @@ function android() {
     }
   });
 
+  // The JVM tests: compiled against the stubs, run against native/android-fakes, which stand in
+  // for the platform at run time (each fake cites the source it behaves as).
   const testClasses = path.join(TMP, 'android-test');
-  step('JVM tests of RNCPermissionRequests', () => {
-    run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, javaClasses), '-d', testClasses, ...files(TESTS, '.java')]);
-    const result = spawnSync('java', ['-cp', classpath(testClasses, javaClasses, stubClasses), 'com.reactnativecommunity.webview.RNCPermissionRequestsTest'], { encoding: 'utf8' });
-    process.stdout.write(result.stdout.trimEnd().replace(/^/gm, 'native:      ') + '\n');
-    if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
-  });
+  const fakeClasses = path.join(TMP, 'android-fakes');
+  if (!step('Android fakes compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', stubClasses, '-d', fakeClasses, ...files(FAKES, '.java')]))) return;
+  if (!step('JVM tests compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(fakeClasses, stubClasses, javaClasses, kotlinClasses, stdlib), '-d', testClasses, ...files(TESTS, '.java')]))) return;
+  for (const test of files(TESTS, 'Test.java')) {
+    const name = path.relative(TESTS, test).replace(/\.java$/, '').split(path.sep).join('.');
+    step(`JVM tests: ${name.split('.').pop()}`, () => {
+      const cp = classpath(fakeClasses, testClasses, javaClasses, kotlinClasses, stdlib, stubClasses);
+      const result = spawnSync('java', ['-cp', cp, name], { encoding: 'utf8' });
+      process.stdout.write(`${result.stdout ?? ''}`.trimEnd().replace(/^/gm, 'native:      ') + '\n');
+      if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
+    });
+  }
 }
 
 // ---- iOS ----

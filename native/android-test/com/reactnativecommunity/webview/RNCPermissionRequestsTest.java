@@ -23,7 +23,11 @@ public class RNCPermissionRequestsTest {
     static final String SYSEX = PermissionRequest.RESOURCE_MIDI_SYSEX;
     static final String PORTAL = "https://portal.example.com";
 
-    /** Chromium's request: answered once; a second answer throws, as AwPermissionRequest does. */
+    /**
+     * Chromium's request (android_webview's PermissionRequestAdapter over AwPermissionRequest):
+     * answered once, a second answer throws; grant() denies unless every requested resource is in
+     * the list; getOrigin() is the frame's origin with its trailing slash.
+     */
     static final class FakeRequest extends PermissionRequest {
         final String[] resources;
         String answer; // null until answered: "deny" or the granted resources
@@ -33,12 +37,12 @@ public class RNCPermissionRequestsTest {
             this.resources = resources;
         }
 
-        @Override public Uri getOrigin() { return null; }
+        @Override public Uri getOrigin() { return Uri.parse(PORTAL + "/"); }
         @Override public String[] getResources() { return resources.clone(); }
 
         @Override public void grant(String[] granted) {
             answered();
-            answer = Arrays.toString(granted);
+            answer = Arrays.asList(granted).containsAll(Arrays.asList(resources)) ? Arrays.toString(resources) : "deny";
         }
 
         @Override public void deny() {
@@ -61,6 +65,7 @@ public class RNCPermissionRequestsTest {
         final List<String> reports = new ArrayList<>();
         final List<String[]> dialogs = new ArrayList<>();
         final List<Runnable> dialogDone = new ArrayList<>();
+        final List<RNCPermissionRequests.DialogListener> listeners = new ArrayList<>();
         boolean eventFails;
         boolean reportThrows;
         boolean activityGone;
@@ -81,12 +86,13 @@ public class RNCPermissionRequestsTest {
             return held.contains(permission);
         }
 
-        @Override public void requestAndroidPermissions(String[] permissions, Runnable done) {
+        @Override public void requestAndroidPermissions(String[] permissions, int requestCode, RNCPermissionRequests.DialogListener listener) {
             if (activityGone) {
                 throw new IllegalStateException("Tried to use permissions API while not attached to an Activity.");
             }
             dialogs.add(permissions);
-            dialogDone.add(done);
+            listeners.add(listener);
+            dialogDone.add(() -> listener.onResult(requestCode, permissions, new int[permissions.length]));
         }
 
         /** The user answers the open dialog, allowing the given Android permissions. */
@@ -101,7 +107,7 @@ public class RNCPermissionRequestsTest {
         }
     }
 
-    /** The UI thread's delayed tasks, on a clock the test moves. */
+    /** The UI thread's delayed tasks (a Handler: a cancelled task is let go), on a clock the test moves. */
     static final class FakeTimer implements RNCPermissionRequests.Timer {
         final List<long[]> due = new ArrayList<>();
         final List<Runnable> tasks = new ArrayList<>();
@@ -111,15 +117,23 @@ public class RNCPermissionRequestsTest {
             long[] at = {now + delayMs};
             due.add(at);
             tasks.add(task);
-            return () -> at[0] = Long.MAX_VALUE;
+            return () -> {
+                int i = due.indexOf(at);
+                if (i >= 0) {
+                    due.remove(i);
+                    tasks.remove(i);
+                }
+            };
         }
 
         void advance(long ms) {
             now += ms;
             for (int i = 0; i < tasks.size(); i++) {
                 if (due.get(i)[0] <= now) {
-                    due.get(i)[0] = Long.MAX_VALUE;
-                    tasks.get(i).run();
+                    Runnable task = tasks.remove(i);
+                    due.remove(i);
+                    i--;
+                    task.run();
                 }
             }
         }
@@ -145,13 +159,13 @@ public class RNCPermissionRequestsTest {
     static final Object[][] ANSWERS = {
         {new String[] {CAMERA}, new String[] {Manifest.permission.CAMERA}, true, null, "[" + CAMERA + "]"},
         {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO}, "[" + CAMERA + ", " + MIC + "]"},
-        {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA}, "[" + CAMERA + "]"},
+        {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA}, "deny"},
         {new String[] {CAMERA}, new String[] {}, true, new String[] {}, "deny"},
         {new String[] {CAMERA}, new String[] {Manifest.permission.CAMERA}, false, null, "deny"},
         {new String[] {MEDIA_ID, SYSEX}, new String[] {}, true, null, "[" + MEDIA_ID + ", " + SYSEX + "]"},
         {new String[] {MEDIA_ID}, new String[] {}, false, null, "deny"},
         {new String[] {"android.webkit.resource.SOMETHING_NEW"}, new String[] {}, true, null, "deny"},
-        {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, true, null, "[" + CAMERA + "]"},
+        {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, true, null, "deny"},
     };
 
     void answersEachRequestWithWhatJsApprovedAndTheAppHolds() {
