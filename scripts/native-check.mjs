@@ -152,6 +152,92 @@ function javaSources(codegenDir) {
   ];
 }
 
+const REACT_API = path.join(ROOT, 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api');
+
+/**
+ * React Native's public Android API (ReactAndroid.api, the binary-compatibility dump), as
+ * class → { supers, members: Set of "name descriptor" with "static " for static ones }.
+ */
+function reactApi() {
+  const classes = new Map();
+  let current = null;
+  for (const line of readFileSync(REACT_API, 'utf8').split('\n')) {
+    const head = /^public .*?(?:class|interface) ([\w/$]+)(?: : ([^{]+))? \{$/.exec(line);
+    if (head) {
+      current = { supers: (head[2] ?? '').split(',').map((s) => s.trim()).filter(Boolean), members: new Set() };
+      classes.set(head[1], current);
+      continue;
+    }
+    if (line === '}') {
+      current = null;
+      continue;
+    }
+    const member = /^\t(?:public|protected) (.*?)(fun|field) (\S+) (\S+)$/.exec(line);
+    if (current && member) {
+      const isStatic = /\bstatic\b/.test(member[1]);
+      current.members.add(`${isStatic ? 'static ' : ''}${member[3]} ${member[2] === 'fun' ? member[4] : member[4]}`);
+    }
+  }
+  return classes;
+}
+
+/** The public and protected members of compiled stub classes under dir's com/facebook/react, from javap. */
+function stubMembers(classesDir) {
+  const classFiles = files(path.join(classesDir, 'com/facebook/react'), '.class');
+  const names = classFiles.map((file) => path.relative(classesDir, file).replace(/\.class$/, ''));
+  const output = run('javap', ['-protected', '-s', '-cp', classesDir, ...names.map((n) => n.split('/').join('.'))]);
+  const stubs = new Map();
+  let current = null;
+  let pending = null;
+  for (const line of output.split('\n')) {
+    const head = /^(?:public |protected )?.*?(?:class|interface) ([\w.$]+)/.exec(line);
+    if (!line.startsWith(' ') && head) {
+      current = { name: head[1].split('.').join('/'), members: [] };
+      stubs.set(current.name, current);
+      continue;
+    }
+    const descriptor = /^\s+descriptor: (\S+)$/.exec(line);
+    if (descriptor && pending && current) {
+      current.members.push(`${pending.isStatic ? 'static ' : ''}${pending.name} ${descriptor[1]}`);
+      pending = null;
+      continue;
+    }
+    const decl = /^\s+((?:public|protected)[^(;]*?)([\w$.]+)(\(|;)/.exec(line);
+    if (decl && current) {
+      if (/\bstatic \{\}/.test(line)) continue;
+      const simple = current.name.split('/').pop();
+      const name = decl[3] === '(' && decl[2].split('.').join('/') === current.name ? '<init>' : decl[2];
+      pending = { name: name === simple ? '<init>' : name, isStatic: /\bstatic\b/.test(decl[1]) };
+    }
+  }
+  return stubs;
+}
+
+/** Every member a stub declares for a React Native class must be in ReactAndroid.api, on the class or a supertype. */
+function checkStubsAgainstReactApi(stubClasses) {
+  const api = reactApi();
+  const found = (cls, member, seen = new Set()) => {
+    const entry = api.get(cls);
+    if (!entry || seen.has(cls)) return false;
+    seen.add(cls);
+    return entry.members.has(member) || entry.supers.some((s) => found(s, member, seen));
+  };
+  const problems = [];
+  let checked = 0;
+  for (const [name, stub] of stubMembers(stubClasses)) {
+    if (!api.has(name)) {
+      problems.push(`${name}: no such class in ReactAndroid.api`);
+      continue;
+    }
+    for (const member of stub.members) {
+      checked++;
+      if (!found(name, member)) problems.push(`${name}: ${member} is not in ReactAndroid.api`);
+    }
+  }
+  if (problems.length) throw Object.assign(new Error(`${problems.length} stub members differ from React Native's API`), { output: problems.join('\n') });
+  return `${checked} members`;
+}
+
 function android() {
   const stubClasses = path.join(TMP, 'android-stubs');
   const kotlinClasses = path.join(TMP, 'android-kotlin');
@@ -166,6 +252,7 @@ function android() {
 
   if (!step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
   if (!step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))) return;
+  step("Android stubs of React Native declare only members of its API (ReactAndroid.api)", () => checkStubsAgainstReactApi(stubClasses));
   const compiled = step('Android Kotlin of the patched library compiles (kotlinc)', () => {
     if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
     run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', kotlinClasses, ...kotlinSources, ...javaSources(codegenDir)]);

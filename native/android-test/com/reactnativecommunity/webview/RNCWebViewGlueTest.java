@@ -425,6 +425,7 @@ public class RNCWebViewGlueTest {
                     popup.fakeNavigate(navigation("intent://scan#Intent;scheme=zxing;end", false, "GET"));
                 }
                 MainThread.advance(60_000);
+                checkEquals(row[2], t.events.toString(), label);
                 check(popup.fakeIsDestroyed(), label + ": the popup is not destroyed");
             }
             checkEquals(row[2], t.events.toString(), label);
