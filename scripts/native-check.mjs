@@ -330,20 +330,38 @@ function ios() {
 
   step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
 
-  step("RNCWebViewImpl.m's permission code parses (clang -fsyntax-only)", () => {
+  // RNCWebViewImpl.m is compiled in parts, each cut out by markers of its own text, with the
+  // real header, the class's real ivars and webView property: what the stubs can stay small for.
+  const IMPL_PARTS = [
+    ['statics', (src, file) => between(src, 'static NSString *const HistoryShimName', 'NSString *const CUSTOM_SELECTOR', file)],
+    ['RNCWKWebView', (src, file) => `${between(src, '@interface RNCWKWebView : WKWebView', '@end', file)}@end\n`],
+    ['class extension', (src, file) =>
+      `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${between(src, '@property (nonatomic, copy) RNCWKWebView *webView;', '\n', file)}\n@end\n`],
+    ['ivars', (src, file) => `@implementation RNCWebViewImpl\n${between(src, '@implementation RNCWebViewImpl\n{', '\n}\n', file).slice('@implementation RNCWebViewImpl\n'.length)}\n}\n`],
+    ['dealloc', (src, file) => block(src, '- (void)dealloc', file)],
+    ['destroyWebView (teardown)', (src, file) => block(src, '#ifdef RCT_NEW_ARCH_ENABLED\n- (void)destroyWebView', file)],
+    ['baseEvent', (src, file) => block(src, '- (NSMutableDictionary<NSString *, id> *)baseEvent', file)],
+    ['createWebViewWithConfiguration (new windows)', (src, file) => block(src, '- (WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration', file)],
+    ['new-window navigations', (src, file) =>
+      '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
+      '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
+      '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n' +
+      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
+      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`],
+    ['permissions', (src, file) =>
+      '#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n' +
+      between(src, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file)],
+  ];
+
+  step("RNCWebViewImpl.m's teardown, new-window and permission code parses (clang -fsyntax-only)", () => {
     const file = 'apple/RNCWebViewImpl.m';
     const source = readFileSync(path.join(LIB, file), 'utf8');
-    const statics = between(source, 'static NSMutableDictionary<NSNumber *, DecisionBlock> *heldPermissionRequests;', 'NSString *const CUSTOM_SELECTOR', file);
-    const ivar = between(source, 'NSMutableArray<NSNumber *> *_heldPermissionRequestIds;', '\n', file);
-    const code = between(source, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file);
-    const unit = path.join(TMP, 'RNCWebViewImpl-permissions.m');
-    writeFileSync(
-      unit,
-      `// Extracted from ${file} by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${statics}\n` +
-        `@interface RNCWebViewImpl () <WKUIDelegate>\n@end\n@implementation RNCWebViewImpl\n{\n  ${ivar}\n}\n` +
-        `#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n${code}\n@end\n`,
-    );
-    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
+    const unit = path.join(TMP, 'RNCWebViewImpl-parts.m');
+    const parts = IMPL_PARTS.map(([name, cut]) => `// ---- ${name}\n${cut(source, file)}`);
+    writeFileSync(unit, `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${parts.join('\n')}\n@end\n`);
+    // Left out: the class's other methods, which the protocols and the header declare.
+    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation', '-Wno-protocol', '-Wno-unused-variable', '-Wno-unused-const-variable', '-Wno-objc-missing-super-calls']);
+    return IMPL_PARTS.map(([name]) => name).join(', ');
   });
 
   const fabricUnit = (dir) => {
@@ -360,13 +378,16 @@ function ios() {
         `#import "RNCWebViewImpl.h"\nusing namespace facebook::react;\n${helper}\n` +
         '@interface RNCWebViewPermissionsCheck : NSObject\n@end\n@implementation RNCWebViewPermissionsCheck {\n' +
         '  RNCWebViewImpl *_view;\n  std::shared_ptr<const EventEmitter> _eventEmitter;\n}\n' +
-        `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n`,
+        `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n` +
+        // The component's recycling, which tears the web view down (and denies its held requests).
+        `#import <React/RCTViewComponentView.h>\n@interface RNCWebViewRecycleCheck : RCTViewComponentView\n@end\n` +
+        `@implementation RNCWebViewRecycleCheck {\n  RNCWebViewImpl *_view;\n}\n${block(source, '- (void)prepareForRecycle', file)}\n@end\n`,
     );
     return unit;
   };
   // The library clears every event block with nil though the header declares them nonnull.
   const fabricFlags = ['-Wno-nonnull'];
-  step("RNCWebView.mm's permission event parses against the generated headers (clang -fsyntax-only)", () =>
+  step("RNCWebView.mm's permission event and recycling parse against the generated headers (clang -fsyntax-only)", () =>
     void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
   );
   step("RNCWebView.mm's permission event fails against a stale codegen", () => {
