@@ -1,17 +1,19 @@
 #!/usr/bin/env node
 // Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
-// Android and iOS SDKs allows (docs/permissions.md):
+// Android and iOS SDKs allows (docs/native-check.md):
 //   1. React Native's own codegen, run on the patched library's codegen sources, into a temp dir.
-//   2. The patched library's Android Kotlin and Java (main + new architecture) compiled against
-//      that codegen output and the stubs in native/stubs/android.
-//   3. The same compile against codegen of sources without the patch's additions must fail: the
-//      check notices a stale codegen.
-//   4. The JVM tests of RNCPermissionRequests (native/android-test) against fakes.
-//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and the
-//      permission code of RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the
-//      generated C++ headers; the Fabric part must fail against stale codegen too.
-// The Android part needs a JDK (javac, java), the iOS part clang. Missing, a part is skipped with
-// a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
+//   2. The Android stubs (native/stubs/android) compile, and those of React Native classes declare
+//      only members of its API dump (ReactAndroid.api).
+//   3. The patched library's Android Kotlin and Java (ANDROID_SOURCE_DIRS) compiled against that
+//      codegen output and the stubs; against codegen of sources without the patch's additions the
+//      compile must fail: the check notices a stale codegen.
+//   4. The JVM tests (native/android-test), compiled against the stubs, run against the platform
+//      fakes (native/android-fakes) and the library's own classes.
+//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and parts of
+//      RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the generated C++ headers;
+//      the Fabric part must fail against stale codegen too.
+// The Android part needs a JDK (javac, java, javap), the iOS part clang. Missing, a part is skipped
+// with a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -134,6 +136,9 @@ function staleSources() {
 // ---- Android ----
 
 const ANDROID_SRC = path.join(LIB, 'android/src');
+// The Kotlin and Java compiled as an app's Android build would (the library's main and
+// new-architecture sources): add a folder here to check more code.
+const ANDROID_SOURCE_DIRS = [path.join(ANDROID_SRC, 'main/java'), path.join(ANDROID_SRC, 'newarch')];
 const classpath = (...entries) => entries.join(path.delimiter);
 
 function javaSources(codegenDir) {
@@ -145,8 +150,7 @@ function javaSources(codegenDir) {
     'package com.reactnativecommunity.webview;\npublic final class BuildConfig {\n  public static final boolean DEBUG = false;\n  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n',
   );
   return [
-    ...files(path.join(ANDROID_SRC, 'main/java'), '.java'),
-    ...files(path.join(ANDROID_SRC, 'newarch'), '.java'),
+    ...ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.java')),
     ...files(path.join(codegenDir, 'android/java'), '.java'),
     buildConfig,
   ];
@@ -245,7 +249,7 @@ function android() {
   const stdlib = path.join(KOTLIN, 'kotlin-stdlib.jar');
   const kotlinc = ['-cp', classpath(path.join(KOTLIN, 'kotlin-compiler.jar'), stdlib), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler'];
   const codegenDir = path.join(TMP, 'codegen');
-  const kotlinSources = files(path.join(ANDROID_SRC, 'main/java'), '.kt');
+  const kotlinSources = ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.kt'));
 
   const javac = (sources, out) =>
     run('javac', ['-nowarn', '-Xmaxerrs', '1000', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', out, ...sources]);
