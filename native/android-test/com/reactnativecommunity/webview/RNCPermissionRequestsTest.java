@@ -203,11 +203,13 @@ public class RNCPermissionRequestsTest {
         checkEquals(1, host.dialogs.size(), "dialogs open at once");
         checkEquals("[" + Manifest.permission.CAMERA + "]", Arrays.toString(host.dialogs.get(0)), "first dialog");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", camera.answer, "camera request");
         checkEquals(null, mic.answer, "microphone request before its dialog");
         checkEquals(2, host.dialogs.size(), "dialogs after the first closed");
         checkEquals("[" + Manifest.permission.RECORD_AUDIO + "]", Arrays.toString(host.dialogs.get(1)), "second dialog");
         host.userAllows(Manifest.permission.RECORD_AUDIO);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + MIC + "]", mic.answer, "microphone request");
         checkEquals(0, requests.heldCount(), "still held");
     }
@@ -220,6 +222,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("[" + MEDIA_ID + "]", media.answer, "protected media request");
         checkEquals(null, camera.answer, "camera request while its dialog is open");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", camera.answer, "camera request");
     }
 
@@ -229,6 +232,7 @@ public class RNCPermissionRequestsTest {
         requests.answer(ask(first), true);
         requests.answer(ask(second), true);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", second.answer, "second camera request");
         checkEquals(1, host.dialogs.size(), "dialogs");
     }
@@ -250,6 +254,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("deny", waiting.answer, "request waiting for JS");
         checkEquals(null, other.answer, "other view's request");
         host.userAllows(Manifest.permission.CAMERA); // the dialog's late result answers nothing again
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals(1, asking.answers, "answers to the destroyed view's request");
         checkEquals(1, requests.heldCount(), "held after destroy");
         requests.answer(otherHost.lastId(), true);
@@ -274,9 +279,11 @@ public class RNCPermissionRequestsTest {
         check(asking.answer == null && queued.answer == null && waiting.answer == null,
                 "cancelled requests answered: " + waiting.answer + ", " + asking.answer + ", " + queued.answer);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         check(asking.answer == null, "cancelled request answered by its dialog: " + asking.answer);
         checkEquals(2, host.dialogs.size(), "dialogs (the cancelled queued one is skipped)");
         host.userAllows(Manifest.permission.RECORD_AUDIO);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + MIC + "]", after.answer, "request after the cancelled ones");
         checkEquals(0, requests.heldCount(), "still held");
     }
@@ -300,6 +307,7 @@ public class RNCPermissionRequestsTest {
         timer.advance(RNCPermissionRequests.JS_ANSWER_TIMEOUT_MS * 3);
         checkEquals(null, request.answer, "while the dialog is open");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", request.answer, "after the dialog");
     }
 
@@ -357,6 +365,7 @@ public class RNCPermissionRequestsTest {
         requests.answer(ask(request), true);
         Runnable done = host.dialogDone.get(0);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         done.run();
         checkEquals(1, request.answers, "answers");
     }

@@ -334,6 +334,21 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    void aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose() throws Exception {
+        RNCWebView view = mount();
+        ChromiumRequest camera = ask(view, CAMERA);
+        jsAnswers(true);
+        ChromiumRequest mic = ask(view, MIC);
+        jsAnswers(true);
+        chrome(view).onPermissionRequestCanceled(camera);
+        checkEquals(1, dialogs.size(), "dialogs while the cancelled request's is still up");
+        userAnswers(true);
+        checkEquals(null, camera.answer, "the cancelled request");
+        checkEquals(1, dialogs.size(), "the next request's dialog after the first closed");
+        userAnswers(true);
+        checkEquals("grant", mic.answer, "the next request");
+    }
+
     void aDialogNobodyAnswersEndsAfterTheWatchdog() throws Exception {
         RNCWebView view = mount();
         ChromiumRequest camera = ask(view, CAMERA);
@@ -450,6 +465,7 @@ public class RNCWebViewGlueTest {
         Map<String, Step> cases = new LinkedHashMap<>();
         cases.put("aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn", RNCWebViewGlueTest::aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn);
         cases.put("aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest", RNCWebViewGlueTest::aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest);
+        cases.put("aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose", RNCWebViewGlueTest::aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose);
         cases.put("aDialogNobodyAnswersEndsAfterTheWatchdog", RNCWebViewGlueTest::aDialogNobodyAnswersEndsAfterTheWatchdog);
         cases.put("aGrantIsAllOrNothingAsChromiumsIs", RNCWebViewGlueTest::aGrantIsAllOrNothingAsChromiumsIs);
         cases.put("theReportedOriginsAreTheFramesAndTheCommittedTopDocuments", RNCWebViewGlueTest::theReportedOriginsAreTheFramesAndTheCommittedTopDocuments);
