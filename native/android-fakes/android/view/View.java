@@ -49,9 +49,16 @@ public class View {
     public android.view.ViewGroup.LayoutParams getLayoutParams() { return null; }
     public void setLayoutParams(android.view.ViewGroup.LayoutParams params) {}
     public final boolean requestFocus() { return true; }
-    public boolean post(Runnable action) { orsana.fake.MainThread.post(action, 0); return true; }
-    public boolean postDelayed(Runnable action, long delayMillis) { orsana.fake.MainThread.post(action, delayMillis); return true; }
-    public boolean removeCallbacks(Runnable action) { orsana.fake.MainThread.remove(action); return true; }
+    // A view not in a window keeps its posts in a run queue until it is attached (View.post's
+    // getRunQueue()); here a view counts as attached when it has a parent.
+    private final java.util.List<Runnable> runQueue = new java.util.ArrayList<>();
+    public boolean post(Runnable action) { return postDelayed(action, 0); }
+    public boolean postDelayed(Runnable action, long delayMillis) {
+        if (parent == null) runQueue.add(action);
+        else orsana.fake.MainThread.post(action, delayMillis);
+        return true;
+    }
+    public boolean removeCallbacks(Runnable action) { runQueue.remove(action); orsana.fake.MainThread.remove(action); return true; }
     public boolean onTouchEvent(android.view.MotionEvent event) { return false; }
     public void requestLayout() {}
     public android.view.ActionMode startActionMode(android.view.ActionMode.Callback callback, int type) { return null; }

@@ -442,6 +442,13 @@ public class RNCWebViewGlueTest {
                 MainThread.advance(60_000);
                 checkEquals(row[2], t.events.toString(), label);
                 check(popup.fakeIsDestroyed(), label + ": the popup is not destroyed");
+                WeakReference<WebView> gone = new WeakReference<>(popup);
+                popup = null;
+                for (int i = 0; i < 5 && gone.get() != null; i++) {
+                    System.gc();
+                    Thread.sleep(20);
+                }
+                check(gone.get() == null, label + ": the destroyed popup is still reachable");
             }
             checkEquals(row[2], t.events.toString(), label);
         }
