@@ -370,6 +370,31 @@ public class RNCPermissionRequestsTest {
         checkEquals(1, request.answers, "answers");
     }
 
+    /** Lifecycle after the dialog was asked, whether the user allowed, the answer (null: still waiting). */
+    static final Object[][] RESUMES = {
+        // a view mounted while resumed hears onHostResume at once: the dialog has not even covered the activity yet
+        {new String[] {"resume"}, true, null},
+        {new String[] {"pause", "resume"}, true, "[" + CAMERA + "]"},
+        {new String[] {"pause", "resume"}, false, "deny"},
+        {new String[] {"pause"}, true, null},
+    };
+
+    void aDialogEndsAtTheFirstResumeAfterAPause() {
+        for (Object[] row : RESUMES) {
+            RNCPermissionRequestsTest t = new RNCPermissionRequestsTest();
+            FakeRequest request = new FakeRequest(CAMERA);
+            t.requests.answer(t.ask(request), true);
+            if ((Boolean) row[1]) {
+                t.host.held.add(Manifest.permission.CAMERA);
+            }
+            for (String event : (String[]) row[0]) {
+                if (event.equals("pause")) t.requests.onHostPause();
+                else t.requests.onHostResume();
+            }
+            checkEquals(row[2], request.answer, Arrays.toString((String[]) row[0]) + ", user " + ((Boolean) row[1] ? "allowed" : "denied"));
+        }
+    }
+
     void pageOriginsKeepSchemeHostAndPortOnly() {
         Map<String, String> cases = new LinkedHashMap<>();
         cases.put("https://portal.example.com/home?x=1#y", "https://portal.example.com");
@@ -417,6 +442,7 @@ public class RNCPermissionRequestsTest {
         cases.put("aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn", RNCPermissionRequestsTest::aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn);
         cases.put("duplicateAndUnknownAnswersAreIgnored", RNCPermissionRequestsTest::duplicateAndUnknownAnswersAreIgnored);
         cases.put("aDialogResultDeliveredTwiceAnswersOnce", RNCPermissionRequestsTest::aDialogResultDeliveredTwiceAnswersOnce);
+        cases.put("aDialogEndsAtTheFirstResumeAfterAPause", RNCPermissionRequestsTest::aDialogEndsAtTheFirstResumeAfterAPause);
         cases.put("pageOriginsKeepSchemeHostAndPortOnly", RNCPermissionRequestsTest::pageOriginsKeepSchemeHostAndPortOnly);
 
         int passed = 0;
