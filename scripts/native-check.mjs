@@ -185,9 +185,9 @@ function reactApi() {
   return classes;
 }
 
-/** The public and protected members of compiled stub classes under dir's com/facebook/react, from javap. */
-function stubMembers(classesDir) {
-  const classFiles = files(path.join(classesDir, 'com/facebook/react'), '.class');
+/** The public and protected members of the compiled classes under classesDir's subdir, from javap. */
+function stubMembers(classesDir, subdir = 'com/facebook/react') {
+  const classFiles = files(path.join(classesDir, subdir), '.class');
   const names = classFiles.map((file) => path.relative(classesDir, file).replace(/\.class$/, ''));
   const output = run('javap', ['-protected', '-s', '-cp', classesDir, ...names.map((n) => n.split('/').join('.'))]);
   const stubs = new Map();
@@ -284,6 +284,19 @@ function android() {
   const testClasses = path.join(TMP, 'android-test');
   const fakeClasses = path.join(TMP, 'android-fakes');
   if (!step('Android fakes compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', stubClasses, '-d', fakeClasses, ...files(FAKES, '.java')]))) return;
+  step('Android fakes declare every member of the stubs they stand in for', () => {
+    const stubs = stubMembers(stubClasses, '.');
+    const problems = [];
+    let checked = 0;
+    for (const [name, fake] of stubMembers(fakeClasses, '.')) {
+      const stub = stubs.get(name);
+      if (!stub) continue;
+      checked++;
+      for (const member of stub.members) if (!fake.members.includes(member)) problems.push(`${name}: ${member}`);
+    }
+    if (problems.length) throw Object.assign(new Error(`${problems.length} stub members missing from the fakes`), { output: problems.join('\n') });
+    return `${checked} classes`;
+  });
   if (!step('JVM tests compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(fakeClasses, stubClasses, javaClasses, kotlinClasses, stdlib), '-d', testClasses, ...files(TESTS, '.java')]))) return;
   for (const test of files(TESTS, 'Test.java')) {
     const name = path.relative(TESTS, test).replace(/\.java$/, '').split(path.sep).join('.');
