@@ -224,6 +224,37 @@ function report({ figures, bundles, details, meta }) {
   return { text, markdown };
 }
 
+// docs/benchmarks.md shows the latest whole run between these two lines.
+const DOCS = path.join(ROOT, 'docs', 'benchmarks.md');
+const DOCS_START = '<!-- bench:latest:start -->';
+const DOCS_END = '<!-- bench:latest:end -->';
+
+function writeLatestIntoDocs({ figures, details, meta }) {
+  const page = readFileSync(DOCS, 'utf8');
+  const start = page.indexOf(DOCS_START);
+  const end = page.indexOf(DOCS_END);
+  if (start < 0 || end < start) throw new Error(`${path.relative(ROOT, DOCS)} has no ${DOCS_START} … ${DOCS_END} section`);
+  const rows = rowsOf(figures).map(({ Figure, App, 'App min–max': appRange, Reference, 'Ref.': ref, Ratio, Goal }) => ({
+    Figure,
+    App: appRange === '—' ? App : `${App} (${appRange})`,
+    Reference: ref === '—' ? Reference : `${Reference}: ${ref}`,
+    Ratio,
+    Goal,
+  }));
+  const sections = [
+    `Run of ${meta.date.slice(0, 10)} (${meta.cpus} cores, ${meta.runs} runs per timed figure; compare ratios, not milliseconds):`,
+    markdownTable(rows),
+  ];
+  if (details.startup) {
+    sections.push('Returning user, where the time goes (medians from navigation start), first visit:', markdownTable(stepRows(details.startup.returningUser)));
+    if (details.startup.warm) {
+      sections.push('The same, second visit (warm cache):', markdownTable(stepRows(details.startup.warm.returningUser)));
+    }
+  }
+  const body = `${DOCS_START}\n\n${sections.join('\n\n')}\n\n${DOCS_END}`;
+  writeFileSync(DOCS, page.slice(0, start) + body + page.slice(end + DOCS_END.length));
+}
+
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
@@ -297,15 +328,20 @@ async function main() {
     seconds: Math.round((Date.now() - started) / 1000),
   };
   const { text, markdown } = report({ figures, bundles, details, meta });
+  const missingParts = order.filter((name) => !parts[name] && (chromium || name === 'renders'));
   console.log(`\n${text}\n`);
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify({ meta, figures, bundles, details }, null, 2)}\n`);
   writeFileSync(path.join(RESULTS, 'latest.md'), `${markdown}\n`);
   console.log(`bench: took ${meta.seconds} s; written to ${path.relative(ROOT, RESULTS)}/latest.json and latest.md`);
+  // Only a whole run replaces the figures the docs show.
+  if (jestRun.code === 0 && missingParts.length === 0 && chromium) {
+    writeLatestIntoDocs({ figures, details, meta });
+    console.log(`bench: the latest figures are in ${path.relative(ROOT, DOCS)}`);
+  }
 
-  const missing = order.filter((name) => !parts[name] && (chromium || name === 'renders'));
-  if (missing.length > 0) console.error(`bench: no figures from ${missing.join(', ')} (see the Jest output above)`);
-  return jestRun.code === 0 && missing.length === 0 ? 0 : 1;
+  if (missingParts.length > 0) console.error(`bench: no figures from ${missingParts.join(', ')} (see the Jest output above)`);
+  return jestRun.code === 0 && missingParts.length === 0 ? 0 : 1;
 }
 
 // The exports are large and would otherwise be crawled as project files.

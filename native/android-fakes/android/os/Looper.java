@@ -8,4 +8,6 @@ public final class Looper {
     public static Looper getMainLooper() { return MAIN; }
     public static Looper myLooper() { return Thread.currentThread() == orsana.fake.MainThread.thread() ? MAIN : null; }
     public Thread getThread() { return orsana.fake.MainThread.thread(); }
+    // Only the app's launch warm-up (plugins/android) waits for an idle queue; no JVM test runs it.
+    public static MessageQueue myQueue() { throw new UnsupportedOperationException("no MessageQueue in the fakes"); }
 }
