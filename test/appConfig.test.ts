@@ -30,7 +30,33 @@ function pluginProps(config: ExpoConfig, name: string): unknown {
   return Array.isArray(entry) ? entry[1] : undefined;
 }
 
+/** The index.html the web export of this configuration takes (app.config.ts renders it). */
+function exportedHtml(env: Record<string, string | undefined>): string {
+  configWith(env);
+  // Read by name: babel-preset-expo writes a literal `process.env.EXPO_PUBLIC_*` in as it was at build time.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const folder = process.env[['EXPO', 'PUBLIC', 'FOLDER'].join('_')];
+  if (!folder) throw new Error('app.config.ts named no public folder');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('fs') as typeof import('fs');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const path = require('path') as typeof import('path');
+  const dir = path.join(__dirname, '..', folder);
+  expect(fs.readFileSync(path.join(dir, 'orsana-bridge.js'), 'utf8')).toBe(fs.readFileSync(path.join(__dirname, '..', 'public', 'orsana-bridge.js'), 'utf8'));
+  return fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+}
+
 describe('app.config', () => {
+  it.each([
+    ['the lock off', {}, true],
+    ['the opt-in lock on', { ORSANA_LOCK_AFTER_MINUTES: '5' }, false],
+  ])("gives the web export an index.html with the portal's preconnect, and its early frame with %s", (_name, env, early) => {
+    const html = exportedHtml({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com', ...env });
+    expect(html).toContain('<link rel="preconnect" href="https://portal.example.com" />');
+    expect(html.includes('__orsanaEarlyFrame')).toBe(early);
+    expect(html).not.toContain('orsana:early-frame');
+  });
+
   it('carries the portal origin, the identifiers and the declared permissions', () => {
     const config = configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://Portal.Example.com/' });
     expect(config.name).toBe('Orsana');
