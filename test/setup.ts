@@ -5,9 +5,12 @@ jest.mock('expo-constants', () => ({
 }));
 
 // Debug-log lines are only kept by tests that record them.
+// The loading overlay's look is process-wide: each test starts from the defaults.
 beforeEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   require('../lib/platform/log').setLogSink(null);
+  require('../lib/overlay/loading').resetLoadingConfigForTests();
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 // Safe-area insets come from a native module; the library ships this stand-in for tests.
