@@ -268,12 +268,13 @@ describe('the in-app browser and the system browser through the bridge', () => {
     await overlayUp();
     callFromPage([openInApp]);
     act(() => portal.portalBrowser.windowShown());
-    expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/' }])).toMatchObject({ ok: true });
+    expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/?token=t0k#part' }])).toMatchObject({ ok: true });
     await act(async () => {});
     expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
     expect(log.lines.join('\n')).toContain(
       'Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.',
     );
+    expect(log.lines.join('\n')).not.toMatch(/t0k|part/);
 
     // The system browser is still reachable, and the window stays as it was.
     callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }]);
