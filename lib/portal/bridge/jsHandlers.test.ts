@@ -381,6 +381,32 @@ describe('JavaScriptHandlers', () => {
       expect(app.decoded()).toStrictEqual([reply(1, { ok: true, value: 'v' }, OTHER_LOAD)]);
     });
 
+    // Android reports a load start once the new document is in; the page's hello may have come first.
+    it.each<[string, (nonce: string) => object, boolean]>([
+      ['the open probe', (nonce) => ({ nonce }), true],
+      ['an earlier probe', () => ({ nonce: '0' }), false],
+      ['the open probe, without the key', (nonce) => ({ nonce, key: null }), false],
+    ])('takes a keyed answer to %s as the page shown: %s', (_, answer, taken) => {
+      const app = appSide();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'v' });
+      app.bridge.onLoadStart({ committed: true });
+      const probe = JSON.parse(app.replies.at(-1)!) as { kind: string; nonce: string };
+      expect(probe).toEqual({ orsana: 1, kind: 'who', nonce: expect.stringMatching(/^[0-9a-f]+$/) });
+      app.receive(JSON.stringify({ orsana: 1, load: OTHER_LOAD, key: KEY, kind: 'here', ...answer(probe.nonce) }));
+      expect(app.bridge.page.shownLoad()).toBe(taken ? OTHER_LOAD : null);
+    });
+
+    it('takes each probe once', () => {
+      const app = appSide();
+      app.bridge.onLoadStart({ committed: true });
+      const { nonce } = JSON.parse(app.replies.at(-1)!) as { nonce: string };
+      const here = (load: string) => JSON.stringify({ orsana: 1, load, key: KEY, kind: 'here', nonce });
+      app.receive(here(OTHER_LOAD));
+      app.bridge.onLoadStart();
+      app.receive(here(OTHER_LOAD));
+      expect(app.bridge.page.isPortalPageShown()).toBe(false);
+    });
+
     it('sends the view\'s own messages to the keyed page only', () => {
       const app = appSide();
       expect(app.handlers.sendToPage({ kind: 'event', name: 'lock' })).toBe(true);

@@ -104,6 +104,12 @@ export class JavaScriptHandlers implements PortalViewController {
     this.callbacks.set(handlerName, callback);
   }
 
+  /** Asks the page shown, whichever it is, to say which load it is (see PortalPageState.probe). */
+  probe(): void {
+    const nonce = this.options.page.probe();
+    this.options.reply(JSON.stringify({ orsana: ENVELOPE_VERSION, kind: 'who', nonce }));
+  }
+
   /** The handlers are registered: the page that said hello, and each later one, hears "ready". */
   ready(): void {
     if (this.isReady) return;
@@ -158,6 +164,14 @@ export class JavaScriptHandlers implements PortalViewController {
       return;
     }
 
+    if (envelope.kind === 'here') {
+      if (!page.probeAnswered(envelope.nonce, envelope.load)) {
+        debugLog(`Probe answer from ${sender} to a probe that is not the open one; not taken`);
+        return;
+      }
+      if (this.isReady) this.sendReady(envelope.load);
+      return;
+    }
     if (envelope.kind === 'hello') {
       if (!page.keyedHello(envelope.load)) {
         debugLog(`Bridge hello from ${sender}, of a page load that said hello before; not taken`);
@@ -243,7 +257,7 @@ export function readEnvelope(data: unknown): PageEnvelope | string {
     return 'the message is not an object';
   }
   const kind = own(value, 'kind');
-  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello')) {
+  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello' && kind !== 'here')) {
     return 'the message is not a handler call';
   }
   const load = own(value, 'load');
@@ -252,6 +266,11 @@ export function readEnvelope(data: unknown): PageEnvelope | string {
   if (key !== null && key !== undefined && typeof key !== 'string') return 'the message has a key that is not text';
   const head = { orsana: ENVELOPE_VERSION, load, key: typeof key === 'string' ? key : null } as const;
   if (kind === 'hello') return { ...head, kind };
+  if (kind === 'here') {
+    const nonce = own(value, 'nonce');
+    if (typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return 'the answer has no probe nonce';
+    return { ...head, kind, nonce };
+  }
 
   const id = own(value, 'id');
   const name = own(value, 'name');

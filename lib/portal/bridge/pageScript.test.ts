@@ -27,11 +27,11 @@ function messageEvent(data: unknown, source: unknown, origin = ''): Event {
   return event;
 }
 
-function portalPage(transport: Transport | 'none', { origin = PORTAL }: { origin?: string } = {}) {
+function portalPage(transport: Transport | 'none', { origin = PORTAL, top }: { origin?: string; top?: unknown } = {}) {
   const window = new EventTarget() as EventTarget & Record<string, unknown>;
   window.location = { origin };
   window.crypto = globalThis.crypto;
-  window.top = window;
+  window.top = top ?? window;
   // The web preview's copy finds the app's origin where it was served from.
   const document = Object.assign(new EventTarget(), { currentScript: { src: `${APP_ORIGIN}/orsana-bridge.js` } });
   const posted: string[] = [];
@@ -322,6 +322,49 @@ describe('the page script', () => {
         'Bridge message must be an object with "message" and "data"',
       );
       expect(systemBrowser.opened).toEqual([]);
+    });
+  });
+
+  describe('where it installs and whom it talks to', () => {
+    it('says hello in no frame: only the top window of the portal', () => {
+      const frame = portalPage('android', { top: 'other window' });
+      expect(frame.window.orsana).toBeUndefined();
+      expect(frame.posted).toEqual([]);
+    });
+
+    it('says hello again, as a new load, when the page comes back from the back/forward cache', async () => {
+      const page = portalPage('ios');
+      page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'after' });
+      page.handlers.ready();
+      const pageshow = Object.assign(new Event('pageshow'), { persisted: true });
+      page.window.dispatchEvent(pageshow);
+      const hellos = page.posted.filter((text) => text.includes('"kind":"hello"')).map((text) => (JSON.parse(text) as { load: string }).load);
+      expect(hellos).toHaveLength(2);
+      expect(new Set(hellos).size).toBe(2);
+      await expect(page.orsana.callHandler('X')).resolves.toBe('after');
+    });
+
+    it('answers the app\'s probe with its load and the nonce, and only the app\'s', () => {
+      const page = portalPage('android');
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'who', nonce: '7' }), {});
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'who', nonce: 'not hex' }));
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'who', nonce: 'a' }));
+      const answers = page.posted.filter((text) => text.includes('"kind":"here"')).map((text) => JSON.parse(text) as object);
+      expect(answers).toEqual([expect.objectContaining({ kind: 'here', nonce: 'a', key: KEY })]);
+    });
+
+    it.each([
+      ['another origin', 'https://evil.test'],
+      ['no origin', ''],
+    ])('in the web preview, takes no answer sent from %s', async (_, origin) => {
+      const page = portalPage('web');
+      const work = deferred<string>();
+      page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
+      const result = page.orsana.callHandler('X');
+      const { id, load } = JSON.parse(calls(page.posted)[0]!) as { id: number; load: string };
+      page.deliverReply(JSON.stringify(reply(id, { ok: true, value: 'forged' }, load)), undefined, origin);
+      work.resolve('real');
+      await expect(result).resolves.toBe('real');
     });
   });
 });

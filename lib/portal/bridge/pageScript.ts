@@ -86,7 +86,6 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   var parse = JSON.parse;
   var bind = Function.prototype.bind;
   var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
-  var applyTo = bind.call(Function.prototype.call, Function.prototype.apply);
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var create = Object.create;
@@ -127,7 +126,6 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   }
   var LOAD = loadId();
   var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
-  var setTimer = typeof setTimeout === 'function' ? setTimeout : null;
 
   var markReady;
   var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
@@ -147,13 +145,24 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     }
   }
 
-  // The same document shown again (the back/forward cache) or moved within itself (history,
-  // fragment): the app has seen a load start meanwhile, so the page says hello as a new load.
-  // Calls still pending from before are never settled, as when a page goes away.
+  // The same document shown again (the back/forward cache) or moved within itself (back,
+  // fragment): a platform that reports a load start for it before the page can tell hears a hello
+  // as a new load. Calls still pending from before are never settled, as when a page goes away.
   function announceAgain() {
     LOAD = loadId();
     HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
     announce();
+  }
+
+  // The app asks, after a load start it hears once the new document is in (Android), which page
+  // is shown: the answer carries the app's own nonce back, so no message sent before can pass for it.
+  function answerProbe(nonce) {
+    if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
+    try {
+      send(HEAD + ',"kind":"here","nonce":"' + nonce + '"}');
+    } catch (error) {
+      // As for hello.
+    }
   }
 
   function onEvent(name) {
@@ -185,7 +194,12 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     } catch (error) {
       return;
     }
-    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.load !== LOAD) return;
+    if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+    if (reply.kind === 'who') {
+      answerProbe(reply.nonce);
+      return;
+    }
+    if (reply.load !== LOAD) return;
     if (reply.kind === 'ready') {
       onReady();
       return;
@@ -249,19 +263,8 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     if (event && event.persisted) announceAgain();
   });
   if (TRANSPORT === 'app') {
-    var later = function () { if (setTimer) setTimer(announceAgain, 0); else announceAgain(); };
-    window.addEventListener('popstate', later);
-    window.addEventListener('hashchange', later);
-    var history = window.history;
-    ['pushState', 'replaceState'].forEach(function (name) {
-      var original = history && history[name];
-      if (typeof original !== 'function') return;
-      history[name] = function () {
-        var result = applyTo(original, history, arguments);
-        later();
-        return result;
-      };
-    });
+    window.addEventListener('popstate', announceAgain);
+    window.addEventListener('hashchange', announceAgain);
   }
 
   // Tells the app this page can be answered; it says "ready" once its handlers are registered.

@@ -33,8 +33,13 @@ export interface PortalBridge {
   readonly injectionOrigin: string;
   /** Takes one onMessage event. Never throws. */
   onMessage(event: PortalMessageEvent): void;
-  /** A load has started in the top frame (onLoadStart): no page is the portal's until its hello. */
-  onLoadStart(): void;
+  /**
+   * A load has started in the top frame (onLoadStart): no page is the portal's until its hello.
+   * `committed`: the platform reports it once the new document is in (Android's
+   * doUpdateVisitedHistory), so the page shown is asked which load it is, in case its hello
+   * came first.
+   */
+  onLoadStart(options?: { committed?: boolean }): void;
 }
 
 export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '' }: PortalBridgeOptions): PortalBridge {
@@ -61,8 +66,9 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '' }
         handlers.handleMessage(event);
       }
     },
-    onLoadStart() {
+    onLoadStart({ committed = false } = {}) {
       page.loadStarted();
+      if (committed) handlers.probe();
     },
   };
 }

@@ -11,6 +11,8 @@
 
 export class PortalPageState {
   private shown: string | null = null;
+  private probes = 0;
+  private openProbe: string | null = null;
   // Every load that has said hello in this life of the view: a hello replayed after a load start
   // (say, one still queued from the page that is leaving) never counts again.
   private readonly seen = new Set<string>();
@@ -18,6 +20,26 @@ export class PortalPageState {
   /** A page load has started in the top frame: until its keyed hello, no page is the portal's. */
   loadStarted(): void {
     this.shown = null;
+    this.openProbe = null;
+  }
+
+  /**
+   * A nonce for asking the page shown which load it is, after a load start the platform reports
+   * once the new document is in. Only the latest nonce is ever taken, once.
+   */
+  probe(): string {
+    this.probes += 1;
+    this.openProbe = this.probes.toString(16);
+    return this.openProbe;
+  }
+
+  /** A keyed answer to a probe: the load that sent it is the one shown if the nonce is the open one. */
+  probeAnswered(nonce: string, load: string): boolean {
+    if (this.openProbe === null || nonce !== this.openProbe) return false;
+    this.openProbe = null;
+    this.seen.add(load);
+    this.shown = load;
+    return true;
   }
 
   /**

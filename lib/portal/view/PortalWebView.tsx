@@ -1,7 +1,7 @@
 // The embedded portal: loads the portal under the loading overlay, answers the view's hooks and
 // carries the page's handler calls to the bridge.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
@@ -113,7 +113,8 @@ class PortalViewSession {
       },
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
-        bridge.onLoadStart();
+        // Android reports it from doUpdateVisitedHistory, once the new document is in.
+        bridge.onLoadStart({ committed: Platform.OS === 'android' });
         given.onLoadStart();
       },
       onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
