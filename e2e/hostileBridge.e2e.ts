@@ -498,27 +498,36 @@ describe('the back/forward cache', () => {
 });
 
 describe('console lines', () => {
-  test("a foreign frame's lines are logged as its own, one line each, never as the portal's", async () => {
+  test("a frame's lines are logged as its own, one line each, never as the portal's", async () => {
     const shell = await openShell();
     shell.register();
     await shell.open(`${suite.portal.portalUrl}/`);
+    const forgedText = `inner\nconsole message: forged (level: error; from ${suite.portal.portalUrl}/, with the view's key)`;
+    // A frame of the portal's own origin logs through the page-events script; a foreign one posts
+    // a console envelope of its own straight to the app.
+    testPages.set('portal:/__test/inner', `<!doctype html><html><body><script>console.log(${JSON.stringify(forgedText)});</script></body></html>`);
     testPages.set(
-      'portal:/__test/inner',
-      `<!doctype html><html><body><script>console.log('inner\\nconsole message: forged (level: error; from ${suite.portal.portalUrl}/, with the view\\'s key)');</script></body></html>`,
+      'foreign:/__test/inner',
+      `<!doctype html><html><body><script>window.ReactNativeWebView.postMessage(JSON.stringify({ orsana: 1, kind: 'console', level: 'error', text: ${JSON.stringify(`foreign ${forgedText}`)} }));</script></body></html>`,
     );
-    await shell.page.evaluate((src) => {
-      const frame = document.createElement('iframe');
-      frame.src = src;
-      document.body.appendChild(frame);
+    await shell.page.evaluate((sources) => {
+      for (const src of sources) {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.appendChild(frame);
+      }
       console.log('from the portal page');
-    }, `${suite.portal.portalUrl}/__test/inner`);
-    await waitUntil('both lines', () => shell.native.log.filter((line) => line.startsWith('console message:') && /inner|from the portal page/.test(line)).length >= 2);
-    const lines = shell.native.log.filter((line) => line.startsWith('console message:'));
-    expect(lines.find((line) => line.includes('from the portal page'))).toContain("with the view's key");
-    const inner = lines.filter((line) => line.includes('inner'));
-    expect(inner).toHaveLength(1);
-    expect(inner[0]).toContain("without the view's key)");
-    expect(inner[0]).not.toContain('\n');
+    }, [`${suite.portal.portalUrl}/__test/inner`, `${suite.portal.foreignUrl}/__test/inner`]);
+    const consoleLines = () => shell.native.log.filter((line) => line.startsWith('console message:'));
+    await waitUntil('the three lines', () => consoleLines().filter((line) => /inner|from the portal page/.test(line)).length >= 3);
+    expect(consoleLines().find((line) => line.includes('from the portal page'))).toContain("with the view's key)");
+    const framed = consoleLines().filter((line) => line.includes('inner'));
+    expect(framed).toHaveLength(2);
+    for (const line of framed) {
+      expect(line).not.toContain('\n');
+      expect(line).toMatch(/without the view's key\)$/);
+    }
+    expect(framed.find((line) => line.includes('foreign'))).toContain(`from ${suite.portal.foreignUrl}`);
   });
 });
 
