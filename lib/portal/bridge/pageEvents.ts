@@ -2,7 +2,6 @@
 // neither, so a script forwards them as envelopes of their own, beside the handler calls. It is
 // injected with the page script, so it runs wherever that runs; in the portal's top document its
 // envelopes carry the view's key, so the app can tell the portal's lines from any other page's.
-import { redactAddress } from '../../shared/origin';
 import { ENVELOPE_VERSION } from './envelopes';
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
@@ -77,27 +76,3 @@ export function parsePageEvent(data: string): PageEvent | null {
   }
   return null;
 }
-
-export interface LoadErrorRequest {
-  url: string;
-  method?: string;
-  headers?: Record<string, string>;
-  isForMainFrame: boolean;
-  isRedirect?: boolean;
-  hasGesture?: boolean;
-}
-
-/** The two log lines of a failed load: the error, then the request (header names only). */
-export function loadErrorLines(
-  error: { description: string; type: string },
-  request: LoadErrorRequest,
-): [string, string] {
-  const headerNames = Object.keys(request.headers ?? {});
-  return [
-    `load error: ${error.description} (type: ${error.type})`,
-    `load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, ` +
-      `headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, ` +
-      `isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
-  ];
-}
-

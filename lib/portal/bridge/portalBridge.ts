@@ -5,7 +5,8 @@
 import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
 import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
-import { loadErrorLines, pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
+import { loadErrorLines } from './loadErrors';
+import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
 import { pageScript } from './pageScript';
 import { PortalPageState } from './portalPage';
 

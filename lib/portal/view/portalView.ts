@@ -38,7 +38,7 @@ export function progressPercent(progress: number): number {
   return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }
 
-export { loadErrorLines, type LoadErrorRequest } from '../bridge/pageEvents';
+export { loadErrorLines, type LoadErrorRequest } from '../bridge/loadErrors';
 
 /**
  * How the native view goes to a linked address: by its source while the source names another
