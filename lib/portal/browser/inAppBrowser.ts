@@ -4,6 +4,7 @@ import { debugLog } from '../../platform/log';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import { URLRequest, type WebViewSettings } from '../types';
+import { unopenableAddress } from './pageAddress';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */
 export interface InAppBrowserSettings {
@@ -137,6 +138,10 @@ export class InAppBrowser {
       return Promise.reject(
         new Error(`Cannot open ${new URLRequest(redactAddress(urlRequest.url)).toString()}! The browser is already opened.`),
       );
+    }
+    const unopenable = unopenableAddress(urlRequest.url);
+    if (unopenable !== null) {
+      return Promise.reject(new Error(`Cannot open "${redactAddress(urlRequest.url)}" in the in-app browser: ${unopenable}`));
     }
     // The address goes to the web view as given; an unusual one is only noted.
     if (parseOrigin(urlRequest.url) === null) {
