@@ -2,6 +2,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
@@ -33,6 +34,8 @@ export function MyApp() {
         <LoadingHost>
           <MyHomePage />
         </LoadingHost>
+        {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
+        <AppLockLayer />
         <DevOverlays />
       </SafeAreaProvider>
     </ThemeContext.Provider>
