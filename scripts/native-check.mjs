@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
-// Android and iOS SDKs allows (README, "Camera, microphone and other permissions"):
+// Android and iOS SDKs allows (docs/permissions.md):
 //   1. React Native's own codegen, run on the patched library's codegen sources, into a temp dir.
 //   2. The patched library's Android Kotlin and Java (main + new architecture) compiled against
 //      that codegen output and the stubs in native/stubs/android.
