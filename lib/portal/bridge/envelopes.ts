@@ -38,6 +38,13 @@ export interface ReadyEnvelope {
   load: string;
 }
 
+/** The app locked or unlocked; the page script fires orsana:lock or orsana:unlock on window. */
+export interface LockEventEnvelope {
+  orsana: typeof ENVELOPE_VERSION;
+  kind: 'lock' | 'unlock';
+  load: string;
+}
+
 /** The app's answer to one call. An ok reply without `value` means "no value" (undefined). */
 export type HandlerReplyEnvelope =
   | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; load: string; id: number; ok: true; value?: unknown }

@@ -29,6 +29,7 @@ import {
   ENVELOPE_VERSION,
   type HandlerCallEnvelope,
   type HandlerReplyEnvelope,
+  type LockEventEnvelope,
   type PageEnvelope,
   type ReadyEnvelope,
 } from './envelopes';
@@ -102,6 +103,16 @@ export class JavaScriptHandlers implements PortalViewController {
     if (this.isReady) return;
     this.isReady = true;
     if (this.latestLoad !== null) this.sendReady(this.latestLoad);
+  }
+
+  /**
+   * Tells the page shown that the app locked or unlocked, if it is the portal's page that said
+   * hello last; no other page, frame or earlier load hears it.
+   */
+  notifyLock(kind: LockEventEnvelope['kind']): void {
+    const load = this.latestLoad;
+    if (load === null || !this.canAnswer(load, `The ${kind} event`)) return;
+    this.options.reply(JSON.stringify({ orsana: ENVELOPE_VERSION, kind, load } satisfies LockEventEnvelope));
   }
 
   /** Takes one onMessage event. Never throws: whatever the page sends, the view carries on. */

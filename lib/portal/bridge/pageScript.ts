@@ -120,16 +120,20 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     return parentWindow !== null && event.source === parentWindow;
   }
 
+  function fire(name) {
+    if (!dispatch || !EventCtor) return;
+    try {
+      dispatch(new EventCtor(name));
+    } catch (error) {
+      // A page's listener failing is the page's affair.
+    }
+  }
+
   function onReady() {
     if (isReady) return;
     isReady = true;
     markReady(undefined);
-    if (!dispatch || !EventCtor) return;
-    try {
-      dispatch(new EventCtor('orsana:ready'));
-    } catch (error) {
-      // A page's listener failing is the page's affair.
-    }
+    fire('orsana:ready');
   }
 
   function onMessage(event) {
@@ -143,6 +147,10 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.load !== LOAD) return;
     if (reply.kind === 'ready') {
       onReady();
+      return;
+    }
+    if (reply.kind === 'lock' || reply.kind === 'unlock') {
+      fire(reply.kind === 'lock' ? 'orsana:lock' : 'orsana:unlock');
       return;
     }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
