@@ -7,6 +7,7 @@ import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
+import { recordLockSetting } from './platform/lockHint';
 import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
@@ -16,6 +17,7 @@ import { createStore } from './shared/store';
 
 // Set as the bundle is evaluated, before anything can log: the settings decide, not the log.
 setLogSink(settings.debugLog ? consoleSink : null);
+recordLockSetting(settings.lockAfterMinutes);
 
 export const APP_TITLE = 'Orsana';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
