@@ -66,7 +66,7 @@ export class AppLock implements PortalLock {
       this.platformCover = covered;
       this.publish();
     });
-    if (coldStart) this.dispatch({ type: 'coldStart' });
+    if (coldStart) this.dispatch({ type: 'coldStart', inFront: this.options.lifecycle.current() === 'active' });
   }
 
   /** The lock screen's button. */

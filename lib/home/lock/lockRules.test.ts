@@ -37,6 +37,7 @@ function run(events: LockEvent[], thresholdMs = 5 * MINUTE, from: LockState = OP
   return { steps, state };
 }
 
+const COLD_START: LockEvent = { type: 'coldStart', inFront: true };
 const background = (wall: number, monotonic = wall): LockEvent => ({ type: 'background', at: after(wall, monotonic) });
 const active = (wall: number, monotonic = wall): LockEvent => ({ type: 'active', at: after(wall, monotonic) });
 const answered = (attempt: number, outcome: 'passed' | 'failed' | 'unavailable' | 'noScreenLock'): LockEvent => ({
@@ -47,7 +48,7 @@ const answered = (attempt: number, outcome: 'passed' | 'failed' | 'unavailable' 
 
 describe('the lock', () => {
   it.each<[string, LockEvent[], string[]]>([
-    ['a cold start locks and asks at once', [{ type: 'coldStart' }], ['locked+ask']],
+    ['a cold start locks and asks at once', [COLD_START], ['locked+ask']],
     ['a short absence covers, then uncovers without asking', [background(0), active(MINUTE)], ['away', 'open']],
     ['a long absence locks and asks on return', [background(0), active(5 * MINUTE)], ['away', 'locked+ask']],
     [
@@ -58,35 +59,50 @@ describe('the lock', () => {
     ['a repeated active (Android resumes again) changes nothing', [active(0), active(MINUTE)], ['open', 'open']],
     [
       'a pass opens; the next short absence does not ask',
-      [{ type: 'coldStart' }, answered(1, 'passed'), background(0), active(MINUTE)],
+      [COLD_START, answered(1, 'passed'), background(0), active(MINUTE)],
       ['locked+ask', 'open', 'away', 'open'],
     ],
     [
       'a failure leaves the lock with its button; the button asks again; a pass opens',
-      [{ type: 'coldStart' }, answered(1, 'failed'), { type: 'unlockPressed' }, answered(2, 'passed')],
+      [COLD_START, answered(1, 'failed'), { type: 'unlockPressed' }, answered(2, 'passed')],
       ['locked+ask', 'locked', 'locked+ask', 'open'],
     ],
     [
       'a tap while an authentication runs starts nothing',
-      [{ type: 'coldStart' }, { type: 'unlockPressed' }, { type: 'unlockPressed' }],
+      [COLD_START, { type: 'unlockPressed' }, { type: 'unlockPressed' }],
       ['locked+ask', 'locked', 'locked'],
     ],
     [
       "the prompt's own background and return (Android's device-credential screen) lock nothing more",
-      [{ type: 'coldStart' }, background(0), active(10 * MINUTE), answered(1, 'passed'), active(11 * MINUTE)],
+      [COLD_START, background(0), active(10 * MINUTE), answered(1, 'passed'), active(11 * MINUTE)],
       ['locked+ask', 'locked', 'locked', 'open', 'open'],
     ],
     [
       'an answer for an older authentication settles nothing',
-      [{ type: 'coldStart' }, answered(1, 'failed'), { type: 'unlockPressed' }, answered(1, 'passed')],
+      [COLD_START, answered(1, 'failed'), { type: 'unlockPressed' }, answered(1, 'passed')],
       ['locked+ask', 'locked', 'locked+ask', 'locked'],
     ],
     [
       'a device with no screen lock has nothing to ask: the lock comes off',
-      [{ type: 'coldStart' }, answered(1, 'noScreenLock')],
+      [COLD_START, answered(1, 'noScreenLock')],
       ['locked+ask', 'open'],
     ],
     ['a tap while open does nothing', [{ type: 'unlockPressed' }], ['open']],
+    [
+      'a start in the background locks, and asks once the app is in front',
+      [{ type: 'coldStart', inFront: false }, active(0), answered(1, 'passed')],
+      ['locked', 'locked+ask', 'open'],
+    ],
+    [
+      'leaving from the lock screen asks again on return, however soon',
+      [COLD_START, answered(1, 'failed'), background(0), active(1_000)],
+      ['locked+ask', 'locked', 'locked', 'locked+ask'],
+    ],
+    [
+      "a failed prompt's own background and return (Android) do not ask again",
+      [COLD_START, background(0), answered(1, 'failed'), active(1_000)],
+      ['locked+ask', 'locked', 'locked', 'locked'],
+    ],
   ])('%s', (_case, events, steps) => {
     expect(run(events).steps).toEqual(steps);
   });
@@ -109,7 +125,7 @@ describe('the lock', () => {
   });
 
   it('says so while the device cannot unlock now, and forgets it at the next try', () => {
-    const unavailable = run([{ type: 'coldStart' }, answered(1, 'unavailable')]).state;
+    const unavailable = run([COLD_START, answered(1, 'unavailable')]).state;
     expect(unavailable).toMatchObject({ phase: 'locked', unavailable: true, authenticating: null });
     const retried = stepLock(unavailable, { type: 'unlockPressed' }, MINUTE);
     expect(retried.authenticate).toBe(2);

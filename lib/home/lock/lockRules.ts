@@ -40,6 +40,8 @@ export interface LockState {
   unavailable: boolean;
   /** Numbers the authentications, so a late answer cannot settle a newer one. */
   attempts: number;
+  /** Locked while not in front (a start in the background, or the user left the lock): ask on return. */
+  askOnReturn: boolean;
 }
 
 export const OPEN: LockState = Object.freeze({
@@ -48,11 +50,12 @@ export const OPEN: LockState = Object.freeze({
   authenticating: null,
   unavailable: false,
   attempts: 0,
+  askOnReturn: false,
 });
 
 export type LockEvent =
-  /** An onboarded device starts: the lock shows before the portal. */
-  | { type: 'coldStart' }
+  /** An onboarded device starts: the lock shows before the portal; `inFront` when the app is active. */
+  | { type: 'coldStart'; inFront: boolean }
   | { type: 'background'; at: Instant }
   | { type: 'active'; at: Instant }
   | { type: 'unlockPressed' }
@@ -75,11 +78,20 @@ export function stepLock(state: LockState, event: LockEvent, thresholdMs: number
   const stay = { state, authenticate: null };
   switch (event.type) {
     case 'coldStart':
-      return state.phase === 'open' ? lock(state) : stay;
+      if (state.phase !== 'open') return stay;
+      // A prompt can only be shown to an app in front (iOS may start it in the background).
+      if (!event.inFront) return { state: { ...state, phase: 'locked', askOnReturn: true }, authenticate: null };
+      return lock(state);
     case 'background':
-      if (state.authenticating !== null || state.phase !== 'open') return stay;
+      if (state.authenticating !== null) return stay;
+      // Left from the lock screen: it asks again when the user is back.
+      if (state.phase === 'locked') return { state: { ...state, askOnReturn: true }, authenticate: null };
+      if (state.phase !== 'open') return stay;
       return { state: { ...state, phase: 'away', leftAt: event.at }, authenticate: null };
     case 'active':
+      if (state.phase === 'locked' && state.askOnReturn && state.authenticating === null) {
+        return authenticate({ ...state, askOnReturn: false });
+      }
       if (state.phase !== 'away' || state.leftAt === null) return stay;
       if (awayLongEnough(state.leftAt, event.at, thresholdMs)) return lock(state);
       return { state: { ...state, phase: 'open', leftAt: null }, authenticate: null };
@@ -101,7 +113,7 @@ export function stepLock(state: LockState, event: LockEvent, thresholdMs: number
 
 // Locking asks at once: the user came back to use the app.
 function lock(state: LockState): LockStep {
-  return authenticate({ ...state, phase: 'locked', leftAt: null, unavailable: false });
+  return authenticate({ ...state, phase: 'locked', leftAt: null, unavailable: false, askOnReturn: false });
 }
 
 function authenticate(state: LockState): LockStep {
