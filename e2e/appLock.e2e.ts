@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { portalFrame, saveScreenshot, setUpAppSuite, storeBeforeLoad, waitUntilStill, WAIT_MS } from './harness';
+import { clickDemo, portalFrame, saveScreenshot, setUpAppSuite, storeBeforeLoad, waitUntilStill, WAIT_MS } from './harness';
 
 const FLAG_KEY = 'orsana:isOnboarded';
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -150,4 +150,43 @@ test('a cold start shows the lock over the portal; a failed unlock keeps it, its
   await answerSensor(page, 'Pass');
   await lockScreen(page).waitFor({ state: 'detached', timeout: WAIT_MS });
   expect(await onTopOfPortal(page)).toBe('portal-frame');
+});
+
+test('the lock lies over an open in-app browser window too, and bridge calls meanwhile open nothing', async () => {
+  const page = await launch({ onboarded: false });
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ timeout: WAIT_MS });
+  await answerSensor(page, 'Pass');
+  const frame = await portalPage(page);
+  await clickDemo(portalFrame(page), 'inapp');
+  const inApp = page.frameLocator('[data-testid="in-app-browser-frame"]');
+  await inApp.locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+  await waitUntilStill(page.getByTestId('in-app-browser'));
+
+  await setPageVisibility(page, 'hidden');
+  await page.clock.fastForward('06:00');
+  await setPageVisibility(page, 'visible');
+  await answerSensor(page, 'Fail');
+  // Drawn inside the window's own layer: it is the lock that takes a tap in the window's middle.
+  const inAppMiddle = await page.getByTestId('in-app-browser-frame').boundingBox();
+  if (!inAppMiddle) throw new Error('the in-app browser has no frame');
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    { x: inAppMiddle.x + inAppMiddle.width / 2, y: inAppMiddle.y + inAppMiddle.height / 2 },
+  );
+  expect(hit).toBe('app-lock');
+  await saveScreenshot(page, 'app-lock-over-in-app-browser');
+
+  // The portal page, still running underneath, gets no value and opens nothing.
+  const answer = await frame.evaluate(() =>
+    (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana
+      .callHandler('FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: 'https://elsewhere.test/' })
+      .then((value) => ({ resolved: true, isUndefined: value === undefined })),
+  );
+  expect(answer).toEqual({ resolved: true, isUndefined: true });
+  expect(page.context().pages()).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Unlock', exact: true }).last().click();
+  await answerSensor(page, 'Pass');
+  await page.getByTestId('app-lock').first().waitFor({ state: 'detached', timeout: WAIT_MS });
+  await inApp.locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
 });

@@ -1,7 +1,7 @@
 // Draws the in-app browser's window over the portal: a top toolbar (close button, page title and
 // host), a load progress bar, the page's view (BrowserPageView) and a bottom toolbar (back,
 // forward, reload).
-import { type ReactNode, type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, type ReactNode, type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Modal, type ModalProps, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
 import { topBarLayout } from './toolbar';
+import { useInert } from '../../platform/inert';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
@@ -47,6 +48,8 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
     browser.getSnapshot,
   );
   const locked = useSyncExternalStore(lock.subscribe, lock.isLocked, lock.isLocked);
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useInert(content, locked);
   const shownPage = useRef<PageHandle>(null);
   const settings = options?.browserSettings ?? {};
   const alpha = settings.windowAlphaValue ?? 1;
@@ -89,6 +92,7 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
       {/* The modal is a window of its own: its insets are measured there. */}
       <SafeAreaProvider>
         <View
+          ref={content}
           style={styles.fill}
           importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={locked}
