@@ -54,7 +54,7 @@ async function main() {
   }
 
   const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev'), lock: path.join(BUILD, 'lock') };
-  console.log(`e2e: building the web app (production and development) for the portal at ${portalUrl}`);
+  console.log(`e2e: building the web app (production, development, and development with the app lock) for the portal at ${portalUrl}`);
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
