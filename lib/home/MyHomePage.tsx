@@ -1,4 +1,4 @@
-import { type ComponentRef, memo, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, memo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,10 +25,11 @@ export function MyHomePage() {
   // than after the first frame: a returning user reaches the portal one frame sooner.
   const [state] = useState(() => {
     const created = createState(services);
-    showLock(created.lock);
     created.initState();
     return created;
   });
+  // Drawn by the layer above the overlay; put there before the first frame is painted.
+  useLayoutEffect(() => showLock(state.lock), [state]);
   const overlay = useLoadingController();
   // Made once, so the in-app browser's window is not drawn again at each rebuild.
   const [lockScreen] = useState(() => (state.lock.enabled ? <LockScreen lock={state.lock} /> : undefined));

@@ -3,6 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '../../platform/announce';
 import { createStore } from '../../shared/store';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
@@ -15,7 +16,8 @@ const LOGO_ASPECT_RATIO = 900 / 275;
 
 export const LOCK_SCREEN_TEST_ID = 'app-lock';
 
-export function LockScreen({ lock }: { lock: AppLock }) {
+/** `speaks`: this one tells the screen reader when the lock comes up (the app's layer, not the in-app browser's copy). */
+export function LockScreen({ lock, speaks = false }: { lock: AppLock; speaks?: boolean }) {
   const view = useSyncExternalStore(lock.subscribe, lock.getSnapshot, lock.getSnapshot);
   const { brandColor } = useTheme();
   const locked = view.phase === 'locked';
@@ -30,6 +32,11 @@ export function LockScreen({ lock }: { lock: AppLock }) {
     });
     return () => subscription.remove();
   }, [view.covered]);
+
+  // The lock comes up without a tap of the user's: a screen reader says what happened.
+  useEffect(() => {
+    if (locked && speaks) announce(TEXTS.locked);
+  }, [locked, speaks]);
 
   if (!view.covered) return null;
   return (
@@ -72,14 +79,19 @@ export function LockScreen({ lock }: { lock: AppLock }) {
 // The home screen's lock, for the layer drawn above the loading overlay (see lib/main.tsx).
 const shownLock = createStore<AppLock | null>(null);
 
-export function showLock(lock: AppLock): void {
-  if (lock.enabled) shownLock.publish(lock);
+/** Puts `lock` in the layer; returns what takes it out again. */
+export function showLock(lock: AppLock): () => void {
+  if (!lock.enabled) return () => {};
+  shownLock.publish(lock);
+  return () => {
+    if (shownLock.getSnapshot() === lock) shownLock.publish(null);
+  };
 }
 
 /** Draws the app lock above every screen and the loading overlay. */
 export function AppLockLayer() {
   const lock = useSyncExternalStore(shownLock.subscribe, shownLock.getSnapshot, shownLock.getSnapshot);
-  return lock ? <LockScreen lock={lock} /> : null;
+  return lock ? <LockScreen lock={lock} speaks /> : null;
 }
 
 const styles = StyleSheet.create({

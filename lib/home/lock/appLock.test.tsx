@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLoadingController, LoadingHost } from '../../overlay';
@@ -137,6 +137,20 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=5', () => {
     expect(portalHidden()).toBe(false);
     // The same view all along: no reload.
     expect(mockShown.portalMounts).toBe(1);
+  });
+
+  it('tells a screen reader the app is locked, once', async () => {
+    // React Native's test setup makes this a mock already: its calls of earlier tests are cleared.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      const services = onboarded();
+      services.deviceAuth.prompt = false;
+      await start(services);
+      expect(announce.mock.calls).toEqual([['Orsana is locked']]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('does not ask again right after a first sign-in', async () => {
