@@ -29,7 +29,7 @@ const lockScreen = (page: Page) => page.getByTestId('app-lock');
 const lockTitle = (page: Page) => page.getByRole('heading', { name: 'Orsana is locked' });
 const unlockButton = (page: Page) => page.getByRole('button', { name: 'Unlock', exact: true });
 
-async function answerSensor(page: Page, outcome: 'Pass' | 'Fail'): Promise<void> {
+async function answerSensor(page: Page, outcome: 'Pass' | 'Fail' | 'Error'): Promise<void> {
   await sensor(page).getByRole('button', { name: outcome, exact: true }).click({ timeout: WAIT_MS });
   await sensor(page).waitFor({ state: 'detached', timeout: WAIT_MS });
 }
@@ -133,7 +133,7 @@ test('a shorter absence takes the cover away without asking', async () => {
   expect(await sensor(page).count()).toBe(0);
 });
 
-test('a cold start shows the lock over the portal; a failed unlock keeps it, its button asks again', async () => {
+test('a cold start shows the lock over the loading portal; a failure keeps it, a device that cannot check now says so, the button asks again', async () => {
   const page = await launch({ onboarded: true });
   await sensor(page).waitFor({ state: 'visible', timeout: WAIT_MS });
   expect(await lockTitle(page).count()).toBe(1);
@@ -146,10 +146,19 @@ test('a cold start shows the lock over the portal; a failed unlock keeps it, its
   await saveScreenshot(page, 'app-lock');
   expect(await seriousViolations(page)).toEqual([]);
 
+  // The sensor's "Error" stands for a device that cannot check the user just now.
+  await unlockButton(page).click();
+  await answerSensor(page, 'Error');
+  await page.getByText('Unlock is not available on this device right now.').waitFor({ timeout: WAIT_MS });
+  await saveScreenshot(page, 'app-lock-unavailable');
+  expect(await seriousViolations(page)).toEqual([]);
+
   await unlockButton(page).click();
   await answerSensor(page, 'Pass');
   await lockScreen(page).waitFor({ state: 'detached', timeout: WAIT_MS });
   expect(await onTopOfPortal(page)).toBe('portal-frame');
+  // The portal's first load ran its overlay underneath, which its completion took away.
+  expect(await page.getByTestId('loading-box').count()).toBe(0);
 });
 
 test('the lock lies over an open in-app browser window too, and bridge calls meanwhile open nothing', async () => {
