@@ -68,6 +68,13 @@ export class FakeSecureStore implements SecureKeyValueStore {
   }
 }
 
+/**
+ * Device authentication as lib/platform/deviceAuth.ts gets it from expo-local-authentication
+ * (node_modules/expo-local-authentication/android/src/main/java/expo/modules/localauthentication/
+ * LocalAuthenticationModule.kt and ios/LocalAuthenticationModule.swift): "supported" is
+ * getEnrolledLevelAsync above NONE, which a screen lock alone gives; a prompt asked for while one
+ * is up is answered at once with "app_cancel" on Android, a plain no, and shows nothing.
+ */
 export class FakeDeviceAuth implements DeviceAuthentication {
   readonly calls: string[] = [];
   readonly requests: AuthenticateRequest[] = [];
@@ -91,10 +98,19 @@ export class FakeDeviceAuth implements DeviceAuthentication {
     return answer(this.enrolled);
   }
 
-  authenticate(request: AuthenticateRequest): Promise<boolean> {
+  /** Prompts up now. */
+  prompting = 0;
+
+  async authenticate(request: AuthenticateRequest): Promise<boolean> {
     this.calls.push('authenticate');
     this.requests.push(request);
-    return answer(this.prompt);
+    if (this.prompting > 0) return false;
+    this.prompting += 1;
+    try {
+      return await answer(this.prompt);
+    } finally {
+      this.prompting -= 1;
+    }
   }
 }
 
