@@ -51,11 +51,12 @@ export interface PermissionProps {
 }
 
 /**
- * Props for the portal's WebView: its own origin gets what it asks for, other origins nothing,
- * and nobody anything while the app is locked.
+ * Props for the portal's WebView: its own origin gets what it asks for while its keyed page is
+ * shown (`portalPageShown`), other origins nothing, and nobody anything while the app is locked.
  */
 export function permissionProps(
   portalOrigin: Origin,
+  portalPageShown: () => boolean,
   answer: AnswerPermission = answerPermissionRequest,
   isLocked: () => boolean = () => false,
 ): PermissionProps {
@@ -66,7 +67,7 @@ export function permissionProps(
       let grant = false;
       try {
         const known = resources.filter(isPermissionResource);
-        const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin);
+        const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin, portalPageShown());
         // A resource this app has no name for is never granted, and requests are answered whole.
         const locked = isLocked();
         grant = decision.action === 'grant' && known.length === resources.length && !locked;

@@ -61,13 +61,14 @@ async function renderPortal(pageUrl = `${PORTAL}/`) {
 }
 
 const lockEvents = () =>
-  fakeWebViews.posted.map((data) => JSON.parse(data)).filter((message) => message.kind === 'lock' || message.kind === 'unlock');
+  fakeWebViews.posted.map((data) => JSON.parse(data)).filter((message) => message.kind === 'event');
 
 describe('while the app is locked', () => {
   it('hands nothing to the system, and does again once unlocked', async () => {
     await renderPortal();
     await lock.set(true);
-    const tap = { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click' };
+    // A tap on the portal page, as the patched library reports it on iOS.
+    const tap = { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
     expect(view().props.onShouldStartLoadWithRequest(tap)).toBe(false);
     await act(async () => {});
     expect(portal.services.externalApps.opened).toEqual([]);
@@ -132,13 +133,14 @@ describe('the page hears the lock', () => {
     await lock.set(true, true);
     await lock.set(false, false);
     expect(lockEvents()).toEqual([
-      { orsana: 1, kind: 'lock', load: TEST_LOAD },
-      { orsana: 1, kind: 'unlock', load: TEST_LOAD },
+      { orsana: 1, kind: 'event', name: 'lock', load: TEST_LOAD },
+      { orsana: 1, kind: 'event', name: 'unlock', load: TEST_LOAD },
     ]);
   });
 
-  it('not while the view shows a page of another origin', async () => {
+  it('not once the view has moved on to a page of another origin', async () => {
     await renderPortal();
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: 'https://elsewhere.test/' } });
     fireEvent(view(), 'navigationStateChange', { url: 'https://elsewhere.test/', canGoBack: true });
     await lock.set(true);
     expect(lockEvents()).toEqual([]);

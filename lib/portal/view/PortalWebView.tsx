@@ -1,8 +1,8 @@
 // The embedded portal: loads the portal under the loading overlay, answers the view's hooks and
 // carries the page's handler calls to the bridge.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
@@ -10,11 +10,9 @@ import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
-import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
+import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
-import { JavaScriptHandlers } from '../bridge/jsHandlers';
-import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
-import { pageScript } from '../bridge/pageScript';
+import { createPortalBridge, type PortalBridge } from '../bridge/portalBridge';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -23,7 +21,6 @@ import { NO_LOCK, type PortalLink, type PortalLock } from '../types';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
-  consoleLine,
   linkNavigation,
   loadErrorLines,
   progressPercent,
@@ -32,6 +29,16 @@ import {
 } from './portalView';
 
 export type { PortalWebViewProps };
+
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewSharedProps {
+    /**
+     * With the app's patch (Android): injectedJavaScriptBeforeContentLoaded goes only into
+     * documents of this origin ("scheme://host[:port]"), natively where the system web view can.
+     */
+    injectedJavaScriptBeforeContentLoadedOrigin?: string;
+  }
+}
 
 function logLoadError(error: { description: string; type: string }, request: LoadErrorRequest): void {
   for (const line of loadErrorLines(error, request)) debugLog(line);
@@ -45,10 +52,10 @@ function logLoadError(error: { description: string; type: string }, request: Loa
  */
 class PortalViewSession {
   private view: WebView | null = null;
+  // Only for links (linkNavigation): whether the view is already at an address. No trust rests on it.
   private pageUrl: string | null = null;
-  private loadedUrl: string | null = null;
   private canGoBack = false;
-  readonly handlers: JavaScriptHandlers;
+  readonly bridge: PortalBridge;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
   /** What the view is told to load: a new source is a navigation of the same view. */
   readonly source: ReturnType<typeof createStore<{ uri: string }>>;
@@ -68,33 +75,30 @@ class PortalViewSession {
     this.lock = given.lock ?? NO_LOCK;
     this.lockShown = this.lock.lockShown();
     const portalOrigin = parseOrigin(portalUrl)!;
-    // The secret of this life of the view: in the portal's main-frame script and nowhere else.
-    const key = randomHex(32);
-    this.handlers = new JavaScriptHandlers({
+    const bridge = createPortalBridge({
       portalOrigin,
-      key,
+      // The secret of this life of the view: in the portal's top-document script and nowhere else.
+      key: randomHex(32),
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
-      currentPageUrl: () => this.pageUrl,
+      alsoInject: settingsScript(given.settings),
     });
+    this.bridge = bridge;
     this.props = {
       ref: (view) => {
         this.view = view;
       },
       originWhitelist: ANY_ORIGIN,
-      injectedJavaScriptBeforeContentLoaded: [
-        pageScript({ transport: 'app', portalOrigin: formatOrigin(portalOrigin), key }),
-        PAGE_EVENTS_SCRIPT,
-        settingsScript(given.settings),
-      ].join('\n'),
+      injectedJavaScriptBeforeContentLoaded: bridge.injectedJavaScript,
+      // The patched library injects it only into documents of this origin (see docs/portal-bridge.md).
+      injectedJavaScriptBeforeContentLoadedOrigin: bridge.injectionOrigin,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
-      ...permissionProps(portalOrigin, undefined, this.lock.isLocked),
+      ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown(), undefined, this.lock.isLocked),
       onShouldStartLoadWithRequest: navigationHook({
         services,
-        trustedOrigin: portalOrigin,
-        pageUrls: () => [this.pageUrl, this.loadedUrl],
+        portalOrigin,
         decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
         isLocked: this.lock.isLocked,
       }),
@@ -115,10 +119,9 @@ class PortalViewSession {
       },
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
+        // Android reports it from doUpdateVisitedHistory, once the new document is in.
+        bridge.onLoadStart({ committed: Platform.OS === 'android' });
         given.onLoadStart();
-      },
-      onLoadEnd: ({ nativeEvent }) => {
-        this.loadedUrl = nativeEvent.url;
       },
       onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
       onError: ({ nativeEvent }) =>
@@ -129,7 +132,7 @@ class PortalViewSession {
           },
           { url: nativeEvent.url, isForMainFrame: true },
         ),
-      onMessage: ({ nativeEvent }) => this.onMessage(nativeEvent),
+      onMessage: ({ nativeEvent }) => bridge.onMessage(nativeEvent),
       onRenderProcessGone: ({ nativeEvent }) =>
         restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
       onContentProcessDidTerminate: () => restart('content process terminated'),
@@ -138,7 +141,7 @@ class PortalViewSession {
 
   /** Runs once the native view exists. */
   created(): void {
-    runDetached(() => portalViewCreated(this.handlers, this.given));
+    runDetached(() => portalViewCreated(this.bridge.handlers, this.given));
   }
 
   /** The page hears orsana:lock and orsana:unlock as the lock screen comes and goes; returns what stops it. */
@@ -147,7 +150,7 @@ class PortalViewSession {
       const shown = this.lock.lockShown();
       if (shown === this.lockShown) return;
       this.lockShown = shown;
-      this.handlers.notifyLock(shown ? 'lock' : 'unlock');
+      this.bridge.handlers.sendToPage({ kind: 'event', name: shown ? 'lock' : 'unlock' });
     });
   }
 
@@ -168,17 +171,6 @@ class PortalViewSession {
     this.view.goBack();
     return true;
   };
-
-  private onMessage(message: WebViewMessageEvent['nativeEvent']): void {
-    const event = typeof message.data === 'string' ? parsePageEvent(message.data) : null;
-    if (event?.kind === 'console') {
-      debugLog(consoleLine(event.text, event.level));
-    } else if (event?.kind === 'resourceError') {
-      logLoadError({ description: `${event.tag} failed to load`, type: 'resource' }, { url: event.url, isForMainFrame: false });
-    } else {
-      this.handlers.handleMessage(message);
-    }
-  }
 }
 
 export function PortalWebView(props: PortalWebViewProps) {
