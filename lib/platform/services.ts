@@ -1,12 +1,24 @@
 // The platform facilities the screens use, provided through context so tests can put fakes in.
 import { createContext, useContext } from 'react';
 
+import { createAppLifecycle } from './appState';
+import { systemClock } from './clock';
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
 import { createIncomingLinks } from './incomingLinks';
+import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
-import type { DeviceAuthentication, ExternalApps, IncomingLinks, SecureKeyValueStore, SystemBrowser } from './types';
+import type {
+  AppLifecycle,
+  Clock,
+  DeviceAuthentication,
+  ExternalApps,
+  IncomingLinks,
+  ScreenPrivacy,
+  SecureKeyValueStore,
+  SystemBrowser,
+} from './types';
 
 export interface Services {
   secureStore: SecureKeyValueStore;
@@ -14,6 +26,10 @@ export interface Services {
   systemBrowser: SystemBrowser;
   incomingLinks: IncomingLinks;
   externalApps: ExternalApps;
+  /** For the app lock: whether the app is in front, the clocks, and the app switcher's snapshot. */
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  screenPrivacy: ScreenPrivacy;
 }
 
 let platformServices: Services | null = null;
@@ -25,6 +41,9 @@ function defaultServices(): Services {
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
+    lifecycle: createAppLifecycle(),
+    clock: systemClock,
+    screenPrivacy: platformScreenPrivacy(),
   };
   return platformServices;
 }
