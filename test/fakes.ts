@@ -5,6 +5,8 @@ import type {
   AuthenticateRequest,
   BiometricType,
   DeviceAuthentication,
+  DownloadFolder,
+  FileSharing,
   IncomingLinks,
   ExternalApps,
   SecureKeyValueStore,
@@ -148,6 +150,8 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
   systemBrowser: FakeSystemBrowser;
   incomingLinks: FakeIncomingLinks;
   externalApps: FakeExternalApps;
+  downloadFolder: FakeDownloadFolder;
+  fileSharing: FakeFileSharing;
 } {
   return {
     secureStore: new FakeSecureStore(),
@@ -155,8 +159,71 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     systemBrowser: new FakeSystemBrowser(),
     incomingLinks: new FakeIncomingLinks(),
     externalApps: new FakeExternalApps(),
+    downloadFolder: new FakeDownloadFolder(),
+    fileSharing: new FakeFileSharing(),
     ...overrides,
   } as never;
+}
+
+/**
+ * The downloads folder in memory, as lib/platform/files.ts uses expo-file-system
+ * (node_modules/expo-file-system/src/File.ts, ios/FileSystemModule.swift): each file in a
+ * folder of its own under the cache; base64 parts each decoded on their own and appended;
+ * modification times in ms. A name holding a path separator would make the library write
+ * outside the file's folder, so here it fails loudly.
+ */
+export class FakeDownloadFolder implements DownloadFolder {
+  readonly files = new Map<string, { bytes: Buffer; modified: number; url?: string; headers?: Record<string, string> }>();
+  readonly calls: string[] = [];
+  now = () => Date.now();
+  failure: Error | null = null;
+  private next = 0;
+
+  private path(name: string): string {
+    if (/[/\\]/.test(name) || name === '' || name.startsWith('.')) throw new Error(`unsafe file name: ${name}`);
+    this.next += 1;
+    return `file:///cache/downloads/${this.next}/${name}`;
+  }
+
+  async writeParts(name: string, parts: readonly string[]): Promise<string> {
+    this.calls.push(`writeParts ${name} (${parts.length} parts)`);
+    if (this.failure) throw this.failure;
+    const uri = this.path(name);
+    this.files.set(uri, { bytes: Buffer.concat(parts.map((part) => Buffer.from(part, 'base64'))), modified: this.now() });
+    return uri;
+  }
+
+  async download(url: string, name: string, headers: Readonly<Record<string, string>>): Promise<string> {
+    this.calls.push(`download ${url} as ${name}`);
+    if (this.failure) throw this.failure;
+    const uri = this.path(name);
+    this.files.set(uri, { bytes: Buffer.alloc(0), modified: this.now(), url, headers: { ...headers } });
+    return uri;
+  }
+
+  async removeOlderThan(before: number): Promise<number> {
+    this.calls.push(`removeOlderThan ${before}`);
+    if (this.failure) throw this.failure;
+    let removed = 0;
+    for (const [uri, file] of this.files) {
+      if (file.modified < before) {
+        this.files.delete(uri);
+        removed += 1;
+      }
+    }
+    return removed;
+  }
+}
+
+/** The share sheet (expo-sharing's shareAsync resolves once the sheet is dismissed). */
+export class FakeFileSharing implements FileSharing {
+  readonly shared: { uri: string; mimeType?: string; title?: string }[] = [];
+  failure: Error | null = null;
+
+  async share(uri: string, options: { mimeType?: string; title?: string }): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push({ uri, ...options });
+  }
 }
 
 /** Records debug-log lines until the returned `restore` is called (use in beforeEach/afterEach). */

@@ -3,10 +3,20 @@ import { createContext, useContext } from 'react';
 
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
+import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createSecureStore } from './secureStore';
+import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
-import type { DeviceAuthentication, ExternalApps, IncomingLinks, SecureKeyValueStore, SystemBrowser } from './types';
+import type {
+  DeviceAuthentication,
+  DownloadFolder,
+  ExternalApps,
+  FileSharing,
+  IncomingLinks,
+  SecureKeyValueStore,
+  SystemBrowser,
+} from './types';
 
 export interface Services {
   secureStore: SecureKeyValueStore;
@@ -14,6 +24,8 @@ export interface Services {
   systemBrowser: SystemBrowser;
   incomingLinks: IncomingLinks;
   externalApps: ExternalApps;
+  downloadFolder: DownloadFolder;
+  fileSharing: FileSharing;
 }
 
 let platformServices: Services | null = null;
@@ -25,6 +37,8 @@ function defaultServices(): Services {
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
+    downloadFolder: createDownloadFolder(),
+    fileSharing: createFileSharing(),
   };
   return platformServices;
 }
