@@ -188,12 +188,19 @@ function android() {
   });
 
   const testClasses = path.join(TMP, 'android-test');
-  step('JVM tests of RNCPermissionRequests', () => {
-    run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, javaClasses), '-d', testClasses, ...files(TESTS, '.java')]);
-    const result = spawnSync('java', ['-cp', classpath(testClasses, javaClasses, stubClasses), 'com.reactnativecommunity.webview.RNCPermissionRequestsTest'], { encoding: 'utf8' });
-    process.stdout.write(result.stdout.trimEnd().replace(/^/gm, 'native:      ') + '\n');
-    if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
-  });
+  // Run-time fakes of Android classes in native/android-test (android/...) come first on the
+  // class path, ahead of the compile stubs that throw.
+  const tests = files(TESTS, 'Test.java').map((file) => path.relative(TESTS, file).replace(/\.java$/, '').split(path.sep).join('.'));
+  for (const test of tests) {
+    step(`JVM tests of ${test.split('.').pop().replace(/Test$/, '')}`, () => {
+      if (!existsSync(testClasses)) {
+        run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, javaClasses), '-d', testClasses, ...files(TESTS, '.java')]);
+      }
+      const result = spawnSync('java', ['-cp', classpath(testClasses, javaClasses, kotlinClasses, stdlib, stubClasses), test], { encoding: 'utf8' });
+      process.stdout.write(result.stdout.trimEnd().replace(/^/gm, 'native:      ') + '\n');
+      if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
+    });
+  }
 }
 
 // ---- iOS ----
@@ -250,11 +257,28 @@ function ios() {
     clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
   });
 
+  step("RNCWebViewImpl.m's download event parses (clang -fsyntax-only)", () => {
+    const file = 'apple/RNCWebViewImpl.m';
+    const source = readFileSync(path.join(LIB, file), 'utf8');
+    const code = between(source, '// Downloads: begin', '// Downloads: end', file);
+    const unit = path.join(TMP, 'RNCWebViewImpl-downloads.m');
+    writeFileSync(
+      unit,
+      `// Extracted from ${file} by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n` +
+        '@interface RNCWebViewImpl ()\n- (NSMutableDictionary<NSString *, id> *)baseEvent;\n@end\n' +
+        `@implementation RNCWebViewImpl\n{\n  WKWebView *_webView;\n}\n${code}\n@end\n`,
+    );
+    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
+  });
+
   const fabricUnit = (dir) => {
     const file = 'apple/RNCWebView.mm';
     const source = readFileSync(path.join(LIB, file), 'utf8');
     const helper = block(source, 'static inline std::string nullSafeString(id value)', file);
-    const update = block(source, 'if (oldViewProps.hasOnPermissionRequest != newViewProps.hasOnPermissionRequest)', file);
+    const update =
+      block(source, 'if (oldViewProps.hasOnPermissionRequest != newViewProps.hasOnPermissionRequest)', file) +
+      '\n' +
+      block(source, 'if (oldViewProps.hasOnFileDownload != newViewProps.hasOnFileDownload)', file);
     const unit = path.join(dir, 'RNCWebView-permissions.mm');
     mkdirSync(dir, { recursive: true });
     writeFileSync(

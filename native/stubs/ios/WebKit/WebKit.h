@@ -34,8 +34,21 @@ typedef NS_ENUM(NSInteger, WKContentMode) {
 @property (nonatomic, readonly) WKSecurityOrigin *securityOrigin;
 @end
 
+@interface WKHTTPCookieStore : NSObject
+- (void)getAllCookies:(void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
+@end
+
+@interface WKWebsiteDataStore : NSObject
+@property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore;
+@end
+
+@interface WKWebViewConfiguration : NSObject <NSCopying>
+@property (nonatomic, strong) WKWebsiteDataStore *websiteDataStore;
+@end
+
 @interface WKWebView : UIView
 @property (nullable, nonatomic, readonly, copy) NSURL *URL;
+@property (nonatomic, readonly, copy) WKWebViewConfiguration *configuration;
 @end
 
 @class WKUserContentController, WKScriptMessage;
