@@ -15,6 +15,8 @@ import { createStore } from '../../shared/store';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
 import { pageScript } from '../bridge/pageScript';
+import { fileDownloadHandler } from '../downloads/webViewDownloads';
+import type { DownloadServices } from '../downloads/downloads';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -60,7 +62,7 @@ class PortalViewSession {
     /** The last link this view has opened or was made past. */
     private linkSeen: number,
     restart: (why: string) => void,
-    services: HandOffServices,
+    services: HandOffServices & DownloadServices,
   ) {
     this.source = createStore({ uri: startAddress });
     const portalOrigin = parseOrigin(portalUrl)!;
@@ -124,6 +126,7 @@ class PortalViewSession {
           { url: nativeEvent.url, isForMainFrame: true },
         ),
       onMessage: ({ nativeEvent }) => this.onMessage(nativeEvent),
+      onFileDownload: fileDownloadHandler(services),
       onRenderProcessGone: ({ nativeEvent }) =>
         restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
       onContentProcessDidTerminate: () => restart('content process terminated'),
