@@ -6,6 +6,7 @@ import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
+import { KeyboardHost } from './platform/KeyboardHost';
 import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
@@ -30,10 +31,12 @@ export function MyApp() {
   return (
     <ThemeContext.Provider value={APP_THEME}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LoadingHost>
-          <MyHomePage />
-        </LoadingHost>
-        <DevOverlays />
+        <KeyboardHost>
+          <LoadingHost>
+            <MyHomePage />
+          </LoadingHost>
+          <DevOverlays />
+        </KeyboardHost>
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );

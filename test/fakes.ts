@@ -8,6 +8,7 @@ import type {
   DownloadFolder,
   FileSharing,
   IncomingLinks,
+  KeyboardInsets,
   ExternalApps,
   SecureKeyValueStore,
   SystemBrowser,
@@ -152,6 +153,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
   externalApps: FakeExternalApps;
   downloadFolder: FakeDownloadFolder;
   fileSharing: FakeFileSharing;
+  keyboard: FakeKeyboard;
 } {
   return {
     secureStore: new FakeSecureStore(),
@@ -161,6 +163,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     externalApps: new FakeExternalApps(),
     downloadFolder: new FakeDownloadFolder(),
     fileSharing: new FakeFileSharing(),
+    keyboard: new FakeKeyboard(),
     ...overrides,
   } as never;
 }
@@ -223,6 +226,36 @@ export class FakeFileSharing implements FileSharing {
   async share(uri: string, options: { mimeType?: string; title?: string }): Promise<void> {
     if (this.failure) throw this.failure;
     this.shared.push({ uri, ...options });
+  }
+}
+
+/**
+ * The keyboard, as lib/platform/keyboard.ts reads react-native-keyboard-controller
+ * (node_modules/react-native-keyboard-controller/src/types/module.ts: "will" events carry the
+ * height the keyboard ends at, from the screen's bottom edge; hiding ends at 0).
+ */
+export class FakeKeyboard implements KeyboardInsets {
+  private height = 0;
+  private readonly listeners = new Set<() => void>();
+
+  bottom = () => this.height;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  show(height: number): void {
+    this.height = height;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  hide(): void {
+    this.show(0);
+  }
+
+  get subscribers(): number {
+    return this.listeners.size;
   }
 }
 

@@ -19,3 +19,7 @@ jest.mock('expo-crypto', () => ({
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('crypto') as typeof import('crypto')).webcrypto.getRandomValues(values),
 }));
+
+// react-native-keyboard-controller needs its native module; the library ships this stand-in for
+// tests (the app's keyboard reaches the screens through the KeyboardInsets fake).
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));

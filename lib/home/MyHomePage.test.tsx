@@ -3,6 +3,7 @@ import { join } from 'path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLoadingController, LoadingHost, type LoadingController } from '../overlay';
@@ -243,6 +244,28 @@ describe('the portal', () => {
     expect(browser.getSnapshot().state).toBe(windowState);
     if (windowState === 'opening') expect(browser.getSnapshot().urlRequest?.url).toBe(data);
     expect(services.systemBrowser.opened).toEqual(systemOpened);
+  });
+});
+
+describe('the portal and the keyboard', () => {
+  it('ends the portal at the keyboard’s top edge while it is up, and at the screen’s edge otherwise, drawing the portal once', async () => {
+    const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
+    renderHome(services);
+    await settle();
+    const area = () => screen.getByTestId('portal-area');
+    const bottomGap = () => StyleSheet.flatten(area().props.style).marginBottom ?? 0;
+    expect(bottomGap()).toBe(0);
+    // The area lies in the screen's safe-area view that leaves the bottom edge to the page.
+    let safeArea = area().parent;
+    while (safeArea && !safeArea.props.edges) safeArea = safeArea.parent;
+    expect(safeArea?.props.edges).toMatchObject({ bottom: 'off' });
+
+    act(() => services.keyboard.show(336));
+    expect(bottomGap()).toBe(336);
+    act(() => services.keyboard.hide());
+    expect(bottomGap()).toBe(0);
+    expect(mockShown.portal).toHaveLength(1);
+    expect(mockShown.browser).toHaveLength(1);
   });
 });
 

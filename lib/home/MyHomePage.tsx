@@ -27,29 +27,37 @@ export function MyHomePage() {
   });
   const overlay = useLoadingController();
   useSyncExternalStore(state.subscribe, state.getVersion);
-  return build(state, overlay);
+  const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
+  return build(state, overlay, keyboard);
 }
 
 export function createState(services: Services): MyHomePageState {
   return new MyHomePageState(services);
 }
 
-function build(state: MyHomePageState, overlay: LoadingController) {
+function build(state: MyHomePageState, overlay: LoadingController, keyboard: number) {
   // isLoading is tested first: until the flag is read the page is blank, whatever else holds.
   if (state.isLoading) return <View style={styles.screen} testID="blank-page" />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
         <>
-          <Portal
-            key={state.webViewKey}
-            settings={state.portalViewSettings}
-            onBridgeMessage={state.handleBridgeMessage}
-            openInAppBrowser={state.openInAppBrowser}
-            onLoadStart={state.onPortalLoadStart}
-            overlay={overlay}
-            links={state.portalLinks}
-          />
+          {/* While the keyboard is up the portal ends at its top edge, so the page can keep its
+              focused field in sight; with the keyboard down it reaches the screen's bottom edge. */}
+          <View
+            testID="portal-area"
+            style={[styles.portalArea, keyboard > 0 && { marginBottom: keyboard }]}
+          >
+            <Portal
+              key={state.webViewKey}
+              settings={state.portalViewSettings}
+              onBridgeMessage={state.handleBridgeMessage}
+              openInAppBrowser={state.openInAppBrowser}
+              onLoadStart={state.onPortalLoadStart}
+              overlay={overlay}
+              links={state.portalLinks}
+            />
+          </View>
           <BrowserWindow browser={state.portalBrowser} />
           <Cover />
         </>
@@ -62,4 +70,5 @@ function build(state: MyHomePageState, overlay: LoadingController) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  portalArea: { flex: 1 },
 });

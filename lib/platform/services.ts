@@ -5,6 +5,7 @@ import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
+import { createKeyboardInsets } from './keyboard';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
@@ -14,6 +15,7 @@ import type {
   ExternalApps,
   FileSharing,
   IncomingLinks,
+  KeyboardInsets,
   SecureKeyValueStore,
   SystemBrowser,
 } from './types';
@@ -26,6 +28,7 @@ export interface Services {
   externalApps: ExternalApps;
   downloadFolder: DownloadFolder;
   fileSharing: FileSharing;
+  keyboard: KeyboardInsets;
 }
 
 let platformServices: Services | null = null;
@@ -39,6 +42,7 @@ function defaultServices(): Services {
     externalApps: createExternalApps(),
     downloadFolder: createDownloadFolder(),
     fileSharing: createFileSharing(),
+    keyboard: createKeyboardInsets(),
   };
   return platformServices;
 }

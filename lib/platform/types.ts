@@ -127,3 +127,12 @@ export interface FileSharing {
   /** Resolves once the sheet is closed; fails when sharing is not available. */
   share(fileUri: string, options: { mimeType?: string; title?: string }): Promise<void>;
 }
+
+/**
+ * How far the software keyboard reaches up from the bottom of the screen (0 when it is down), in
+ * points, as a store: the screen subscribes and reads.
+ */
+export interface KeyboardInsets {
+  bottom(): number;
+  subscribe(listener: () => void): () => void;
+}
