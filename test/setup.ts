@@ -21,5 +21,9 @@ jest.mock('expo-crypto', () => ({
 }));
 
 // react-native-keyboard-controller needs its native module; the library ships this stand-in for
-// tests (the app's keyboard reaches the screens through the KeyboardInsets fake).
-jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+// tests, here for the bindings the app uses (the keyboard reaches the screens through the
+// KeyboardInsets fake).
+jest.mock('react-native-keyboard-controller/src/bindings', () => {
+  const { KeyboardControllerView, KeyboardEvents } = jest.requireActual('react-native-keyboard-controller/jest');
+  return { KeyboardControllerView, KeyboardEvents };
+});

@@ -1,13 +1,23 @@
-// react-native-keyboard-controller's provider: it installs the native keyboard tracking (the
-// window-insets callback on Android) that keyboard.ts listens to. Edge to edge stays as it is.
+// react-native-keyboard-controller's native view, which installs the keyboard tracking that
+// keyboard.ts listens to (on Android the window-insets animation callback). It is what the
+// library's KeyboardProvider renders, without the provider's Reanimated handlers: the app reads
+// only the events. The app draws edge to edge (React Native 0.88 on Android) and stays so.
 import type { ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { StyleSheet } from 'react-native';
+import { KeyboardControllerView } from 'react-native-keyboard-controller/src/bindings';
 
 export function KeyboardHost({ children }: { children: ReactNode }) {
-  // The app draws edge to edge (React Native 0.88 on Android): the provider must leave it so.
   return (
-    <KeyboardProvider statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge>
+    <KeyboardControllerView
+      enabled
+      statusBarTranslucent
+      navigationBarTranslucent
+      preserveEdgeToEdge
+      style={styles.fill}
+    >
       {children}
-    </KeyboardProvider>
+    </KeyboardControllerView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

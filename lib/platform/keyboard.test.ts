@@ -1,4 +1,4 @@
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
 import { createKeyboardInsets } from './keyboard';
 

@@ -1,8 +1,9 @@
 // The keyboard's height on a device, from react-native-keyboard-controller's events: on Android
 // they come from the window's insets (edge to edge, where the window no longer shrinks for the
-// keyboard), on iOS from the keyboard's notifications. The events flow only under the library's
-// KeyboardProvider (KeyboardHost.tsx). Its "will" events carry the height the keyboard ends at.
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+// keyboard), on iOS from the keyboard's notifications. On Android they flow only while the
+// library's native view is up (KeyboardHost.tsx). Its "will" events carry the height the
+// keyboard ends at.
+import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
 import type { KeyboardInsets } from './types';
 

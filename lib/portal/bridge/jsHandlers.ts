@@ -86,6 +86,11 @@ export class JavaScriptHandlers implements PortalViewController {
 
   constructor(private readonly options: JavaScriptHandlersOptions) {}
 
+  /** The load of the latest portal page that said hello (the page shown), or null. */
+  get currentLoad(): string | null {
+    return this.latestLoad;
+  }
+
   /** Registers `callback` under `handlerName`, replacing any earlier one. */
   addJavaScriptHandler({
     handlerName,

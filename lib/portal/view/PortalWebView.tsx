@@ -17,6 +17,7 @@ import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
 import { pageScript } from '../bridge/pageScript';
 import { fileDownloadHandler } from '../downloads/webViewDownloads';
 import type { DownloadServices } from '../downloads/downloads';
+import { PageFileReceiver } from '../downloads/pageFiles';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -51,6 +52,7 @@ class PortalViewSession {
   private loadedUrl: string | null = null;
   private canGoBack = false;
   readonly handlers: JavaScriptHandlers;
+  private readonly files: PageFileReceiver;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
   /** What the view is told to load: a new source is a navigation of the same view. */
   readonly source: ReturnType<typeof createStore<{ uri: string }>>;
@@ -74,6 +76,13 @@ class PortalViewSession {
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
       currentPageUrl: () => this.pageUrl,
+    });
+    this.files = new PageFileReceiver({
+      portalOrigin,
+      key,
+      currentLoad: () => this.handlers.currentLoad,
+      pageUrl: () => this.pageUrl,
+      services,
     });
     this.props = {
       ref: (view) => {
@@ -161,7 +170,7 @@ class PortalViewSession {
       debugLog(consoleLine(event.text, event.level));
     } else if (event?.kind === 'resourceError') {
       logLoadError({ description: `${event.tag} failed to load`, type: 'resource' }, { url: event.url, isForMainFrame: false });
-    } else {
+    } else if (!this.files.receive(message)) {
       this.handlers.handleMessage(message);
     }
   }
