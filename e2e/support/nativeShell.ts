@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
 import type { JavaScriptHandlerCallback } from '../../lib/portal/types';
+import { FakeDownloadFolder, FakeFileSharing } from '../../test/fakes';
 import { appBridge } from '../bridgeShell';
 import { NO_APP_ORIGIN } from '../harness';
 
@@ -28,6 +29,8 @@ export interface NativeShell {
   received: Received[];
   /** Every reply the app posted to the page. */
   replies: string[];
+  /** Where the page's own files went: the downloads folder and the share sheet. */
+  downloads: { downloadFolder: FakeDownloadFolder; fileSharing: FakeFileSharing };
   /** Registers FlutterJSChannel (and any extra handlers) and says ready, as the created hook does. */
   register(extra?: Record<string, JavaScriptHandlerCallback>): void;
 }
@@ -85,8 +88,10 @@ export async function openNativeShell(
       .catch(() => undefined);
   };
 
+  const downloads = { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
   const app = appBridge({
     portalUrl,
+    downloads,
     reply: (data) => {
       replies.push(data);
       if (queue.push(data) === 1) setImmediate(deliver);
@@ -98,7 +103,7 @@ export async function openNativeShell(
     const frameUrl = source.frame.url();
     const url = sender === 'frame origin' ? new URL(frameUrl).origin : sender === 'frame address' ? frameUrl : page.url();
     received.push({ data, url });
-    app.handlers.handleMessage({ data, url });
+    app.receive({ data, url });
   });
   // Current Android web views give every frame the messaging object; the page script itself is
   // injected into the main frame only.
@@ -113,6 +118,7 @@ export async function openNativeShell(
     opened,
     received,
     replies,
+    downloads,
     register(extra = {}) {
       app.handlers.addJavaScriptHandler({ handlerName: 'FlutterJSChannel', callback: createBridgeCallback(() => deps) });
       for (const [handlerName, callback] of Object.entries(extra)) app.handlers.addJavaScriptHandler({ handlerName, callback });
