@@ -461,8 +461,8 @@ ${clientHelpers}
 `;
 }
 
-// A form whose last field sits at the very bottom of the page: with the keyboard up it must stay
-// in sight.
+// A form whose last field sits at the very bottom of the screen (the page is laid out to the
+// viewport's height, as forms with a bottom bar are): with the keyboard up it must stay in sight.
 export function renderForm({ appOrigin }) {
   return `${head({ title: 'Contact details · Orsana demo portal', appOrigin, accent: BRAND })}
 <body>
