@@ -247,6 +247,21 @@ describe('the portal', () => {
   });
 });
 
+describe('downloads at start-up', () => {
+  it('removes the downloads older than a day, once, whether or not the user is signed in', async () => {
+    const services = fakeServices();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      renderHome(services);
+      await settle();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(services.downloadFolder.calls).toEqual([`removeOlderThan ${now - 24 * 60 * 60 * 1000}`]);
+  });
+});
+
 describe('the portal and the keyboard', () => {
   it('ends the portal at the keyboard’s top edge while it is up, and at the screen’s edge otherwise, drawing the portal once', async () => {
     const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
