@@ -162,7 +162,8 @@
     var nextFile = 1;
 
     function fileAddress(anchor) {
-      if (!hasAttribute.call(anchor, 'download')) return null;
+      // An SVG <a> has a download attribute too, but no address of this kind to read.
+      if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
       var href = String(hrefOf.call(anchor));
       return /^(blob|data):/i.test(href) ? href : null;
     }
@@ -209,7 +210,7 @@
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
     Anchor.prototype.click = function () {
-      var address = this instanceof Anchor && isConnected && !isConnected.call(this) ? fileAddress(this) : null;
+      var address = isConnected && this instanceof Anchor && !isConnected.call(this) ? fileAddress(this) : null;
       if (address) {
         sendFile(address, getAttribute.call(this, 'download') || '');
         return undefined;
