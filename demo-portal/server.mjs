@@ -5,7 +5,7 @@
 //
 //   node demo-portal/server.mjs
 //
-// Env: DEMO_PORTAL_HOST, DEMO_PORTAL_PORT, DEMO_FOREIGN_PORT, ORSANA_APP_ORIGIN (see README.md).
+// Env: DEMO_PORTAL_HOST, DEMO_PORTAL_PORT, DEMO_FOREIGN_PORT, ORSANA_APP_ORIGIN (see docs/devices.md).
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { realpathSync } from 'node:fs';

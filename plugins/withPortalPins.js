@@ -1,7 +1,7 @@
 // Pins the portal's certificate keys on Android through the network security config, which the
 // system WebView's TLS checks go through (Chromium's X509Util verifies each chain with the app's
 // default trust manager and the host name). iOS is left alone: WKWebView does not apply
-// NSPinnedDomains (see README, "Release builds").
+// NSPinnedDomains (see docs/release-builds.md, "Certificate pinning").
 //
 // A network security config replaces android:usesCleartextTraffic from API 24 on, so the debug
 // source set gets a config of its own that keeps plain http for Metro, with the same pins.

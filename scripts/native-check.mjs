@@ -1,17 +1,19 @@
 #!/usr/bin/env node
 // Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
-// Android and iOS SDKs allows (README, "Camera, microphone and other permissions"):
+// Android and iOS SDKs allows (docs/native-check.md):
 //   1. React Native's own codegen, run on the patched library's codegen sources, into a temp dir.
-//   2. The patched library's Android Kotlin and Java (main + new architecture) compiled against
-//      that codegen output and the stubs in native/stubs/android.
-//   3. The same compile against codegen of sources without the patch's additions must fail: the
-//      check notices a stale codegen.
-//   4. The JVM tests of RNCPermissionRequests (native/android-test) against fakes.
-//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and the
-//      permission code of RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the
-//      generated C++ headers; the Fabric part must fail against stale codegen too.
-// The Android part needs a JDK (javac, java), the iOS part clang. Missing, a part is skipped with
-// a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
+//   2. The Android stubs (native/stubs/android) compile, and those of React Native classes declare
+//      only members of its API dump (ReactAndroid.api).
+//   3. The patched library's Android Kotlin and Java (ANDROID_SOURCE_DIRS) compiled against that
+//      codegen output and the stubs; against codegen of sources without the patch's additions the
+//      compile must fail: the check notices a stale codegen.
+//   4. The JVM tests (native/android-test), compiled against the stubs, run against the platform
+//      fakes (native/android-fakes) and the library's own classes.
+//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and parts of
+//      RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the generated C++ headers;
+//      the Fabric part must fail against stale codegen too.
+// The Android part needs a JDK (javac, java, javap), the iOS part clang. Missing, a part is skipped
+// with a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -22,6 +24,7 @@ const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const LIB = path.join(ROOT, 'node_modules/react-native-webview');
 const STUBS = path.join(ROOT, 'native/stubs');
 const TESTS = path.join(ROOT, 'native/android-test');
+const FAKES = path.join(ROOT, 'native/android-fakes');
 const KOTLIN = path.join(ROOT, 'node_modules/kotlin-compiler/lib');
 const CODEGEN_SCHEMA = path.join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js');
 const CODEGEN_GENERATE = path.join(ROOT, 'node_modules/@react-native/codegen/lib/generators/RNCodegen.js');
@@ -133,6 +136,9 @@ function staleSources() {
 // ---- Android ----
 
 const ANDROID_SRC = path.join(LIB, 'android/src');
+// The Kotlin and Java compiled as an app's Android build would (the library's main and
+// new-architecture sources): add a folder here to check more code.
+const ANDROID_SOURCE_DIRS = [path.join(ANDROID_SRC, 'main/java'), path.join(ANDROID_SRC, 'newarch')];
 const classpath = (...entries) => entries.join(path.delimiter);
 
 function javaSources(codegenDir) {
@@ -144,11 +150,96 @@ function javaSources(codegenDir) {
     'package com.reactnativecommunity.webview;\npublic final class BuildConfig {\n  public static final boolean DEBUG = false;\n  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n',
   );
   return [
-    ...files(path.join(ANDROID_SRC, 'main/java'), '.java'),
-    ...files(path.join(ANDROID_SRC, 'newarch'), '.java'),
+    ...ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.java')),
     ...files(path.join(codegenDir, 'android/java'), '.java'),
     buildConfig,
   ];
+}
+
+const REACT_API = path.join(ROOT, 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api');
+
+/**
+ * React Native's public Android API (ReactAndroid.api, the binary-compatibility dump), as
+ * class → { supers, members: Set of "name descriptor" with "static " for static ones }.
+ */
+function reactApi() {
+  const classes = new Map();
+  let current = null;
+  for (const line of readFileSync(REACT_API, 'utf8').split('\n')) {
+    const head = /^public .*?(?:class|interface) ([\w/$]+)(?: : ([^{]+))? \{$/.exec(line);
+    if (head) {
+      current = { supers: (head[2] ?? '').split(',').map((s) => s.trim()).filter(Boolean), members: new Set() };
+      classes.set(head[1], current);
+      continue;
+    }
+    if (line === '}') {
+      current = null;
+      continue;
+    }
+    const member = /^\t(?:public|protected) (.*?)(fun|field) (\S+) (\S+)$/.exec(line);
+    if (current && member) {
+      const isStatic = /\bstatic\b/.test(member[1]);
+      current.members.add(`${isStatic ? 'static ' : ''}${member[3]} ${member[2] === 'fun' ? member[4] : member[4]}`);
+    }
+  }
+  return classes;
+}
+
+/** The public and protected members of the compiled classes under classesDir's subdir, from javap. */
+function stubMembers(classesDir, subdir = 'com/facebook/react') {
+  const classFiles = files(path.join(classesDir, subdir), '.class');
+  const names = classFiles.map((file) => path.relative(classesDir, file).replace(/\.class$/, ''));
+  const output = run('javap', ['-protected', '-s', '-cp', classesDir, ...names.map((n) => n.split('/').join('.'))]);
+  const stubs = new Map();
+  let current = null;
+  let pending = null;
+  for (const line of output.split('\n')) {
+    const head = /^(?:public |protected )?.*?(?:class|interface) ([\w.$]+)/.exec(line);
+    if (!line.startsWith(' ') && head) {
+      current = { name: head[1].split('.').join('/'), members: [] };
+      stubs.set(current.name, current);
+      continue;
+    }
+    const descriptor = /^\s+descriptor: (\S+)$/.exec(line);
+    if (descriptor && pending && current) {
+      current.members.push(`${pending.isStatic ? 'static ' : ''}${pending.name} ${descriptor[1]}`);
+      pending = null;
+      continue;
+    }
+    const decl = /^\s+((?:public|protected)[^(;]*?)([\w$.]+)(\(|;)/.exec(line);
+    if (decl && current) {
+      if (/\bstatic \{\}/.test(line)) continue;
+      const simple = current.name.split('/').pop();
+      const name = decl[3] === '(' && decl[2].split('.').join('/') === current.name ? '<init>' : decl[2];
+      pending = { name: name === simple ? '<init>' : name, isStatic: /\bstatic\b/.test(decl[1]) };
+    }
+  }
+  return stubs;
+}
+
+/** Every member a stub declares for a React Native class must be in ReactAndroid.api, on the class or a supertype. */
+function checkStubsAgainstReactApi(stubClasses) {
+  const api = reactApi();
+  const found = (cls, member, seen = new Set()) => {
+    const entry = api.get(cls);
+    if (!entry || seen.has(cls)) return false;
+    seen.add(cls);
+    return entry.members.has(member) || entry.supers.some((s) => found(s, member, seen));
+  };
+  const problems = [];
+  let checked = 0;
+  for (const [name, stub] of stubMembers(stubClasses)) {
+    if (!api.has(name)) {
+      problems.push(`${name}: no such class in ReactAndroid.api`);
+      continue;
+    }
+    for (const member of stub.members) {
+      checked++;
+      if (!found(name, member)) problems.push(`${name}: ${member} is not in ReactAndroid.api`);
+    }
+  }
+  if (problems.length) throw Object.assign(new Error(`${problems.length} stub members differ from React Native's API`), { output: problems.join('\n') });
+  return `${checked} members`;
 }
 
 function android() {
@@ -158,13 +249,14 @@ function android() {
   const stdlib = path.join(KOTLIN, 'kotlin-stdlib.jar');
   const kotlinc = ['-cp', classpath(path.join(KOTLIN, 'kotlin-compiler.jar'), stdlib), 'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler'];
   const codegenDir = path.join(TMP, 'codegen');
-  const kotlinSources = files(path.join(ANDROID_SRC, 'main/java'), '.kt');
+  const kotlinSources = ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.kt'));
 
   const javac = (sources, out) =>
     run('javac', ['-nowarn', '-Xmaxerrs', '1000', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', out, ...sources]);
 
   if (!step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
   if (!step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))) return;
+  step("Android stubs of React Native declare only members of its API (ReactAndroid.api)", () => checkStubsAgainstReactApi(stubClasses));
   const compiled = step('Android Kotlin of the patched library compiles (kotlinc)', () => {
     if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
     run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', kotlinClasses, ...kotlinSources, ...javaSources(codegenDir)]);
@@ -187,17 +279,31 @@ function android() {
     }
   });
 
+  // The JVM tests: compiled against the stubs, run against native/android-fakes, which stand in
+  // for the platform at run time (each fake cites the source it behaves as).
   const testClasses = path.join(TMP, 'android-test');
-  // Run-time fakes of Android classes in native/android-test (android/...) come first on the
-  // class path, ahead of the compile stubs that throw.
-  const tests = files(TESTS, 'Test.java').map((file) => path.relative(TESTS, file).replace(/\.java$/, '').split(path.sep).join('.'));
-  for (const test of tests) {
-    step(`JVM tests of ${test.split('.').pop().replace(/Test$/, '')}`, () => {
-      if (!existsSync(testClasses)) {
-        run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, javaClasses), '-d', testClasses, ...files(TESTS, '.java')]);
-      }
-      const result = spawnSync('java', ['-cp', classpath(testClasses, javaClasses, kotlinClasses, stdlib, stubClasses), test], { encoding: 'utf8' });
-      process.stdout.write(result.stdout.trimEnd().replace(/^/gm, 'native:      ') + '\n');
+  const fakeClasses = path.join(TMP, 'android-fakes');
+  if (!step('Android fakes compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', stubClasses, '-d', fakeClasses, ...files(FAKES, '.java')]))) return;
+  step('Android fakes declare every member of the stubs they stand in for', () => {
+    const stubs = stubMembers(stubClasses, '.');
+    const problems = [];
+    let checked = 0;
+    for (const [name, fake] of stubMembers(fakeClasses, '.')) {
+      const stub = stubs.get(name);
+      if (!stub) continue;
+      checked++;
+      for (const member of stub.members) if (!fake.members.includes(member)) problems.push(`${name}: ${member}`);
+    }
+    if (problems.length) throw Object.assign(new Error(`${problems.length} stub members missing from the fakes`), { output: problems.join('\n') });
+    return `${checked} classes`;
+  });
+  if (!step('JVM tests compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(fakeClasses, stubClasses, javaClasses, kotlinClasses, stdlib), '-d', testClasses, ...files(TESTS, '.java')]))) return;
+  for (const test of files(TESTS, 'Test.java')) {
+    const name = path.relative(TESTS, test).replace(/\.java$/, '').split(path.sep).join('.');
+    step(`JVM tests: ${name.split('.').pop()}`, () => {
+      const cp = classpath(fakeClasses, testClasses, javaClasses, kotlinClasses, stdlib, stubClasses);
+      const result = spawnSync('java', ['-cp', cp, name], { encoding: 'utf8' });
+      process.stdout.write(`${result.stdout ?? ''}`.trimEnd().replace(/^/gm, 'native:      ') + '\n');
       if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
     });
   }
@@ -241,34 +347,39 @@ function ios() {
 
   step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
 
-  step("RNCWebViewImpl.m's permission code parses (clang -fsyntax-only)", () => {
-    const file = 'apple/RNCWebViewImpl.m';
-    const source = readFileSync(path.join(LIB, file), 'utf8');
-    const statics = between(source, 'static NSMutableDictionary<NSNumber *, DecisionBlock> *heldPermissionRequests;', 'NSString *const CUSTOM_SELECTOR', file);
-    const ivar = between(source, 'NSMutableArray<NSNumber *> *_heldPermissionRequestIds;', '\n', file);
-    const code = between(source, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file);
-    const unit = path.join(TMP, 'RNCWebViewImpl-permissions.m');
-    writeFileSync(
-      unit,
-      `// Extracted from ${file} by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${statics}\n` +
-        `@interface RNCWebViewImpl () <WKUIDelegate>\n@end\n@implementation RNCWebViewImpl\n{\n  ${ivar}\n}\n` +
-        `#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n${code}\n@end\n`,
-    );
-    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
-  });
+  // RNCWebViewImpl.m is compiled in parts, each cut out by markers of its own text, with the
+  // real header, the class's real ivars and webView property: what the stubs can stay small for.
+  const IMPL_PARTS = [
+    ['statics', (src, file) => between(src, 'static NSString *const HistoryShimName', 'NSString *const CUSTOM_SELECTOR', file)],
+    ['RNCWKWebView', (src, file) => `${between(src, '@interface RNCWKWebView : WKWebView', '@end', file)}@end\n`],
+    ['class extension', (src, file) =>
+      `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${between(src, '@property (nonatomic, copy) RNCWKWebView *webView;', '\n', file)}\n@end\n`],
+    ['ivars', (src, file) => `@implementation RNCWebViewImpl\n${between(src, '@implementation RNCWebViewImpl\n{', '\n}\n', file).slice('@implementation RNCWebViewImpl\n'.length)}\n}\n`],
+    ['dealloc', (src, file) => block(src, '- (void)dealloc', file)],
+    ['destroyWebView (teardown)', (src, file) => block(src, '#ifdef RCT_NEW_ARCH_ENABLED\n- (void)destroyWebView', file)],
+    ['baseEvent', (src, file) => block(src, '- (NSMutableDictionary<NSString *, id> *)baseEvent', file)],
+    ['createWebViewWithConfiguration (new windows)', (src, file) => block(src, '- (WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration', file)],
+    ['new-window navigations', (src, file) =>
+      '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
+      '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
+      '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n' +
+      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
+      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`],
+    ['downloads', (src, file) => between(src, '// Downloads: begin', '// Downloads: end', file)],
+    ['permissions', (src, file) =>
+      '#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n' +
+      between(src, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file)],
+  ];
 
-  step("RNCWebViewImpl.m's download event parses (clang -fsyntax-only)", () => {
+  step("RNCWebViewImpl.m's teardown, new-window, download and permission code parses (clang -fsyntax-only)", () => {
     const file = 'apple/RNCWebViewImpl.m';
     const source = readFileSync(path.join(LIB, file), 'utf8');
-    const code = between(source, '// Downloads: begin', '// Downloads: end', file);
-    const unit = path.join(TMP, 'RNCWebViewImpl-downloads.m');
-    writeFileSync(
-      unit,
-      `// Extracted from ${file} by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n` +
-        '@interface RNCWebViewImpl ()\n- (NSMutableDictionary<NSString *, id> *)baseEvent;\n@end\n' +
-        `@implementation RNCWebViewImpl\n{\n  WKWebView *_webView;\n}\n${code}\n@end\n`,
-    );
-    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation']);
+    const unit = path.join(TMP, 'RNCWebViewImpl-parts.m');
+    const parts = IMPL_PARTS.map(([name, cut]) => `// ---- ${name}\n${cut(source, file)}`);
+    writeFileSync(unit, `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${parts.join('\n')}\n@end\n`);
+    // Left out: the class's other methods, which the protocols and the header declare.
+    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation', '-Wno-protocol', '-Wno-unused-variable', '-Wno-unused-const-variable', '-Wno-objc-missing-super-calls']);
+    return IMPL_PARTS.map(([name]) => name).join(', ');
   });
 
   const fabricUnit = (dir) => {
@@ -288,13 +399,16 @@ function ios() {
         `#import "RNCWebViewImpl.h"\nusing namespace facebook::react;\n${helper}\n` +
         '@interface RNCWebViewPermissionsCheck : NSObject\n@end\n@implementation RNCWebViewPermissionsCheck {\n' +
         '  RNCWebViewImpl *_view;\n  std::shared_ptr<const EventEmitter> _eventEmitter;\n}\n' +
-        `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n`,
+        `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n` +
+        // The component's recycling, which tears the web view down (and denies its held requests).
+        `#import <React/RCTViewComponentView.h>\n@interface RNCWebViewRecycleCheck : RCTViewComponentView\n@end\n` +
+        `@implementation RNCWebViewRecycleCheck {\n  RNCWebViewImpl *_view;\n}\n${block(source, '- (void)prepareForRecycle', file)}\n@end\n`,
     );
     return unit;
   };
   // The library clears every event block with nil though the header declares them nonnull.
   const fabricFlags = ['-Wno-nonnull'];
-  step("RNCWebView.mm's permission event parses against the generated headers (clang -fsyntax-only)", () =>
+  step("RNCWebView.mm's permission and download events and recycling parse against the generated headers (clang -fsyntax-only)", () =>
     void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
   );
   step("RNCWebView.mm's permission event fails against a stale codegen", () => {

@@ -11,6 +11,7 @@
 #define NS_ENUM(_type, _name) enum _name : _type _name; enum _name : _type
 #define NS_OPTIONS(_type, _name) enum _name : _type _name; enum _name : _type
 #define NS_SWIFT_NAME(_name)
+#define NS_REQUIRES_SUPER __attribute__((objc_requires_super))
 #define NS_DESIGNATED_INITIALIZER __attribute__((objc_designated_initializer))
 #define NSEC_PER_SEC 1000000000ull
 #define DISPATCH_TIME_NOW (0ull)
@@ -64,8 +65,8 @@ enum { NSUTF8StringEncoding = 4 };
 @property (readonly) NSUInteger length;
 @property (nullable, readonly) const char *UTF8String __attribute__((objc_returns_inner_pointer));
 - (BOOL)isEqualToString:(NSString *)aString;
-- (NSUInteger)lengthOfBytesUsingEncoding:(NSStringEncoding)enc;
 @property (readonly, copy) NSString *lowercaseString;
+- (NSUInteger)lengthOfBytesUsingEncoding:(NSStringEncoding)enc;
 - (BOOL)hasPrefix:(NSString *)str;
 - (BOOL)hasSuffix:(NSString *)str;
 - (NSString *)substringFromIndex:(NSUInteger)from;
@@ -78,6 +79,7 @@ enum { NSUTF8StringEncoding = 4 };
 + (NSNumber *)numberWithInteger:(NSInteger)value;
 + (NSNumber *)numberWithDouble:(double)value;
 @property (readonly) double doubleValue;
+@property (readonly) NSInteger integerValue;
 @property (readonly) BOOL boolValue;
 @end
 
@@ -103,13 +105,13 @@ enum { NSUTF8StringEncoding = 4 };
 @interface NSMutableDictionary<KeyType, ObjectType> : NSDictionary<KeyType, ObjectType>
 - (void)setObject:(ObjectType)obj forKeyedSubscript:(KeyType <NSCopying>)key;
 - (void)removeObjectForKey:(KeyType)aKey;
-- (void)addEntriesFromDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 @end
 
 @interface NSURL : NSObject <NSCopying>
-@property (nullable, readonly, copy) NSString *host;
-@property (nullable, readonly, copy) NSString *absoluteString;
 @property (nullable, readonly, copy) NSString *scheme;
+@property (nullable, readonly, copy) NSString *host;
+@property (nullable, readonly, copy) NSNumber *port;
+@property (nullable, readonly, copy) NSString *absoluteString;
 @property (nullable, readonly, copy) NSString *path;
 @end
 
@@ -136,6 +138,25 @@ enum { NSUTF8StringEncoding = 4 };
 @end
 
 @interface NSURLCredential : NSObject
+@end
+
+@interface NSURLRequest : NSObject <NSCopying>
+@property (nullable, readonly, copy) NSURL *URL;
+@property (nullable, readonly, copy) NSURL *mainDocumentURL;
+@end
+
+@interface NSObject (NSKeyValueObserverRegistration)
+- (void)removeObserver:(NSObject *)observer forKeyPath:(NSString *)keyPath;
+@end
+
+@interface NSNotificationCenter : NSObject
+@property (class, readonly, strong) NSNotificationCenter *defaultCenter;
+- (void)removeObserver:(id)observer;
+@end
+
+@interface NSMutableDictionary<KeyType, ObjectType> (RNCNSMutableDictionaryExtras)
+- (instancetype)initWithDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
+- (void)addEntriesFromDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 @end
 
 typedef struct dispatch_queue_s *dispatch_queue_t;

@@ -20,6 +20,20 @@ typedef NS_ENUM(NSInteger, UIScrollViewContentInsetAdjustmentBehavior) {
 - (void)removeFromSuperview;
 @end
 
+@interface UIColor : NSObject
+@end
+
+typedef NS_ENUM(NSInteger, UIStatusBarStyle) {
+  UIStatusBarStyleDefault = 0,
+  UIStatusBarStyleLightContent = 1,
+  UIStatusBarStyleDarkContent = 3,
+};
+
+@interface UIMenuController : NSObject
+@property (class, nonatomic, readonly) UIMenuController *sharedMenuController;
+@property (nullable, nonatomic, copy) NSArray *menuItems;
+@end
+
 @interface UIControl : UIView
 @end
 
@@ -36,4 +50,8 @@ typedef NS_ENUM(NSInteger, UIScrollViewContentInsetAdjustmentBehavior) {
 @end
 
 @protocol UIScrollViewDelegate <NSObject>
+@end
+
+@interface UIScrollView : UIView
+@property (nullable, nonatomic, weak) id<UIScrollViewDelegate> delegate;
 @end

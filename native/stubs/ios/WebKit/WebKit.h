@@ -34,31 +34,77 @@ typedef NS_ENUM(NSInteger, WKContentMode) {
 @property (nonatomic, readonly) WKSecurityOrigin *securityOrigin;
 @end
 
+typedef NS_ENUM(NSInteger, WKNavigationType) {
+  WKNavigationTypeLinkActivated,
+  WKNavigationTypeFormSubmitted,
+  WKNavigationTypeBackForward,
+  WKNavigationTypeReload,
+  WKNavigationTypeFormResubmitted,
+  WKNavigationTypeOther = -1,
+};
+
+typedef NS_ENUM(NSInteger, WKNavigationActionPolicy) {
+  WKNavigationActionPolicyCancel,
+  WKNavigationActionPolicyAllow,
+};
+
+@class WKUserContentController, WKScriptMessage, WKNavigation, WKWindowFeatures;
+
+@interface WKNavigationAction : NSObject
+@property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
+@property (nonatomic, readonly) WKNavigationType navigationType;
+@property (nonatomic, readonly, copy) NSURLRequest *request;
+@end
+
 @interface WKHTTPCookieStore : NSObject
 - (void)getAllCookies:(void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
+@end
+
+@protocol WKHTTPCookieStoreObserver <NSObject>
+@end
+
+@interface WKHTTPCookieStore (Observers)
+- (void)removeObserver:(id<WKHTTPCookieStoreObserver>)observer;
 @end
 
 @interface WKWebsiteDataStore : NSObject
 @property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore;
 @end
 
+@interface WKUserContentController : NSObject
+- (void)removeScriptMessageHandlerForName:(NSString *)name;
+@end
+
 @interface WKWebViewConfiguration : NSObject <NSCopying>
 @property (nonatomic, strong) WKWebsiteDataStore *websiteDataStore;
+@property (nonatomic, strong) WKUserContentController *userContentController;
 @end
 
 @interface WKWebView : UIView
-@property (nullable, nonatomic, readonly, copy) NSURL *URL;
 @property (nonatomic, readonly, copy) WKWebViewConfiguration *configuration;
+@property (nullable, nonatomic, readonly, copy) NSURL *URL;
+@property (nullable, nonatomic, readonly, copy) NSString *title;
+@property (nonatomic, readonly, getter=isLoading) BOOL loading;
+@property (nonatomic, readonly) BOOL canGoBack;
+@property (nonatomic, readonly) BOOL canGoForward;
+@property (nonatomic, readonly, strong) UIScrollView *scrollView;
+- (nullable WKNavigation *)loadRequest:(NSURLRequest *)request;
+- (void)pauseAllMediaPlaybackWithCompletionHandler:(void (^_Nullable)(void))completionHandler API_AVAILABLE(ios(15.0));
+- (void)suspendAllMediaPlayback:(void (^_Nullable)(void))completionHandler API_AVAILABLE(ios(14.5));
 @end
-
-@class WKUserContentController, WKScriptMessage;
 
 @protocol WKScriptMessageHandler <NSObject>
 - (void)userContentController:(WKUserContentController *)userContentController didReceiveScriptMessage:(WKScriptMessage *)message;
 @end
 
+@protocol WKNavigationDelegate <NSObject>
+@optional
+- (void)webView:(WKWebView *)webView didCommitNavigation:(null_unspecified WKNavigation *)navigation;
+@end
+
 @protocol WKUIDelegate <NSObject>
 @optional
+- (nullable WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration:(WKWebViewConfiguration *)configuration forNavigationAction:(WKNavigationAction *)navigationAction windowFeatures:(WKWindowFeatures *)windowFeatures;
 - (void)webView:(WKWebView *)webView requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin initiatedByFrame:(WKFrameInfo *)frame type:(WKMediaCaptureType)type decisionHandler:(void (^)(WKPermissionDecision decision))decisionHandler API_AVAILABLE(ios(15.0));
 - (void)webView:(WKWebView *)webView requestDeviceOrientationAndMotionPermissionForOrigin:(WKSecurityOrigin *)origin initiatedByFrame:(WKFrameInfo *)frame decisionHandler:(void (^)(WKPermissionDecision decision))decisionHandler API_AVAILABLE(ios(15.0));
 @end

@@ -23,7 +23,11 @@ public class RNCPermissionRequestsTest {
     static final String SYSEX = PermissionRequest.RESOURCE_MIDI_SYSEX;
     static final String PORTAL = "https://portal.example.com";
 
-    /** Chromium's request: answered once; a second answer throws, as AwPermissionRequest does. */
+    /**
+     * Chromium's request (android_webview's PermissionRequestAdapter over AwPermissionRequest):
+     * answered once, a second answer throws; grant() denies unless every requested resource is in
+     * the list; getOrigin() is the frame's origin with its trailing slash.
+     */
     static final class FakeRequest extends PermissionRequest {
         final String[] resources;
         String answer; // null until answered: "deny" or the granted resources
@@ -33,12 +37,12 @@ public class RNCPermissionRequestsTest {
             this.resources = resources;
         }
 
-        @Override public Uri getOrigin() { return null; }
+        @Override public Uri getOrigin() { return Uri.parse(PORTAL + "/"); }
         @Override public String[] getResources() { return resources.clone(); }
 
         @Override public void grant(String[] granted) {
             answered();
-            answer = Arrays.toString(granted);
+            answer = Arrays.asList(granted).containsAll(Arrays.asList(resources)) ? Arrays.toString(resources) : "deny";
         }
 
         @Override public void deny() {
@@ -61,6 +65,7 @@ public class RNCPermissionRequestsTest {
         final List<String> reports = new ArrayList<>();
         final List<String[]> dialogs = new ArrayList<>();
         final List<Runnable> dialogDone = new ArrayList<>();
+        final List<RNCPermissionRequests.DialogListener> listeners = new ArrayList<>();
         boolean eventFails;
         boolean reportThrows;
         boolean activityGone;
@@ -81,12 +86,13 @@ public class RNCPermissionRequestsTest {
             return held.contains(permission);
         }
 
-        @Override public void requestAndroidPermissions(String[] permissions, Runnable done) {
+        @Override public void requestAndroidPermissions(String[] permissions, int requestCode, RNCPermissionRequests.DialogListener listener) {
             if (activityGone) {
                 throw new IllegalStateException("Tried to use permissions API while not attached to an Activity.");
             }
             dialogs.add(permissions);
-            dialogDone.add(done);
+            listeners.add(listener);
+            dialogDone.add(() -> listener.onResult(requestCode, permissions, new int[permissions.length]));
         }
 
         /** The user answers the open dialog, allowing the given Android permissions. */
@@ -101,7 +107,7 @@ public class RNCPermissionRequestsTest {
         }
     }
 
-    /** The UI thread's delayed tasks, on a clock the test moves. */
+    /** The UI thread's delayed tasks (a Handler: a cancelled task is let go), on a clock the test moves. */
     static final class FakeTimer implements RNCPermissionRequests.Timer {
         final List<long[]> due = new ArrayList<>();
         final List<Runnable> tasks = new ArrayList<>();
@@ -111,15 +117,23 @@ public class RNCPermissionRequestsTest {
             long[] at = {now + delayMs};
             due.add(at);
             tasks.add(task);
-            return () -> at[0] = Long.MAX_VALUE;
+            return () -> {
+                int i = due.indexOf(at);
+                if (i >= 0) {
+                    due.remove(i);
+                    tasks.remove(i);
+                }
+            };
         }
 
         void advance(long ms) {
             now += ms;
             for (int i = 0; i < tasks.size(); i++) {
                 if (due.get(i)[0] <= now) {
-                    due.get(i)[0] = Long.MAX_VALUE;
-                    tasks.get(i).run();
+                    Runnable task = tasks.remove(i);
+                    due.remove(i);
+                    i--;
+                    task.run();
                 }
             }
         }
@@ -145,13 +159,13 @@ public class RNCPermissionRequestsTest {
     static final Object[][] ANSWERS = {
         {new String[] {CAMERA}, new String[] {Manifest.permission.CAMERA}, true, null, "[" + CAMERA + "]"},
         {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA, Manifest.permission.RECORD_AUDIO}, "[" + CAMERA + ", " + MIC + "]"},
-        {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA}, "[" + CAMERA + "]"},
+        {new String[] {CAMERA, MIC}, new String[] {}, true, new String[] {Manifest.permission.CAMERA}, "deny"},
         {new String[] {CAMERA}, new String[] {}, true, new String[] {}, "deny"},
         {new String[] {CAMERA}, new String[] {Manifest.permission.CAMERA}, false, null, "deny"},
         {new String[] {MEDIA_ID, SYSEX}, new String[] {}, true, null, "[" + MEDIA_ID + ", " + SYSEX + "]"},
         {new String[] {MEDIA_ID}, new String[] {}, false, null, "deny"},
         {new String[] {"android.webkit.resource.SOMETHING_NEW"}, new String[] {}, true, null, "deny"},
-        {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, true, null, "[" + CAMERA + "]"},
+        {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, true, null, "deny"},
     };
 
     void answersEachRequestWithWhatJsApprovedAndTheAppHolds() {
@@ -189,11 +203,13 @@ public class RNCPermissionRequestsTest {
         checkEquals(1, host.dialogs.size(), "dialogs open at once");
         checkEquals("[" + Manifest.permission.CAMERA + "]", Arrays.toString(host.dialogs.get(0)), "first dialog");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", camera.answer, "camera request");
         checkEquals(null, mic.answer, "microphone request before its dialog");
         checkEquals(2, host.dialogs.size(), "dialogs after the first closed");
         checkEquals("[" + Manifest.permission.RECORD_AUDIO + "]", Arrays.toString(host.dialogs.get(1)), "second dialog");
         host.userAllows(Manifest.permission.RECORD_AUDIO);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + MIC + "]", mic.answer, "microphone request");
         checkEquals(0, requests.heldCount(), "still held");
     }
@@ -206,6 +222,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("[" + MEDIA_ID + "]", media.answer, "protected media request");
         checkEquals(null, camera.answer, "camera request while its dialog is open");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", camera.answer, "camera request");
     }
 
@@ -215,6 +232,7 @@ public class RNCPermissionRequestsTest {
         requests.answer(ask(first), true);
         requests.answer(ask(second), true);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", second.answer, "second camera request");
         checkEquals(1, host.dialogs.size(), "dialogs");
     }
@@ -236,6 +254,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("deny", waiting.answer, "request waiting for JS");
         checkEquals(null, other.answer, "other view's request");
         host.userAllows(Manifest.permission.CAMERA); // the dialog's late result answers nothing again
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals(1, asking.answers, "answers to the destroyed view's request");
         checkEquals(1, requests.heldCount(), "held after destroy");
         requests.answer(otherHost.lastId(), true);
@@ -260,9 +279,11 @@ public class RNCPermissionRequestsTest {
         check(asking.answer == null && queued.answer == null && waiting.answer == null,
                 "cancelled requests answered: " + waiting.answer + ", " + asking.answer + ", " + queued.answer);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         check(asking.answer == null, "cancelled request answered by its dialog: " + asking.answer);
         checkEquals(2, host.dialogs.size(), "dialogs (the cancelled queued one is skipped)");
         host.userAllows(Manifest.permission.RECORD_AUDIO);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + MIC + "]", after.answer, "request after the cancelled ones");
         checkEquals(0, requests.heldCount(), "still held");
     }
@@ -286,6 +307,7 @@ public class RNCPermissionRequestsTest {
         timer.advance(RNCPermissionRequests.JS_ANSWER_TIMEOUT_MS * 3);
         checkEquals(null, request.answer, "while the dialog is open");
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         checkEquals("[" + CAMERA + "]", request.answer, "after the dialog");
     }
 
@@ -343,8 +365,34 @@ public class RNCPermissionRequestsTest {
         requests.answer(ask(request), true);
         Runnable done = host.dialogDone.get(0);
         host.userAllows(Manifest.permission.CAMERA);
+        timer.advance(0); // the next dialog is asked on the UI thread's next turn
         done.run();
         checkEquals(1, request.answers, "answers");
+    }
+
+    /** Lifecycle after the dialog was asked, whether the user allowed, the answer (null: still waiting). */
+    static final Object[][] RESUMES = {
+        // a view mounted while resumed hears onHostResume at once: the dialog has not even covered the activity yet
+        {new String[] {"resume"}, true, null},
+        {new String[] {"pause", "resume"}, true, "[" + CAMERA + "]"},
+        {new String[] {"pause", "resume"}, false, "deny"},
+        {new String[] {"pause"}, true, null},
+    };
+
+    void aDialogEndsAtTheFirstResumeAfterAPause() {
+        for (Object[] row : RESUMES) {
+            RNCPermissionRequestsTest t = new RNCPermissionRequestsTest();
+            FakeRequest request = new FakeRequest(CAMERA);
+            t.requests.answer(t.ask(request), true);
+            if ((Boolean) row[1]) {
+                t.host.held.add(Manifest.permission.CAMERA);
+            }
+            for (String event : (String[]) row[0]) {
+                if (event.equals("pause")) t.requests.onHostPause();
+                else t.requests.onHostResume();
+            }
+            checkEquals(row[2], request.answer, Arrays.toString((String[]) row[0]) + ", user " + ((Boolean) row[1] ? "allowed" : "denied"));
+        }
     }
 
     void pageOriginsKeepSchemeHostAndPortOnly() {
@@ -394,6 +442,7 @@ public class RNCPermissionRequestsTest {
         cases.put("aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn", RNCPermissionRequestsTest::aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn);
         cases.put("duplicateAndUnknownAnswersAreIgnored", RNCPermissionRequestsTest::duplicateAndUnknownAnswersAreIgnored);
         cases.put("aDialogResultDeliveredTwiceAnswersOnce", RNCPermissionRequestsTest::aDialogResultDeliveredTwiceAnswersOnce);
+        cases.put("aDialogEndsAtTheFirstResumeAfterAPause", RNCPermissionRequestsTest::aDialogEndsAtTheFirstResumeAfterAPause);
         cases.put("pageOriginsKeepSchemeHostAndPortOnly", RNCPermissionRequestsTest::pageOriginsKeepSchemeHostAndPortOnly);
 
         int passed = 0;

@@ -5,7 +5,7 @@ import android.webkit.CookieManager;
 import java.lang.reflect.Field;
 
 /**
- * The patched RNCWebView's lifecycle against the recording CookieManager in this folder: the
+ * The patched RNCWebView's lifecycle against the recording CookieManager of native/android-fakes: the
  * cookie store is written to disk when the app goes to the background. The view is made without
  * its constructor (no Android here); onHostPause uses none of its fields.
  */

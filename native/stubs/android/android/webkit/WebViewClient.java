@@ -8,6 +8,7 @@ public class WebViewClient {
     public boolean shouldOverrideUrlLoading(android.webkit.WebView view, android.webkit.WebResourceRequest request) { throw new RuntimeException("Stub!"); }
     public void onPageStarted(android.webkit.WebView view, String url, android.graphics.Bitmap favicon) { throw new RuntimeException("Stub!"); }
     public void onPageFinished(android.webkit.WebView view, String url) { throw new RuntimeException("Stub!"); }
+    public void onPageCommitVisible(android.webkit.WebView view, String url) { throw new RuntimeException("Stub!"); }
     public void onReceivedError(android.webkit.WebView view, int errorCode, String description, String failingUrl) { throw new RuntimeException("Stub!"); }
     public void onReceivedError(android.webkit.WebView view, android.webkit.WebResourceRequest request, android.webkit.WebResourceError error) { throw new RuntimeException("Stub!"); }
     public void onReceivedHttpError(android.webkit.WebView view, android.webkit.WebResourceRequest request, android.webkit.WebResourceResponse errorResponse) { throw new RuntimeException("Stub!"); }

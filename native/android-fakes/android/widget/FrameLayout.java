@@ -1,0 +1,10 @@
+// Runtime fake of android.widget.FrameLayout (frameworks/base/core/java/android/widget/FrameLayout.java).
+package android.widget;
+
+public class FrameLayout extends android.view.ViewGroup {
+    public FrameLayout(android.content.Context context) { super(context); }
+    public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {
+        public LayoutParams(int width, int height) { super(width, height); }
+        public LayoutParams(int width, int height, int gravity) { super(width, height); }
+    }
+}

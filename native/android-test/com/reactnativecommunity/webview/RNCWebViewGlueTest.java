@@ -1,0 +1,496 @@
+package com.reactnativecommunity.webview;
+
+import android.Manifest;
+import android.app.Activity;
+import android.content.Context;
+import android.content.pm.PackageManager;
+import android.net.Uri;
+import android.webkit.PermissionRequest;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+
+import com.facebook.react.bridge.CatalystInstance;
+import com.facebook.react.bridge.JavaScriptContextHolder;
+import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.Event;
+
+import java.lang.ref.WeakReference;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.Set;
+
+import orsana.fake.MainThread;
+
+/**
+ * The patched library's own glue (RNCWebChromeClient.onPermissionRequest and
+ * onPermissionRequestCanceled, RNCWebViewModuleImpl.answerPermissionRequest, onCreateWindow,
+ * RNCWebViewManagerImpl.onDropViewInstance, RNCWebViewClient's history callback) run against
+ * native/android-fakes, which behave as the platform's sources say:
+ * - the activity is React Native's ReactActivity with its ReactActivityDelegate
+ *   (node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java):
+ *   one PermissionListener, replaced by every requestPermissions, requestCode ignored, a result
+ *   that arrives while paused delivered after onHostResume, and a recreated activity starts with none;
+ * - Android's Activity.requestPermissions (frameworks/base/core/java/android/app/Activity.java):
+ *   a second request while one shows gets an empty result at once; the result goes to the
+ *   activity's current instance, before it resumes;
+ * - Chromium's PermissionRequest (android_webview glue PermissionRequestAdapter and
+ *   AwPermissionRequest): grant() denies unless every requested resource is granted, a second
+ *   answer or one off the UI thread throws, getOrigin() is "https://host/" with its slash;
+ * - Chromium's WebView: UI thread only; getUrl() is the pending address during a load the app
+ *   started; a popup attached through onCreateWindow goes on navigating as its page says.
+ * Plain Java: no test framework reaches this machine. Prints "N passed, N failed".
+ */
+public class RNCWebViewGlueTest {
+    static final String CAMERA = PermissionRequest.RESOURCE_VIDEO_CAPTURE;
+    static final String MIC = PermissionRequest.RESOURCE_AUDIO_CAPTURE;
+    static final String PORTAL = "https://portal.example.com";
+
+    // ---- the platform ----
+
+    /** The package's runtime permissions, as the system keeps them. */
+    static final class App extends Context {
+        final Set<String> granted = new HashSet<>();
+        @Override public PackageManager getPackageManager() { return null; }
+        @Override public String getPackageName() { return "com.orsana.app"; }
+        @Override public java.io.File getCacheDir() { return null; }
+        @Override public java.io.File getExternalFilesDir(String type) { return null; }
+        @Override public Object getSystemService(String name) { return null; }
+        @Override public Context getApplicationContext() { return this; }
+        @Override public int checkSelfPermission(String permission) {
+            return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+        }
+    }
+
+    static final class ReactApp extends ReactApplicationContext {
+        ReactApp(Context base) { super(base); }
+        @Override public CatalystInstance getCatalystInstance() { return null; }
+        @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return null; }
+        @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
+        @Override public boolean hasActiveReactInstance() { return true; }
+        @Override public boolean isBridgeless() { return true; }
+        @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return null; }
+    }
+
+    /** The permission dialog of the system, shown over an activity record (whichever instance it has now). */
+    static final class Dialog {
+        final String[] permissions;
+        final int requestCode;
+        Dialog(String[] permissions, int requestCode) { this.permissions = permissions; this.requestCode = requestCode; }
+    }
+
+    /** ReactActivity with its ReactActivityDelegate, one instance of the activity record. */
+    final class ReactActivity extends Activity implements PermissionAwareActivity {
+        PermissionListener listener; // ReactActivityDelegate.mPermissionListener
+        Runnable deferred;           // ReactActivityDelegate.mPermissionsCallback
+        boolean resumed;
+        boolean hasCurrentPermissionsRequest; // Activity.mHasCurrentPermissionsRequest
+
+        ReactActivity() { attachBaseContext(app); }
+
+        @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
+        @Override public boolean shouldShowRequestPermissionRationale(String permission) { return false; }
+
+        @Override public void requestPermissions(String[] permissions, int requestCode, PermissionListener l) {
+            listener = l;
+            if (hasCurrentPermissionsRequest) {
+                onRequestPermissionsResult(requestCode, new String[0], new int[0]);
+                return;
+            }
+            hasCurrentPermissionsRequest = true;
+            dialogs.add(new Dialog(permissions.clone(), requestCode));
+            pause(); // the dialog's activity covers this one
+        }
+
+        void onRequestPermissionsResult(int requestCode, String[] permissions, int[] results) {
+            Runnable callback = () -> {
+                if (listener != null && listener.onRequestPermissionsResult(requestCode, permissions, results)) {
+                    listener = null;
+                }
+            };
+            if (resumed) callback.run();
+            else deferred = callback;
+        }
+
+        void resume() {
+            resumed = true;
+            react.onHostResume(this);
+            if (deferred != null) {
+                Runnable callback = deferred;
+                deferred = null;
+                callback.run();
+            }
+        }
+
+        void pause() {
+            if (!resumed) return;
+            resumed = false;
+            react.onHostPause();
+        }
+
+        /** ReactActivityDelegate.onDestroy: ReactDelegate.unloadApp drops every view, then onHostDestroy. */
+        void destroy() {
+            pause();
+            for (RNCWebViewWrapper wrapper : new ArrayList<>(mounted)) {
+                new RNCWebViewManagerImpl(true).onDropViewInstance(wrapper);
+            }
+            mounted.clear();
+            onDestroy();
+            react.onHostDestroy();
+        }
+    }
+
+    final App app = new App();
+    final ReactApp react = new ReactApp(app);
+    final List<Dialog> dialogs = new ArrayList<>();
+    final List<RNCWebViewWrapper> mounted = new ArrayList<>();
+    final List<String> events = new ArrayList<>();
+    final List<Double> requestIds = new ArrayList<>();
+    ReactActivity activity;
+    int nextTag = 10;
+
+    RNCWebViewGlueTest() throws Exception {
+        MainThread.reset();
+        java.lang.reflect.Field shared = RNCPermissionRequests.class.getDeclaredField("shared");
+        shared.setAccessible(true);
+        shared.set(null, null);
+        UIManagerHelper.dispatcher = event -> {
+            Object data = eventData(event);
+            events.add(event.getEventName() + " " + data);
+            if (event.getEventName().equals("topPermissionRequest")) {
+                requestIds.add(((com.facebook.react.bridge.ReadableMap) data).getDouble("requestId"));
+            }
+        };
+        activity = new ReactActivity();
+        activity.resume();
+    }
+
+    static Object eventData(Event<?> event) {
+        for (Class<?> c = event.getClass(); c != null; c = c.getSuperclass()) {
+            for (java.lang.reflect.Field f : c.getDeclaredFields()) {
+                if (com.facebook.react.bridge.WritableMap.class.isAssignableFrom(f.getType())) {
+                    try { f.setAccessible(true); return f.get(event); } catch (Exception e) { throw new RuntimeException(e); }
+                }
+            }
+        }
+        return null;
+    }
+
+    /** The user answers the dialog on screen; the result goes to the activity's current instance, which then resumes. */
+    void userAnswers(boolean allow) {
+        check(!dialogs.isEmpty(), "no dialog is shown");
+        Dialog dialog = dialogs.remove(0);
+        int[] results = new int[dialog.permissions.length];
+        for (int i = 0; i < results.length; i++) {
+            if (allow) app.granted.add(dialog.permissions[i]);
+            results[i] = app.granted.contains(dialog.permissions[i]) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+        }
+        activity.hasCurrentPermissionsRequest = false;
+        activity.onRequestPermissionsResult(dialog.requestCode, dialog.permissions, results);
+        activity.resume();
+        MainThread.drain();
+    }
+
+    /** A configuration change the manifest does not cover, "don't keep activities", or the activity killed behind the dialog. */
+    void recreateActivity() {
+        activity.destroy();
+        activity = new ReactActivity();
+        if (dialogs.isEmpty()) activity.resume(); // else it resumes once the dialog over it closes
+        MainThread.drain();
+    }
+
+    /** A web view as RNCWebViewManagerImpl.createViewInstance makes it, in its wrapper with a React tag, permission requests going to JS. */
+    RNCWebView mount() {
+        ThemedReactContext themed = new ThemedReactContext(react, activity);
+        RNCWebView view = new RNCWebView(themed);
+        view.setWebChromeClient(new RNCWebChromeClient(view));
+        view.setWebViewClient(new RNCWebViewClient());
+        themed.addLifecycleEventListener(view);
+        view.setHasPermissionRequestEvent(true);
+        RNCWebViewWrapper wrapper = new RNCWebViewWrapper(themed, view);
+        wrapper.setId(nextTag++);
+        mounted.add(wrapper);
+        MainThread.drain();
+        return view;
+    }
+
+    RNCWebChromeClient chrome(RNCWebView view) { return (RNCWebChromeClient) view.getWebChromeClient(); }
+
+    /** Chromium's request, after android_webview's PermissionRequestAdapter and AwPermissionRequest. */
+    static final class ChromiumRequest extends PermissionRequest {
+        final String origin;
+        final String[] resources;
+        String answer; // null until answered: "grant" or "deny"
+        ChromiumRequest(String origin, String... resources) { this.origin = origin; this.resources = resources; }
+        @Override public Uri getOrigin() { return Uri.parse(origin); }
+        @Override public String[] getResources() { return resources.clone(); }
+        @Override public void grant(String[] granted) {
+            validate();
+            answer = new HashSet<>(Arrays.asList(granted)).containsAll(Arrays.asList(resources)) ? "grant" : "deny";
+        }
+        @Override public void deny() { validate(); answer = "deny"; }
+        private void validate() {
+            MainThread.check("Either grant() or deny()");
+            if (answer != null) throw new IllegalStateException("Either grant() or deny() has been already called.");
+        }
+    }
+
+    ChromiumRequest ask(RNCWebView view, String... resources) {
+        ChromiumRequest request = new ChromiumRequest(PORTAL + "/", resources);
+        chrome(view).onPermissionRequest(request);
+        return request;
+    }
+
+    /** JS answers the last request it was sent, from the native-modules thread, as a TurboModule call runs. */
+    void jsAnswers(boolean grant) throws InterruptedException {
+        double id = requestIds.get(requestIds.size() - 1);
+        RNCWebViewModuleImpl module = new RNCWebViewModuleImpl(react);
+        Thread js = new Thread(() -> module.answerPermissionRequest(id, grant), "mqt_native_modules");
+        js.start();
+        js.join();
+        MainThread.drain();
+    }
+
+    /** Something else asks the activity for a permission while the dialog is up (PermissionsAndroid, a download's storage permission). */
+    void otherCodeRequestsPermissions() {
+        activity.requestPermissions(new String[] {Manifest.permission.ACCESS_FINE_LOCATION}, 1, (code, names, results) -> true);
+        MainThread.drain();
+    }
+
+    // ---- cases ----
+
+    interface Step { void run(RNCWebViewGlueTest t) throws Exception; }
+
+    /** What happens to the activity while the camera dialog is up, whether the user allows, the answer, whether the next request's dialog follows. */
+    static final Object[][] LOST_LISTENER = {
+        {"another requestPermissions replaces the listener", (Step) RNCWebViewGlueTest::otherCodeRequestsPermissions, true, "grant"},
+        {"another requestPermissions replaces the listener", (Step) RNCWebViewGlueTest::otherCodeRequestsPermissions, false, "deny"},
+        {"a result of another requestCode reaches the listener first", (Step) t -> {
+            // Activity.requestPermissions called directly (not through the delegate): the delegate hands its result to whatever listener it has
+            PermissionListener listener = t.activity.listener;
+            if (listener != null && listener.onRequestPermissionsResult(77, new String[] {Manifest.permission.ACCESS_FINE_LOCATION}, new int[] {PackageManager.PERMISSION_GRANTED})) {
+                t.activity.listener = null;
+            }
+            MainThread.drain();
+        }, true, "grant"},
+    };
+
+    void aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn() throws Exception {
+        for (Object[] row : LOST_LISTENER) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            String label = row[0] + ", user " + ((Boolean) row[2] ? "allows" : "denies");
+            RNCWebView view = t.mount();
+            ChromiumRequest camera = t.ask(view, CAMERA);
+            t.jsAnswers(true);
+            ChromiumRequest mic = t.ask(view, MIC);
+            t.jsAnswers(true);
+            checkEquals(1, t.dialogs.size(), label + ": dialogs before");
+            ((Step) row[1]).run(t);
+            checkEquals(null, camera.answer, label + ": answered before the user did");
+            t.userAnswers((Boolean) row[2]);
+            checkEquals(row[3], camera.answer, label + ": camera request");
+            check(!t.dialogs.isEmpty() && Arrays.asList(t.dialogs.get(0).permissions).contains(Manifest.permission.RECORD_AUDIO),
+                    label + ": the queued microphone request is not asked");
+            t.userAnswers(true);
+            checkEquals("grant", mic.answer, label + ": microphone request");
+        }
+    }
+
+    void aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest() throws Exception {
+        for (boolean allow : new boolean[] {true, false}) {
+            String label = "recreated while the dialog is up, user " + (allow ? "allows" : "denies");
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mount();
+            ChromiumRequest camera = t.ask(view, CAMERA);
+            t.jsAnswers(true);
+            WeakReference<RNCWebView> oldView = new WeakReference<>(view);
+            WeakReference<Activity> oldActivity = new WeakReference<>(t.activity);
+            view = null;
+            t.recreateActivity();
+            checkEquals("deny", camera.answer, label + ": the destroyed view's request");
+            t.userAnswers(allow); // the old dialog closes over the new activity, whose delegate has no listener
+            RNCWebView next = t.mount();
+            ChromiumRequest mic = t.ask(next, MIC);
+            t.jsAnswers(true);
+            check(!t.dialogs.isEmpty(), label + ": the new view's request is never asked");
+            t.userAnswers(true);
+            checkEquals("grant", mic.answer, label + ": the new view's request");
+            camera = null;
+            for (int i = 0; i < 5 && (oldView.get() != null || oldActivity.get() != null); i++) {
+                System.gc();
+                Thread.sleep(20);
+            }
+            check(oldView.get() == null, label + ": the destroyed view is still reachable");
+            check(oldActivity.get() == null, label + ": the destroyed activity is still reachable");
+        }
+    }
+
+    void aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose() throws Exception {
+        RNCWebView view = mount();
+        ChromiumRequest camera = ask(view, CAMERA);
+        jsAnswers(true);
+        ChromiumRequest mic = ask(view, MIC);
+        jsAnswers(true);
+        chrome(view).onPermissionRequestCanceled(camera);
+        checkEquals(1, dialogs.size(), "dialogs while the cancelled request's is still up");
+        userAnswers(true);
+        checkEquals(null, camera.answer, "the cancelled request");
+        checkEquals(1, dialogs.size(), "the next request's dialog after the first closed");
+        userAnswers(true);
+        checkEquals("grant", mic.answer, "the next request");
+    }
+
+    void aDialogNobodyAnswersEndsAfterTheWatchdog() throws Exception {
+        RNCWebView view = mount();
+        ChromiumRequest camera = ask(view, CAMERA);
+        jsAnswers(true);
+        checkEquals(1, dialogs.size(), "dialogs");
+        activity.listener = null; // the result is lost and no resume ever comes
+        MainThread.advance(119_000);
+        checkEquals(null, camera.answer, "before 120 s");
+        MainThread.advance(1_000);
+        checkEquals("deny", camera.answer, "after 120 s");
+        dialogs.clear();
+        activity.hasCurrentPermissionsRequest = false;
+        ChromiumRequest mic = ask(view, MIC);
+        jsAnswers(true);
+        checkEquals(1, dialogs.size(), "the next request's dialog");
+    }
+
+    void aGrantIsAllOrNothingAsChromiumsIs() throws Exception {
+        // resources asked, Android permissions the app holds, the user's answer, Chromium's answer
+        Object[][] rows = {
+            {new String[] {CAMERA, MIC}, new String[] {}, true, "grant"},
+            {new String[] {CAMERA, MIC}, new String[] {Manifest.permission.CAMERA}, false, "deny"},
+            {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, null, "deny"},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            t.app.granted.addAll(Arrays.asList((String[]) row[1]));
+            RNCWebView view = t.mount();
+            ChromiumRequest request = t.ask(view, (String[]) row[0]);
+            t.jsAnswers(true);
+            if (row[2] != null) t.userAnswers((Boolean) row[2]);
+            String label = Arrays.toString((String[]) row[0]) + " holding " + Arrays.toString((String[]) row[1]);
+            checkEquals(row[3], request.answer, label);
+        }
+    }
+
+    void theReportedOriginsAreTheFramesAndTheCommittedTopDocuments() throws Exception {
+        RNCWebView view = mount();
+        view.fakeCommit("https://other.example/page");
+        view.loadUrl(PORTAL + "/home"); // the app moves the view to the portal; the other page is still shown
+        events.clear();
+        ask(view, CAMERA);
+        check(events.size() == 1, "events: " + events);
+        check(events.get(0).contains("topOrigin=https://other.example,") && events.get(0).contains("origin=" + PORTAL + ","),
+                "a pending navigation's request: " + events.get(0));
+        view.fakeCommit(PORTAL + "/home");
+        events.clear();
+        ask(view, CAMERA);
+        check(events.get(0).contains("topOrigin=" + PORTAL + ",") && events.get(0).contains("origin=" + PORTAL + ","),
+                "after the portal committed: " + events.get(0));
+    }
+
+    static WebResourceRequest navigation(String url, boolean gesture, String method) {
+        return new WebResourceRequest() {
+            @Override public Uri getUrl() { return Uri.parse(url); }
+            @Override public boolean isForMainFrame() { return true; }
+            @Override public boolean isRedirect() { return false; }
+            @Override public boolean hasGesture() { return gesture; }
+            @Override public String getMethod() { return method; }
+            @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
+        };
+    }
+
+    void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
+        // opened with a user's gesture, what the page does with the window, the events the app gets
+        Object[][] rows = {
+            {true, "navigates, then to intent:", "[topOpenWindow {targetUrl=https://news.example/a, hasGesture=true}]"},
+            {false, "navigates, then to intent:", "[]"},
+            {true, "a POST form", "[]"},
+            {true, "stays on about:blank, then to intent: later", "[]"},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView opener = t.mount();
+            chromeClientWithWindows(opener);
+            t.events.clear();
+            String label = (((Boolean) row[0]) ? "with" : "without") + " a gesture, " + row[1];
+            WebView popup = opener.fakeOpenWindow((Boolean) row[0]);
+            String page = (String) row[1];
+            if (popup != null) {
+                if (page.startsWith("navigates")) {
+                    popup.fakeNavigate(navigation("https://news.example/a", (Boolean) row[0], "GET"));
+                    MainThread.drain();
+                    popup.fakeNavigate(navigation("intent://scan#Intent;scheme=zxing;end", false, "GET"));
+                } else if (page.startsWith("a POST")) {
+                    popup.fakeStart("https://evil.example/collect");
+                } else {
+                    MainThread.advance(60_000);
+                    popup.fakeNavigate(navigation("intent://scan#Intent;scheme=zxing;end", false, "GET"));
+                }
+                MainThread.advance(60_000);
+                checkEquals(row[2], t.events.toString(), label);
+                check(popup.fakeIsDestroyed(), label + ": the popup is not destroyed");
+                WeakReference<WebView> gone = new WeakReference<>(popup);
+                popup = null;
+                for (int i = 0; i < 5 && gone.get() != null; i++) {
+                    System.gc();
+                    Thread.sleep(20);
+                }
+                check(gone.get() == null, label + ": the destroyed popup is still reachable");
+            }
+            checkEquals(row[2], t.events.toString(), label);
+        }
+    }
+
+    static void chromeClientWithWindows(RNCWebView view) {
+        ((RNCWebChromeClient) view.getWebChromeClient()).setHasOnOpenWindowEvent(true);
+    }
+
+    // ---- runner ----
+
+    static void check(boolean ok, String message) {
+        if (!ok) throw new AssertionError(message);
+    }
+
+    static void checkEquals(Object expected, Object actual, String what) {
+        check(expected == null ? actual == null : expected.equals(actual), what + ": expected " + expected + ", got " + actual);
+    }
+
+    public static void main(String[] args) {
+        Map<String, Step> cases = new LinkedHashMap<>();
+        cases.put("aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn", RNCWebViewGlueTest::aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn);
+        cases.put("aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest", RNCWebViewGlueTest::aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest);
+        cases.put("aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose", RNCWebViewGlueTest::aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose);
+        cases.put("aDialogNobodyAnswersEndsAfterTheWatchdog", RNCWebViewGlueTest::aDialogNobodyAnswersEndsAfterTheWatchdog);
+        cases.put("aGrantIsAllOrNothingAsChromiumsIs", RNCWebViewGlueTest::aGrantIsAllOrNothingAsChromiumsIs);
+        cases.put("theReportedOriginsAreTheFramesAndTheCommittedTopDocuments", RNCWebViewGlueTest::theReportedOriginsAreTheFramesAndTheCommittedTopDocuments);
+        cases.put("aPopupReportsItsFirstAddressOnceAndIsGone", RNCWebViewGlueTest::aPopupReportsItsFirstAddressOnceAndIsGone);
+        int passed = 0;
+        int failed = 0;
+        for (Map.Entry<String, Step> c : cases.entrySet()) {
+            try {
+                c.getValue().run(new RNCWebViewGlueTest());
+                passed++;
+                System.out.println("ok   " + c.getKey());
+            } catch (Throwable e) {
+                failed++;
+                System.out.println("FAIL " + c.getKey() + ": " + e);
+                if (System.getenv("NATIVE_TEST_TRACE") != null) e.printStackTrace(System.out);
+            }
+        }
+        System.out.println(passed + " passed, " + failed + " failed");
+        System.exit(failed == 0 ? 0 : 1);
+    }
+}
