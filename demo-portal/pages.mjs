@@ -427,6 +427,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
     ${actionButton({ name: 'save-csv', label: 'Save the statement', detail: 'Blob + <a download>.click(), address revoked at once', primary: true })}
     ${actionLink({ name: 'save-note', label: 'Save the note', detail: 'an <a download> with a data: address', href: dataHref })}
     ${actionButton({ name: 'save-binary', label: 'Save the archive', detail: `${DEMO_FILES.binary.size} bytes` })}
+    ${actionButton({ name: 'open-csv', label: 'Open the statement in a new window', detail: 'window.open(Blob address)' })}
   </div>
 </main>
 <script>
@@ -448,6 +449,10 @@ ${clientHelpers}
 
   document.getElementById('btn-save-csv').addEventListener('click', function () {
     save(new Blob([files.csv.text], { type: files.csv.type }), files.csv.name);
+  });
+  document.getElementById('btn-open-csv').addEventListener('click', function () {
+    var opened = window.open(URL.createObjectURL(new Blob([files.csv.text], { type: files.csv.type })));
+    addEntry('open', 'done', opened ? 'a window opened' : 'no window');
   });
   document.getElementById('btn-save-binary').addEventListener('click', function () {
     var bytes = new Uint8Array(files.binary.size);

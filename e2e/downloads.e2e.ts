@@ -63,6 +63,16 @@ describe('a portal page’s own files, in the native portal view', () => {
     }
   });
 
+  it('a Blob the page opens in a new window is offered instead, under a name from its type', async () => {
+    const shell = await openDownloads('portal');
+    const popups: unknown[] = [];
+    shell.page.on('popup', (popup) => popups.push(popup));
+    await clickDemo(shell.page, 'open-csv');
+    await waitUntil('the statement offered', () => shell.downloads.fileSharing.shared.length === 1);
+    expect(savedFiles(shell)).toEqual([{ name: 'download.csv', type: DEMO_FILES.csv.type, bytes: Buffer.from(DEMO_FILES.csv.text) }]);
+    expect(popups).toEqual([]);
+  });
+
   it('a page of another origin with the same code sends nothing and saves nothing', async () => {
     const shell = await openDownloads('foreign');
     const download = shell.page.waitForEvent('download');

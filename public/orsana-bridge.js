@@ -207,6 +207,20 @@
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
 
+    // A page opening its own file in a new window (window.open of a blob: or data: address) gets
+    // it offered too: the app opens no window for such an address.
+    var openWindow = window.open;
+    if (typeof openWindow === 'function') {
+      window.open = function (address) {
+        var text = typeof address === 'string' ? address : '';
+        if (/^(blob|data):/i.test(text)) {
+          sendFile(text, '');
+          return null;
+        }
+        return openWindow.apply(window, arguments);
+      };
+    }
+
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
     Anchor.prototype.click = function () {

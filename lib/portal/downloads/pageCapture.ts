@@ -1,6 +1,7 @@
 // The page half of downloads the page makes itself: a click on (or a script's click() of) an
-// <a download> whose address is blob: or data: sends the file to the app in pieces instead of
-// leaving it to the web view, which can do nothing with such an address. Plain ES5, run inside
+// <a download> whose address is blob: or data:, or a window.open of such an address, sends the
+// file to the app in pieces instead of leaving it to the web view, which can do nothing with
+// such an address. Plain ES5, run inside
 // the page script's closure (pageScript.ts) after its channel is set up, so the pieces carry the
 // view's key and the load id (HEAD) and leave through the channel captured there (send). Only
 // the app's copy does this; in a browser the download attribute works as it is.
@@ -75,6 +76,20 @@ export const PAGE_DOWNLOAD_CAPTURE = `
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
+
+    // A page opening its own file in a new window (window.open of a blob: or data: address) gets
+    // it offered too: the app opens no window for such an address.
+    var openWindow = window.open;
+    if (typeof openWindow === 'function') {
+      window.open = function (address) {
+        var text = typeof address === 'string' ? address : '';
+        if (/^(blob|data):/i.test(text)) {
+          sendFile(text, '');
+          return null;
+        }
+        return openWindow.apply(window, arguments);
+      };
+    }
 
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
