@@ -66,6 +66,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test-only hooks stay out of the app.
+    files: ['lib/**', 'index.ts', 'app.config.ts'],
+    ignores: ['lib/**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportSpecifier', 'ExportSpecifier', 'MemberExpression'].map((parent) => ({
+          selector: `${parent} > Identifier[name='resetLoadingConfigForTests']`,
+          message: 'Only tests reset the overlay configuration.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['lib/platform/log*.ts', 'scripts/**', 'e2e/**', 'bench/**', 'demo-portal/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

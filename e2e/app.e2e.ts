@@ -441,6 +441,29 @@ describe('camera and microphone', () => {
     expect(['NotAllowedError', 'SecurityError']).toContain(probe.media);
   });
 
+  test('a foreign frame the portal page itself gives allow="camera" is left to the browser\'s prompt', async () => {
+    const app = await launchSignedIn();
+    const portalPage = await portalPageFrame(app.page);
+    const src = `${suite.portal.foreignUrl}/frame`;
+    await portalPage.evaluate(
+      (address) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.allow = 'camera; microphone';
+          frame.addEventListener('load', () => resolve(), { once: true });
+          frame.src = address;
+          document.body.appendChild(frame);
+        }),
+      src,
+    );
+    const frame = app.page.frames().find((candidate) => candidate.url() === src && candidate.parentFrame() === portalPage);
+    const probe = await frame!.evaluate(probeMedia);
+    // The app is not asked: the browser's permissions policy passes the delegation on, and its
+    // own prompt decides (this suite's Chromium answers every prompt with yes).
+    expect(probe.policy === null || probe.policy).toBe(true);
+    expect(probe.media).toBe('granted');
+  });
+
   test('the portal frame, once navigated to a foreign site, is refused them', async () => {
     const app = await launchSignedIn();
     await clickDemo(portalFrame(app.page), 'link-foreign');

@@ -235,6 +235,25 @@ async function clippedTexts(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+describe('the sign-in page as laid out on a 390 × 844 screen', () => {
+  test('the logo sits 75 above the middle of the page, the button along its foot', async () => {
+    const { page } = await launchApp();
+    await signInButton(page).waitFor({ timeout: WAIT_MS });
+    const { width, height } = page.viewportSize()!;
+    const logo = await boxOf(page, '[role="img"][aria-label="Orsana"]');
+    const button = await boxOf(page, '[role="button"][aria-label="Sign In"]');
+    const near = (box: Box) => Object.fromEntries(Object.entries(box).map(([key, value]) => [key, Math.round(value)]));
+    // The page keeps 20 free at the sides and the foot. The logo is 300 wide, as tall as its
+    // picture's proportions make it (900 × 275), and centred 75 above the middle of the page.
+    const logoHeight = (300 * 275) / 900;
+    expect(near(logo)).toEqual(
+      near({ x: (width - 300) / 2, y: (height - 20) / 2 - 75 - logoHeight / 2, width: 300, height: logoHeight }),
+    );
+    // The button: 8 in from the page's sides, 30 above its foot, 50 high.
+    expect(near(button)).toEqual(near({ x: 28, y: height - 20 - 30 - 50, width: width - 56, height: 50 }));
+  });
+});
+
 describe('large text (200 % page zoom)', () => {
   test('the sign-in button keeps its size at 100 % and grows around its label at 200 %', async () => {
     const normal = await launchApp();

@@ -1,20 +1,35 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { I18nManager } from 'react-native';
 
-import { configLoading } from './overlay';
+import { configLoading, loading } from './overlay';
 import { deferred, recordLog } from '../test/fakes';
-import { APP_THEME, main, MyApp, runApp, StartupRoot, SUPPORTED_LOCALES, type Startup } from './main';
+import { main, MyApp, runApp, StartupRoot, type Startup } from './main';
+import type { AppTheme } from './shared/theme';
 
-let configAtFirstHomeRender: unknown = null;
+// The home screen as the root hands it over: what theme it is given, and an overlay put up as
+// it first appears, as the portal's first load does.
+const home = { themes: [] as AppTheme[], showOnMount: false };
 jest.mock('./home/MyHomePage', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const overlay = jest.requireActual('./overlay');
+  const { useLoadingController } = jest.requireActual('./overlay');
+  const { useTheme } = jest.requireActual('./shared/theme');
   return {
     MyHomePage: () => {
-      configAtFirstHomeRender ??= { ...overlay.getLoadingConfig() };
+      home.themes.push(useTheme());
+      const controller = useLoadingController();
+      useEffect(() => {
+        if (home.showOnMount) void controller.show();
+      }, [controller]);
       return <Text>home</Text>;
     },
   };
+});
+
+beforeEach(() => {
+  home.themes = [];
+  home.showOnMount = false;
 });
 
 function fakeStartup(overrides: Partial<Startup> = {}) {
@@ -73,26 +88,36 @@ describe('main', () => {
   });
 
   it('configures the overlay before the handed root is first drawn', async () => {
+    home.showOnMount = true;
     render(<StartupRoot />);
     expect(screen.toJSON()).toBeNull();
     await act(() => main({ enableWebContentsDebugging: null, webContentsDebugging: false, runApp, configLoading }));
-    expect(screen.getByText('home')).toBeTruthy();
-    expect(configAtFirstHomeRender).toEqual({
-      indicatorType: 'ring',
-      loadingStyle: 'dark',
-      maskType: 'black',
-      indicatorSize: 45,
-      radius: 10,
-    });
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    // The overlay the home screen put up as it first appeared has the app's look.
+    expect(screen.getByTestId('loading-mask')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.5)' });
+    expect(screen.getByTestId('loading-box')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.9)', borderRadius: 10 });
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 45, height: 45, borderColor: '#FFFFFF' });
+    // The app's one controller outlives the test: leave nothing up for the next.
+    await act(() => loading.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
 
 describe('MyApp', () => {
-  it('shows the home screen inside the overlay host, in the one supported locale', () => {
+  it('shows the home screen inside the overlay host, with the light blue theme, laid out left to right', () => {
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     render(<MyApp />);
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.getByTestId('loading-layer')).toBeTruthy();
-    expect(SUPPORTED_LOCALES).toEqual([{ languageCode: 'en', countryCode: 'US' }]);
-    expect(APP_THEME).toMatchObject({ brightness: 'light', primaryColor: '#2196F3', themeAnimationDurationMs: 200 });
+    expect(home.themes.length).toBeGreaterThan(0);
+    for (const theme of home.themes) {
+      expect(theme).toMatchObject({ brightness: 'light', primaryColor: '#2196F3', themeAnimationDurationMs: 200 });
+    }
+    // The one supported locale, en-US, whatever the device's language.
+    expect(allowRTL.mock.calls).toEqual([[false]]);
+    expect(forceRTL.mock.calls).toEqual([[false]]);
+    allowRTL.mockRestore();
+    forceRTL.mockRestore();
   });
 });

@@ -5,9 +5,12 @@ jest.mock('expo-constants', () => ({
 }));
 
 // Debug-log lines are only kept by tests that record them.
+// The loading overlay's look is process-wide: each test starts from the defaults.
 beforeEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   require('../lib/platform/log').setLogSink(null);
+  require('../lib/overlay/loading').resetLoadingConfigForTests();
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 // Safe-area insets come from a native module; the library ships this stand-in for tests.
@@ -19,6 +22,37 @@ jest.mock('expo-crypto', () => ({
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('crypto') as typeof import('crypto')).webcrypto.getRandomValues(values),
 }));
+
+// React Native's index loads most of its modules on first use. In a suite that renders, that
+// first use falls inside its first test, which then pays for loading (and, with a cold transform
+// cache, compiling) much of React Native under the test's timeout: seconds on a quiet machine,
+// over 15 s on a busy one. Loaded here, with the suite, they cost each test nothing.
+// (The browser build's suites, *.web.test.tsx, get react-native-web, which loads eagerly.)
+const suite = expect.getState().testPath ?? '';
+if (suite.endsWith('.tsx') && !suite.endsWith('.web.test.tsx')) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reactNative = require('react-native') as Record<string, unknown>;
+  for (const name of [
+    'AccessibilityInfo',
+    'Animated',
+    'AppState',
+    'BackHandler',
+    'Dimensions',
+    'Easing',
+    'I18nManager',
+    'Image',
+    'Linking',
+    'Modal',
+    'Platform',
+    'Pressable',
+    'StyleSheet',
+    'Text',
+    'View',
+    'useWindowDimensions',
+  ]) {
+    void reactNative[name];
+  }
+}
 
 // react-native-keyboard-controller needs its native module; the library ships this stand-in for
 // tests, here for the bindings the app uses (the keyboard reaches the screens through the

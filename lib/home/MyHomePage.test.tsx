@@ -14,7 +14,7 @@ import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';
 import { deferred, fakeServices, FakeSecureStore, recordLog } from '../../test/fakes';
 import { MyHomePage } from './MyHomePage';
-import { LOGO_ASPECT_RATIO, SignInPage } from './SignInPage';
+import { SignInPage } from './SignInPage';
 
 jest.mock('./SignInPage', () => {
   const actual = jest.requireActual('./SignInPage');
@@ -288,11 +288,15 @@ describe('the sign-in page', () => {
   it('lays out the logo and the button as designed', async () => {
     renderHome();
     await settle();
-    const logo = screen.getByRole('image', { name: 'Orsana' });
-    expect(logo).toHaveStyle({ width: 300, aspectRatio: LOGO_ASPECT_RATIO });
-    // The height follows the image's own proportions.
+    // The logo is 300 wide on this 390-wide screen, its height following the picture's own
+    // proportions, read from the PNG the page shows.
     const png = readFileSync(join(__dirname, '../assets/orsana_logo.png'));
-    expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBeCloseTo(LOGO_ASPECT_RATIO, 5);
+    const pictureAspect = png.readUInt32BE(16) / png.readUInt32BE(20);
+    const logo = screen.getByRole('image', { name: 'Orsana' });
+    const logoStyle = StyleSheet.flatten(logo.props.style);
+    expect(logoStyle.width).toBe(300);
+    expect(logoStyle.height).toBeCloseTo(300 / pictureAspect, 5);
+    expect(logoStyle.aspectRatio).toBeCloseTo(pictureAspect, 5);
     const button = screen.getByRole('button', { name: 'Sign In' });
     expect(button).toHaveStyle({ minHeight: 50, borderRadius: 6, backgroundColor: '#2A588D', paddingHorizontal: 20 });
     expect(screen.getByText('Sign In')).toHaveStyle({ color: '#FFFFFF', fontSize: 18, fontWeight: '500' });

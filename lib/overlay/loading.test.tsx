@@ -4,7 +4,6 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, type ViewStyl
 import {
   configLoading,
   createLoadingController,
-  getLoadingConfig,
   loading,
   LoadingHost,
   type LoadingController,
@@ -102,26 +101,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Runs first: the defaults only hold until configLoading is called.
 describe('configuration', () => {
   it('draws with the defaults until configLoading runs, then with the configured look', async () => {
     const { controller } = renderHost();
     await call(controller.show);
     expect(screen.getByTestId('loading-mask')).toHaveStyle({ backgroundColor: 'transparent' });
-    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 40, height: 40 });
+    expect(screen.getByTestId('loading-box')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.9)', borderRadius: 5 });
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 40, height: 40, borderColor: '#FFFFFF' });
 
     configLoading();
-    expect(getLoadingConfig()).toEqual({
-      indicatorType: 'ring',
-      loadingStyle: 'dark',
-      maskType: 'black',
-      indicatorSize: 45,
-      radius: 10,
-    });
-    // The next overlay drawn picks the new look up.
+    // The overlay already drawn keeps its look; the next one picks the new look up.
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 40, height: 40 });
     await call(controller.show);
     expect(screen.getByTestId('loading-mask')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.5)' });
-    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 45, height: 45 });
+    expect(screen.getByTestId('loading-box')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.9)', borderRadius: 10 });
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ width: 45, height: 45, borderColor: '#FFFFFF' });
   });
 
   describe('once configured', () => {

@@ -47,6 +47,15 @@ export function configLoading(): void {
   };
 }
 
+/**
+ * Back to the defaults, as at start-up. For tests only (test/setup.ts runs it before each test so
+ * no test depends on another having configured the overlay); the app never imports it, which
+ * lint enforces, and the overlay's index does not export it.
+ */
+export function resetLoadingConfigForTests(): void {
+  config = defaultConfig;
+}
+
 export type LoadingPhase = 'fadingIn' | 'up' | 'fadingOut';
 
 /** Fades in and out take this long; the ring turns once in SPIN_MS. */

@@ -1,27 +1,5 @@
-import { AUTH_REQUEST } from '../service/auth';
-import { expoAuthOptions, interpretResult } from './expoAuth';
+import { interpretResult } from './expoAuth';
 import { PlatformError } from './types';
-
-describe('the prompt as expo-local-authentication takes it', () => {
-  it('shows the Android title, hint and reason, with the device credential accepted', () => {
-    expect(expoAuthOptions(AUTH_REQUEST, 'android')).toEqual({
-      promptMessage: 'Authentication required',
-      promptSubtitle: 'Verify identity',
-      promptDescription: 'Scan your fingerprint to authenticate',
-      cancelLabel: 'Cancel',
-      disableDeviceFallback: false,
-      requireConfirmation: true,
-    });
-  });
-
-  it('gives iOS the reason as its prompt', () => {
-    expect(expoAuthOptions(AUTH_REQUEST, 'ios')).toEqual({
-      promptMessage: 'Scan your fingerprint to authenticate',
-      disableDeviceFallback: false,
-      requireConfirmation: true,
-    });
-  });
-});
 
 describe('the answer of the prompt', () => {
   const cases: [unknown, boolean][] = [

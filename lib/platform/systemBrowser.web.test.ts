@@ -24,6 +24,16 @@ describe('the system browser on the web', () => {
       throw new DOMException('Unable to open a window with invalid URL', 'SyntaxError');
     });
 
-    await expect(createSystemBrowser().open('http://[bad')).rejects.toMatchObject({ name: 'SyntaxError' });
+    await expect(createSystemBrowser().open(ADDRESS)).rejects.toMatchObject({ name: 'SyntaxError' });
   });
+
+  it.each(['/help', 'help', '//help.orsana.test/a', 'http://[bad', ''])(
+    'opens no tab for %j, which does not stand on its own as an address',
+    async (address) => {
+      const open = jest.spyOn(window, 'open').mockReturnValue(null);
+
+      await expect(createSystemBrowser().open(address)).rejects.toThrow('does not parse as an absolute address');
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -29,8 +29,10 @@ export const FRAME_STYLE = Object.freeze({
 
 /**
  * The frame's permissions policy: camera and microphone (and fullscreen, autoplay) for the
- * portal's own origin only, as on a device. A page of any other origin in the frame, or framed
- * inside a portal page, gets none of them.
+ * portal's own origin only. A page of any other origin the frame is led to gets none of them.
+ * What a portal page passes on to frames of its own is the browser's decision, not the app's: a
+ * foreign frame the page gives allow="camera" may ask, and the browser's prompt answers. (On a
+ * device the app decides every request itself and refuses a foreign frame's.)
  */
 export function portalFrameAllow(portalOrigin: Origin): string {
   const origin = formatOrigin(portalOrigin);

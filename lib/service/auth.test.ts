@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { createDeviceAuthentication } from '../platform/deviceAuth';
 import { PlatformError } from '../platform/types';
 import { FakeDeviceAuth, recordLog } from '../../test/fakes';
 import { AuthService } from './auth';
@@ -6,7 +9,10 @@ let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
   log = recordLog();
 });
-afterEach(() => log.restore());
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
 
 function service(setup: Partial<FakeDeviceAuth> = {}) {
   const device = Object.assign(new FakeDeviceAuth(), setup);
@@ -50,34 +56,97 @@ describe('which questions are asked, in which order', () => {
   });
 });
 
-describe('authenticateUser', () => {
-  it('shows the prompt with the reason, the three text sets in order and the four options', async () => {
+// What each platform's authentication facility is handed. The app's own adapter runs over
+// expo-local-authentication's JavaScript (node_modules/expo-local-authentication/build/
+// LocalAuthentication.js), which fills in its defaults and calls the native module; the native
+// module is the recording fake here.
+const nativeAuth = {
+  calls: [] as [string, unknown?][],
+  result: { success: true } as unknown,
+};
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
+  __esModule: true,
+  default: {
+    getEnrolledLevelAsync: async () => (nativeAuth.calls.push(['getEnrolledLevelAsync']), 3),
+    hasHardwareAsync: async () => (nativeAuth.calls.push(['hasHardwareAsync']), true),
+    isEnrolledAsync: async () => (nativeAuth.calls.push(['isEnrolledAsync']), true),
+    supportedAuthenticationTypesAsync: async () => (nativeAuth.calls.push(['supportedAuthenticationTypesAsync']), [1]),
+    authenticateAsync: async (options: unknown) => (nativeAuth.calls.push(['authenticateAsync', options]), nativeAuth.result),
+  },
+}));
+
+const PROMPT_TEXTS = {
+  reason: 'Scan your fingerprint to authenticate',
+  ios: {
+    lockOut: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
+    goToSettingsDescription:
+      'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
+    goToSettingsButton: 'Go to settings',
+    cancelButton: 'OK',
+  },
+  android: {
+    signInTitle: 'Authentication required',
+    biometricHint: 'Verify identity',
+    biometricNotRecognized: 'Not recognized. Try again.',
+    biometricSuccess: 'Success',
+    cancelButton: 'Cancel',
+    biometricRequiredTitle: 'Biometric required',
+    goToSettingsDescription:
+      "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
+    goToSettingsButton: 'Go to settings',
+    deviceCredentialsRequiredTitle: 'Device credentials required',
+    deviceCredentialsSetupDescription: 'Device credentials required',
+  },
+};
+
+describe('the prompt the device shows', () => {
+  it('asks the device for the reason, the three text sets in order and the four options', async () => {
     const { device, auth } = service();
     await expect(auth.authenticateUser()).resolves.toBe(true);
     expect(device.calls.at(-1)).toBe('authenticate');
-    const [request] = device.requests;
-    expect(request!.localizedReason).toBe('Scan your fingerprint to authenticate');
-    expect(request!.options).toEqual({
-      useErrorDialogs: true,
-      stickyAuth: true,
-      sensitiveTransaction: true,
-      biometricOnly: false,
-    });
-    const [ios, android, windows] = request!.authMessages;
-    expect(android.signInTitle).toBe('Authentication required');
-    expect(Object.keys(android)).toHaveLength(10);
-    expect(android.deviceCredentialsSetupDescription).toBe(android.deviceCredentialsRequiredTitle);
-    expect(ios).toEqual({
-      lockOut: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
-      goToSettingsDescription:
-        'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
-      goToSettingsButton: 'Go to settings',
-      cancelButton: 'OK',
-    });
-    expect(windows).toEqual({});
+    expect(device.requests).toEqual([
+      {
+        localizedReason: PROMPT_TEXTS.reason,
+        authMessages: [PROMPT_TEXTS.ios, PROMPT_TEXTS.android, {}],
+        options: { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: false },
+      },
+    ]);
     expect(log.lines).toEqual([]);
   });
 
+  it.each([
+    [
+      'android',
+      {
+        promptMessage: 'Authentication required',
+        promptSubtitle: 'Verify identity',
+        promptDescription: 'Scan your fingerprint to authenticate',
+        cancelLabel: 'Cancel',
+        disableDeviceFallback: false,
+        requireConfirmation: true,
+      },
+    ],
+    [
+      // iOS shows the reason and labels its passcode fallback itself; the library adds its
+      // default cancel label.
+      'ios',
+      {
+        promptMessage: 'Scan your fingerprint to authenticate',
+        cancelLabel: 'Cancel',
+        disableDeviceFallback: false,
+        requireConfirmation: true,
+      },
+    ],
+  ] as const)('hands the %s prompt its texts, with the device credential accepted', async (os, options) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    nativeAuth.calls = [];
+    const auth = new AuthService(createDeviceAuthentication());
+    await expect(auth.authenticateUser()).resolves.toBe(true);
+    expect(nativeAuth.calls.filter(([name]) => name === 'authenticateAsync')).toEqual([['authenticateAsync', options]]);
+  });
+});
+
+describe('authenticateUser', () => {
   it.each([
     ['nothing enrolled', { enrolled: [] }],
     ['no biometric check (device credential only)', { canCheck: false }],

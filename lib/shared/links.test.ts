@@ -13,6 +13,9 @@ describe('portalAddressForLink', () => {
     ['orsana://open?utm=mail&path=/x', `${P}/x`],
     ['orsana://open?path=/@evil.test', `${P}/@evil.test`],
     ['orsana://open?path=/%252F%252Fevil.test', `${P}/%2F%2Fevil.test`],
+    // Percent-decoding only: a "+" is a plus, not a space.
+    ['orsana://open?path=/a+b', `${P}/a+b`],
+    ['orsana://open?path=/a%2Bb', `${P}/a+b`],
     // App links: the portal's own origin, under the prefix.
     [`${P}/app/inbox?id=7#m`, `${P}/app/inbox?id=7#m`],
     ['https://PORTAL.orsana.test:443/app/', `${P}/app/`],
@@ -34,6 +37,8 @@ describe('portalAddressForLink', () => {
     ['orsana://open?path=%5C%5Cevil.test', 'not a plain path'],
     ['orsana://open?path=/a%0d%0aSet-Cookie:x', 'not a plain path'],
     ['orsana://open?path=/%E2%80%A8', 'not a plain path'],
+    ['orsana://open?path=/a%20b', 'not a plain path'],
+    ['orsana://open?path=/a b', 'not a plain address'],
     ['orsana://open?path=/%zz', 'malformed path'],
     ['orsana://open?path=/a&path=//evil.test', 'more than one path'],
     ['orsana://open', 'no path'],

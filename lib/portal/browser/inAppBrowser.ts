@@ -4,6 +4,7 @@ import { debugLog } from '../../platform/log';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import type { URLRequest, WebViewSettings } from '../types';
+import { unopenableAddress } from './pageAddress';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */
 export interface InAppBrowserSettings {
@@ -136,6 +137,10 @@ export class InAppBrowser {
       return Promise.reject(
         new Error(`Cannot open ${urlRequest.toString()}! The browser is already opened.`),
       );
+    }
+    const unopenable = unopenableAddress(urlRequest.url);
+    if (unopenable !== null) {
+      return Promise.reject(new Error(`Cannot open "${redactAddress(urlRequest.url)}" in the in-app browser: ${unopenable}`));
     }
     // The address goes to the web view as given; an unusual one is only noted.
     if (parseOrigin(urlRequest.url) === null) {

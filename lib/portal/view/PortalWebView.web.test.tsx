@@ -3,7 +3,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordLog } from '../../../test/fakes';
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { createSystemBrowser } from '../../platform/systemBrowser.web';
 import { callData, helloData, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
@@ -174,6 +175,68 @@ describe('the portal in a browser frame', () => {
     expect(callFromPage([openInApp], { source: frameWindow })).toEqual({});
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
     expect(log.lines).toEqual(lines);
+  });
+});
+
+describe('addresses the portal page hands over, in the preview', () => {
+  // The browser's window.open is the platform facility here: a recording fake.
+  let opened: unknown[][];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(window, 'open').mockImplementation((...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    });
+    portal = portalWiring(fakeServices({ systemBrowser: createSystemBrowser() }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['OPEN_INAPPBROWSER', '/help'],
+    ['OPEN_INAPPBROWSER', 'help/page?token=secret'],
+    ['OPEN_INAPPBROWSER', '//help.orsana.test/a'],
+    ['OPEN_INAPPBROWSER', 'not an address'],
+    ['OPEN_INAPPBROWSER', ''],
+    ['OPEN_DEFAULT_BROWSER', '/help'],
+    ['OPEN_DEFAULT_BROWSER', 'help/page?token=secret'],
+    ['OPEN_DEFAULT_BROWSER', '//help.orsana.test/a'],
+    ['OPEN_DEFAULT_BROWSER', 'not an address'],
+  ])('%s with %j yields no value, opens nothing and logs why', async (message, data) => {
+    await renderPortal();
+    await overlayUp();
+
+    expect(callFromPage([{ message, data }])).toEqual({
+      reply: { orsana: 1, kind: 'reply', load: TEST_LOAD, id: expect.any(Number), ok: true },
+      targetOrigin: PORTAL,
+    });
+    await act(async () => {});
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(opened).toEqual([]);
+    const why = log.lines.filter((line) => line.includes('does not parse as an absolute address'));
+    expect(why).toHaveLength(1);
+    // The log keeps the address's path only.
+    expect(why[0]).not.toContain('secret');
+  });
+
+  it.each([
+    ['OPEN_DEFAULT_BROWSER', 'tel:+15550100'],
+    ['OPEN_DEFAULT_BROWSER', 'mailto:help@orsana.test'],
+    ['OPEN_DEFAULT_BROWSER', 'https://help.orsana.test/a'],
+  ])('%s with %s still goes to the system', async (message, data) => {
+    await renderPortal();
+    await overlayUp();
+
+    expect(callFromPage([{ message, data }])).toMatchObject({ reply: { ok: true } });
+    await act(async () => {});
+    expect(opened).toEqual([[data, '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('OPEN_INAPPBROWSER with an absolute address opens the in-app browser on it', async () => {
+    await renderPortal();
+    await overlayUp();
+
+    callFromPage([openInApp]);
+    expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'opening', urlRequest: { url: openInApp.data } });
   });
 });
 

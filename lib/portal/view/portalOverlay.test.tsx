@@ -14,7 +14,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWe
 const PORTAL = 'https://portal.orsana.test';
 const openInApp = { message: 'OPEN_INAPPBROWSER', data: 'https://help.orsana.test/a' };
 
-beforeAll(() => configLoading());
+beforeEach(() => configLoading());
 beforeEach(() => {
   resetFakeWebViews();
   jest.useFakeTimers();
