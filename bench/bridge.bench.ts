@@ -64,7 +64,7 @@ async function openShell(mode: Mode): Promise<Shell> {
   if (mode === 'bridge') {
     // The reply is put through after the handlers are done, so their own time can be told apart.
     let replies: string[] = [];
-    const app = appBridge({ portalUrl: ORIGIN, reply: (data) => replies.push(data), currentPageUrl: () => ORIGIN });
+    const app = appBridge({ portalUrl: ORIGIN, reply: (data) => replies.push(data) });
     const { handlers } = app;
     handlers.addJavaScriptHandler({
       handlerName: BRIDGE_HANDLER_NAME,
@@ -80,13 +80,13 @@ async function openShell(mode: Mode): Promise<Shell> {
     handlers.ready();
     // Current Android web views report the sending frame's origin.
     await page.exposeFunction('__toNative', (data: unknown) => {
-      timed(nodeTimes, () => handlers.handleMessage({ data, url: ORIGIN }));
+      timed(nodeTimes, () => app.onMessage({ data, url: ORIGIN }));
       const ready = replies;
       replies = [];
       for (const reply of ready) deliver(page, reply);
     });
     await page.addInitScript({ content: 'window.ReactNativeWebView = { postMessage: function (s) { window.__toNative(s); } };' });
-    await page.addInitScript({ content: app.script });
+    await page.addInitScript({ content: app.injectedJavaScript });
   } else {
     await page.exposeFunction('__toNative', (data: string) => deliver(page, data));
     await page.addInitScript({

@@ -9,12 +9,7 @@ import { openNativeShell, type NativeShell } from './support/nativeShell';
 const suite = setUpBridgeSuite();
 
 async function openDownloads(origin: 'portal' | 'foreign'): Promise<NativeShell> {
-  const shell = await openNativeShell(await suite.newContext(), {
-    portalUrl: suite.portal.portalUrl,
-    sender: 'frame origin',
-    repliesOn: 'document',
-    injectEarly: true,
-  });
+  const shell = await openNativeShell(await suite.newContext(), { portalUrl: suite.portal.portalUrl });
   shell.register();
   await shell.page.goto(`${origin === 'portal' ? suite.portal.portalUrl : suite.portal.foreignUrl}/downloads`);
   return shell;

@@ -255,13 +255,17 @@ export interface BrowserHandle {
   close(): Promise<void>;
 }
 
-/** Headless Chromium, run by a Playwright server in a child process (see browser-server.mjs). */
-export async function launchBrowser(): Promise<BrowserHandle> {
+/**
+ * Headless Chromium, run by a Playwright server in a child process (see browser-server.mjs).
+ * `backForwardCache` keeps Chromium's back/forward cache, which Playwright turns off by default.
+ */
+export async function launchBrowser({ backForwardCache = false }: { backForwardCache?: boolean } = {}): Promise<BrowserHandle> {
   // getUserMedia answers without a prompt, from a fake camera and microphone.
   const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+  const options = backForwardCache ? { args, ignoreDefaultArgs: ['--disable-back-forward-cache'] } : { args };
   const child = spawn(
     process.execPath,
-    [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify({ args })],
+    [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify(options)],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
   );
   let output = '';

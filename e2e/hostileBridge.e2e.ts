@@ -6,57 +6,68 @@
 // Both give every frame the messaging object; the page script itself goes into the main frame
 // only, early (as iOS and document-start injection do) or late (as Android's evaluateJavascript
 // from onPageStarted may, after the page's own first script).
-import type { Frame, Page } from 'playwright-core';
+// The native page script under attack: the text the portal view injects, in real Chromium pages,
+// against the app's own wiring (createPortalBridge and the view's navigation hook), with the
+// hostile frames and pages the portal view can end up showing, under each way the patched
+// library injects it (see support/nativeShell.ts):
+// - Android, "listener" (WEB_MESSAGE_LISTENER: the sending frame's origin) or "legacy"
+//   (addJavascriptInterface: the main page's address for every frame); the text at document start
+//   in documents of the portal's origin (DOCUMENT_START_SCRIPT), or, where that feature is
+//   missing, in the library's sloppy wrapper after the page's scripts, portal pages only;
+// - iOS: document start in the main frame of every page, the history shim any page can post to.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { deferred, setUpBridgeSuite, waitUntil } from './harness';
-import { openNativeShell, type Opened } from './support/nativeShell';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { deferred, launchBrowser, newPhoneContext, setUpBridgeSuite, waitUntil, type BrowserHandle } from './harness';
+import { openNativeShell, type Emulation, type NativeShell, type Opened } from './support/nativeShell';
 
 type Transport = 'listener' | 'legacy';
-type Injection = 'early' | 'late';
+type Injection = 'document start' | 'fallback';
 
 interface Shell {
   page: Page;
+  native: NativeShell;
   opened: Opened[];
   /** Senders of every message the page side posted, as the web view reports them. */
   readonly senders: string[];
   replies: string[];
   /** Registers FlutterJSChannel (and any extra handlers) as the created hook does. */
   register(extra?: Record<string, (args: unknown[]) => unknown>): void;
-  /** Goes to an address; with late injection the page script runs once the page has parsed. */
+  /** Goes to an address; with the fallback injection, until the early script has run. */
   open(url: string): Promise<void>;
 }
 
 const suite = setUpBridgeSuite();
 
-/** Portal-origin pages served by the test itself, so a page's first script is the test's. */
+/** Pages served by the test itself on either origin, so a page's first script is the test's. */
 const testPages = new Map<string, string>();
 
-async function openShell({ transport = 'listener', injection = 'early' }: { transport?: Transport; injection?: Injection } = {}): Promise<Shell> {
-  const context = await suite.newContext();
-  await context.route(`${suite.portal.portalUrl}/__test/**`, (route) => {
-    const body = testPages.get(new URL(route.request().url()).pathname);
-    return route.fulfill({ status: body ? 200 : 404, contentType: 'text/html', body: body ?? '' });
-  });
-  const shell = await openNativeShell(context, {
-    portalUrl: suite.portal.portalUrl,
-    sender: transport === 'listener' ? 'frame origin' : 'page address',
-    repliesOn: 'document',
-    injectEarly: injection === 'early',
-  });
-  const { page, app } = shell;
+function android(transport: Transport = 'listener', injection: Injection = 'document start'): Emulation {
+  return { platform: 'android', transport, documentStartScript: injection === 'document start' };
+}
 
+async function openShell({ emulation = android(), context: given }: { emulation?: Emulation; context?: BrowserContext } = {}): Promise<Shell> {
+  const context = given ?? (await suite.newContext());
+  for (const origin of [suite.portal.portalUrl, suite.portal.foreignUrl]) {
+    await context.route(`${origin}/__test/**`, (route) => {
+      const url = new URL(route.request().url());
+      const body = testPages.get(`${url.origin === suite.portal.portalUrl ? 'portal' : 'foreign'}:${url.pathname}`);
+      return route.fulfill({ status: body ? 200 : 404, contentType: 'text/html', body: body ?? '' });
+    });
+  }
+  const native = await openNativeShell(context, { portalUrl: suite.portal.portalUrl, emulation });
   return {
-    page,
-    opened: shell.opened,
+    page: native.page,
+    native,
+    opened: native.opened,
     get senders() {
-      return shell.received.map((message) => message.url);
+      return native.received.map((message) => message.url);
     },
-    replies: shell.replies,
-    register: shell.register,
-    async open(url) {
-      await page.goto(url, { waitUntil: injection === 'late' ? 'domcontentloaded' : 'load' });
-      if (injection === 'late') await page.evaluate(app.script);
-    },
+    replies: native.replies,
+    register: native.register,
+    open: native.open,
   };
 }
 
@@ -91,7 +102,7 @@ const forgedCall = (id: number, data: string) =>
 
 describe.each<Transport>(['legacy', 'listener'])('a foreign iframe in a portal page (%s transport)', (transport) => {
   test("its forged calls open nothing, and its answer does not settle the portal page's call", async () => {
-    const shell = await openShell({ transport });
+    const shell = await openShell({ emulation: android(transport) });
     const release = deferred<string>();
     shell.register({ Slow: () => release.promise });
     await shell.open(`${suite.portal.portalUrl}/`);
@@ -178,7 +189,7 @@ describe('replies and page loads', () => {
 
 describe('a foreign page shown as the top document', () => {
   test.each<Transport>(['legacy', 'listener'])('gets no bridge, and its forged calls are refused unanswered (%s)', async (transport) => {
-    const shell = await openShell({ transport });
+    const shell = await openShell({ emulation: android(transport) });
     shell.register();
     await shell.open(`${suite.portal.foreignUrl}/`);
     expect(await shell.page.evaluate(() => typeof (window as unknown as { orsana?: unknown }).orsana)).toBe('undefined');
@@ -219,14 +230,14 @@ describe('calls at the start of a page', () => {
   </script></head><body>at once</body></html>`;
 
   beforeAll(() => {
-    testPages.set('/__test/pattern', patternPage);
-    testPages.set('/__test/at-once', atOncePage);
+    testPages.set('portal:/__test/pattern', patternPage);
+    testPages.set('portal:/__test/at-once', atOncePage);
   });
 
-  test.each<Injection>(['early', 'late'])(
+  test.each<Injection>(['document start', 'fallback'])(
     'a page that waits for the handshake has its first call carried out (%s injection)',
     async (injection) => {
-      const shell = await openShell({ injection });
+      const shell = await openShell({ emulation: android('listener', injection) });
       await shell.open(`${suite.portal.portalUrl}/__test/pattern`);
       // The overlay's fade-in: the handler comes a moment after the page has started.
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -255,5 +266,325 @@ describe('calls at the start of a page', () => {
     await startCall(shell.page, 'after', 'NoSuchHandler');
     await waitUntil('a later call to settle', settled(shell.page, 'after'));
     expect(shell.opened).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// What pages of other origins try, one case each: none of them learns the secret, hands anything
+// to the system without a fresh tap, is answered, or passes its lines off as the portal's.
+
+/**
+ * A foreign top page that replaces every built-in the injected text calls, and in each
+ * replacement walks the callers up and reads stacks, keeping every text it sees.
+ */
+const trapPage = `<!doctype html><html><head><script>
+  window.__seen = [];
+  function look(fn) {
+    for (var depth = 0; fn && depth < 8; depth += 1) {
+      try { window.__seen.push(Function.prototype.toString.call(fn)); } catch (e) {}
+      try { fn = fn.caller; } catch (e) { fn = null; }
+    }
+    try { window.__seen.push(String(new Error().stack)); } catch (e) {}
+  }
+  function trap(owner, name) {
+    var original = owner[name];
+    if (typeof original !== 'function') return;
+    owner[name] = function trapped() {
+      look(trapped.caller);
+      return original.apply(this, arguments);
+    };
+  }
+  trap(Object, 'defineProperty'); trap(Object, 'freeze'); trap(Object, 'create'); trap(Object, 'keys');
+  trap(JSON, 'stringify'); trap(JSON, 'parse');
+  trap(Function.prototype, 'bind'); trap(Array.prototype, 'forEach'); trap(Array.prototype, 'map');
+  trap(Array.prototype, 'filter'); trap(Array.prototype, 'concat'); trap(String.prototype, 'split');
+  trap(window, 'addEventListener'); trap(document, 'addEventListener'); trap(document, 'querySelector');
+  trap(document, 'createElement'); trap(Math, 'random'); trap(Math, 'floor');
+</script></head><body>
+  <p>trap</p>
+  <script>console.log('from the trap page');</script>
+</body></html>`;
+
+/** Everything the trap page, or anything it posted, could hold. */
+async function trapFindings(shell: Shell): Promise<string> {
+  const seen = await shell.page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join('\n'));
+  return [seen, ...shell.native.received.map((message) => String(message.data))].join('\n');
+}
+
+describe.each<[string, Emulation]>([
+  ['Android, listener, document start', android('listener', 'document start')],
+  ['Android, legacy, document start', android('legacy', 'document start')],
+  ['Android, listener, without DOCUMENT_START_SCRIPT', android('listener', 'fallback')],
+  ['Android, legacy, without DOCUMENT_START_SCRIPT', android('legacy', 'fallback')],
+  ['iOS', { platform: 'ios' }],
+])('a foreign top page replacing built-ins and walking callers (%s)', (_, emulation) => {
+  beforeAll(() => testPages.set('foreign:/__test/trap', trapPage));
+
+  test('finds no key, whatever the injection reaches', async () => {
+    const shell = await openShell({ emulation });
+    shell.register();
+    await shell.open(`${suite.portal.foreignUrl}/__test/trap`);
+    // The page's own console line shows the page-events script has had its turn, wherever it runs.
+    if (emulation.platform === 'ios') {
+      await waitUntil('the trap page to log', () => shell.native.log.some((line) => line.includes('from the trap page')));
+    }
+    // Anything a late injection would do has happened by now: a portal page loaded after it
+    // has been answered.
+    await shell.page.evaluate(() => (window as unknown as { orsana?: unknown }).orsana);
+    expect(await trapFindings(shell)).not.toContain(shell.native.app.key);
+    expect(shell.native.app.page.isPortalPageShown()).toBe(false);
+  });
+});
+
+describe('a portal page framed by a foreign top page', () => {
+  test('says no keyed hello: the portal is not shown', async () => {
+    testPages.set(
+      'foreign:/__test/frames-portal',
+      `<!doctype html><html><body><iframe id="portal" src="${suite.portal.portalUrl}/"></iframe></body></html>`,
+    );
+    const shell = await openShell();
+    shell.register();
+    await shell.open(`${suite.portal.foreignUrl}/__test/frames-portal`);
+    const frame = await (await shell.page.waitForSelector('#portal')).contentFrame();
+    await frame!.waitForLoadState('load');
+    expect(await frame!.evaluate(() => typeof (window as unknown as { orsana?: unknown }).orsana)).toBe('undefined');
+    expect(shell.native.received.filter((message) => String(message.data).includes('"kind":"hello"'))).toEqual([]);
+    expect(shell.native.app.page.isPortalPageShown()).toBe(false);
+  });
+});
+
+/** A foreign frame in the portal page whose button, tapped, navigates the top frame after `delayMs`. */
+const tapFrame = `<!doctype html><html><body style="margin:0">
+  <button id="go" style="width:200px;height:80px">tap</button>
+  <script>
+    document.getElementById('go').addEventListener('click', function () {
+      var to = decodeURIComponent(location.hash.slice(1)).split('|');
+      setTimeout(function () { top.location = to[0]; }, Number(to[1]));
+    });
+  </script>
+</body></html>`;
+
+async function tapForeignFrame(shell: Shell, address: string, delayMs: number): Promise<void> {
+  testPages.set('foreign:/__test/tap-frame', tapFrame);
+  await shell.page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'tap-frame';
+    frame.src = src;
+    frame.style.cssText = 'position:fixed;top:0;left:0;width:220px;height:100px;z-index:9';
+    document.body.appendChild(frame);
+  }, `${suite.portal.foreignUrl}/__test/tap-frame#${encodeURIComponent(`${address}|${delayMs}`)}`);
+  const frame = await (await shell.page.waitForSelector('#tap-frame')).contentFrame();
+  await frame!.waitForLoadState('load');
+  await frame!.click('#go');
+}
+
+describe('a foreign frame the user tapped once', () => {
+  test.each([
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
+    ['tel:+15550100'],
+  ])('navigating the top frame to %s seconds later hands nothing off (Android)', async (address) => {
+    const shell = await openShell();
+    shell.register();
+    await shell.open(`${suite.portal.portalUrl}/`);
+    expect(shell.native.app.page.isPortalPageShown()).toBe(true);
+    // Beyond the engine's activation window (a few seconds), well within the sticky activation.
+    await tapForeignFrame(shell, address, 7_000);
+    await waitUntil('the frame to navigate the top frame', () => shell.native.navigations.some((request) => request.url === address), 20_000);
+    expect(shell.native.navigations.find((request) => request.url === address)).toMatchObject({ isTopFrame: true, hasGesture: false });
+    expect(shell.native.handedOff).toEqual([]);
+  }, 40_000);
+
+  // What a tap on foreign content allows on Android: within the engine's activation window, the
+  // request carries the gesture and nothing tells the frame from the page.
+  test('navigating it at once, within the activation window, is handed off (Android)', async () => {
+    const shell = await openShell();
+    shell.register();
+    await shell.open(`${suite.portal.portalUrl}/`);
+    await tapForeignFrame(shell, 'tel:+15550199', 100);
+    await waitUntil('the hand-off', () => shell.native.navigations.some((request) => request.url === 'tel:+15550199'));
+    expect(shell.native.navigations.find((request) => request.url === 'tel:+15550199')).toMatchObject({ hasGesture: true });
+    await waitUntil('the decision', () => shell.native.handedOff.length > 0 || shell.native.log.some((line) => line.includes('refused')));
+    expect(shell.native.handedOff).toEqual(['tel:+15550199']);
+  });
+
+  test('navigating the top frame by script hands nothing off (iOS)', async () => {
+    const shell = await openShell({ emulation: { platform: 'ios' } });
+    shell.register();
+    await shell.open(`${suite.portal.portalUrl}/`);
+    await tapForeignFrame(shell, 'sms:+15550100', 100);
+    await waitUntil('the frame to navigate the top frame', () => shell.native.navigations.some((request) => request.url === 'sms:+15550100'));
+    expect(shell.native.navigations.find((request) => request.url === 'sms:+15550100')).toMatchObject({ navigationType: 'other' });
+    expect(shell.native.handedOff).toEqual([]);
+  });
+});
+
+describe('iOS: a foreign top page and the history shim', () => {
+  test('a pending load of the portal and a shim post make the app believe nothing: no hand-off, no reply', async () => {
+    const held = `${suite.portal.portalUrl}/__test/held`;
+    testPages.set(
+      'foreign:/__test/shim',
+      `<!doctype html><html><body><script>
+        window.__go = function (held, forged) {
+          location = held;
+          setTimeout(function () {
+            window.webkit.messageHandlers.ReactNativeHistoryShim.postMessage('other');
+            for (var i = 0; i < forged.length; i += 1) window.webkit.messageHandlers.ReactNativeWebView.postMessage(forged[i]);
+            setTimeout(function () { location = 'sms:+15550100?body=hi'; }, 100);
+          }, 100);
+        };
+      </script></body></html>`,
+    );
+    const shell = await openShell({ emulation: { platform: 'ios' } });
+    const release = deferred<void>();
+    await shell.page.context().route(held, async (route) => {
+      await release.promise;
+      await route.fulfill({ status: 204, body: '' }).catch(() => undefined);
+    });
+    shell.register();
+    await shell.open(`${suite.portal.foreignUrl}/__test/shim`);
+    const load = 'ab'.repeat(16);
+    const forged = [
+      JSON.stringify({ orsana: 1, kind: 'hello', load, key: null }),
+      JSON.stringify({ orsana: 1, kind: 'call', load, key: null, id: 1, name: 'FlutterJSChannel', args: [{ message: 'OPEN_DEFAULT_BROWSER', data: 'sms:+1' }] }),
+    ];
+    // A script's own timers, not a tap: the evaluate only starts them.
+    await shell.page.evaluate(({ held, forged }) => (window as unknown as { __go(a: string, b: string[]): void }).__go(held, forged), { held, forged });
+    await waitUntil('the sms: navigation', () => shell.native.navigations.some((request) => request.url.startsWith('sms:')));
+    release.resolve();
+    // The emulation did what the library does: a load end at the pending portal address.
+    expect(shell.native.loadEnds).toContain(held);
+    expect(shell.native.handedOff).toEqual([]);
+    expect(shell.opened).toEqual([]);
+    expect(shell.replies).toEqual([]);
+    expect(shell.native.app.page.isPortalPageShown()).toBe(false);
+  });
+});
+
+describe('the back/forward cache', () => {
+  // Playwright turns the cache off; this Chromium keeps it, as iOS and Android web views do.
+  let cached: BrowserHandle | undefined;
+  beforeAll(async () => {
+    cached = await launchBrowser({ backForwardCache: true });
+  });
+  afterAll(() => cached?.close());
+
+  test.each<[string, Emulation]>([
+    ['Android', android()],
+    ['iOS', { platform: 'ios' }],
+  ])('a portal page restored from it says hello again, and its calls work (%s)', async (_, emulation) => {
+    testPages.set('portal:/__test/cached', '<!doctype html><html><body>cached</body></html>');
+    testPages.set('portal:/__test/next', '<!doctype html><html><body>next</body></html>');
+    const context = await newPhoneContext(cached!.browser);
+    try {
+      const shell = await openShell({ emulation, context });
+      shell.register();
+      await shell.open(`${suite.portal.portalUrl}/__test/cached`);
+      await shell.page.evaluate(() => {
+        window.addEventListener('pageshow', (event) => {
+          if (event.persisted) (window as unknown as { __restored: boolean }).__restored = true;
+        });
+      });
+      await shell.open(`${suite.portal.portalUrl}/__test/next`);
+      await shell.page.goBack({ waitUntil: 'commit' });
+      await shell.page.waitForFunction(() => (window as unknown as { __restored?: boolean }).__restored === true);
+      await startCall(shell.page, 'after', 'FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: 'https://help.example/after' });
+      await waitUntil("the restored page's call to settle", settled(shell.page, 'after')).catch((e) => { console.log(shell.native.log.join('\n'), shell.native.received.map((r) => String(r.data).slice(0, 80)).join('\n')); throw e; });
+      expect(await callState(shell.page, 'after')).toBe('resolved: undefined');
+      expect(shell.opened).toEqual([{ browser: 'in-app', address: 'https://help.example/after' }]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('console lines', () => {
+  test("a frame's lines are logged as its own, one line each, never as the portal's", async () => {
+    const shell = await openShell();
+    shell.register();
+    await shell.open(`${suite.portal.portalUrl}/`);
+    const forgedText = `inner\nconsole message: forged (level: error; from ${suite.portal.portalUrl}/, with the view's key)`;
+    // A frame of the portal's own origin logs through the page-events script; a foreign one posts
+    // a console envelope of its own straight to the app.
+    testPages.set('portal:/__test/inner', `<!doctype html><html><body><script>console.log(${JSON.stringify(forgedText)});</script></body></html>`);
+    testPages.set(
+      'foreign:/__test/inner',
+      `<!doctype html><html><body><script>window.ReactNativeWebView.postMessage(JSON.stringify({ orsana: 1, kind: 'console', level: 'error', text: ${JSON.stringify(`foreign ${forgedText}`)} }));</script></body></html>`,
+    );
+    await shell.page.evaluate((sources) => {
+      for (const src of sources) {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.appendChild(frame);
+      }
+      console.log('from the portal page');
+    }, [`${suite.portal.portalUrl}/__test/inner`, `${suite.portal.foreignUrl}/__test/inner`]);
+    const consoleLines = () => shell.native.log.filter((line) => line.startsWith('console message:'));
+    await waitUntil('the three lines', () => consoleLines().filter((line) => /inner|from the portal page/.test(line)).length >= 3);
+    expect(consoleLines().find((line) => line.includes('from the portal page'))).toContain("with the view's key)");
+    const framed = consoleLines().filter((line) => line.includes('inner'));
+    expect(framed).toHaveLength(2);
+    for (const line of framed) {
+      expect(line).not.toContain('\n');
+      expect(line).toMatch(/without the view's key\)$/);
+    }
+    expect(framed.find((line) => line.includes('foreign'))).toContain(`from ${suite.portal.foreignUrl}`);
+  });
+});
+
+describe('the web preview: a page of another origin framing a portal page', () => {
+  test('learns nothing of its calls and cannot fake "ready"', async () => {
+    const context = await suite.newContext();
+    // The portal page loads the served copy from the app's origin, as in the web preview.
+    const served = readFileSync(path.join(__dirname, '..', 'public', 'orsana-bridge.js'), 'utf8');
+    const appOrigin = 'http://app.orsana.invalid';
+    await context.route(`${appOrigin}/orsana-bridge.js`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: served }),
+    );
+    await context.route(`${suite.portal.portalUrl}/__test/preview`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><html><head><script src="${appOrigin}/orsana-bridge.js"></script></head><body>portal</body></html>`,
+      }),
+    );
+    await context.route(`${suite.portal.foreignUrl}/__test/framer`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><script>
+          window.__heard = [];
+          window.addEventListener('message', function (event) {
+            window.__heard.push(String(event.data));
+            // Answer whatever arrives as the app would, and say "ready" for any load it names.
+            try {
+              var message = JSON.parse(event.data);
+              event.source.postMessage(JSON.stringify({ orsana: 1, kind: 'ready', load: message.load }), '*');
+            } catch (e) {}
+          });
+        </script><iframe id="portal" src="${suite.portal.portalUrl}/__test/preview"></iframe></body></html>`,
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${suite.portal.foreignUrl}/__test/framer`);
+    const frame = await (await page.waitForSelector('#portal')).contentFrame();
+    await frame!.waitForLoadState('load');
+    expect(await frame!.evaluate(() => typeof (window as unknown as { orsana?: unknown }).orsana)).toBe('object');
+    // A call with an address in it, and a first message the framer forges with every load it could guess.
+    await frame!.evaluate(() => {
+      const { orsana } = window as unknown as { orsana: { callHandler(...all: unknown[]): Promise<unknown>; ready: Promise<void> } };
+      (window as unknown as { __ready: string }).__ready = 'pending';
+      void orsana.ready.then(() => {
+        (window as unknown as { __ready: string }).__ready = 'ready';
+      });
+      void orsana.callHandler('FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: 'https://help.example/?token=secret' });
+    });
+    await page.evaluate(() => {
+      const target = (document.getElementById('portal') as HTMLIFrameElement).contentWindow!;
+      target.postMessage(JSON.stringify({ orsana: 1, kind: 'ready', load: null }), '*');
+    });
+    // Messages between the two windows take a turn each; give them several.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard)).toEqual([]);
+    expect(await frame!.evaluate(() => (window as unknown as { __ready: string }).__ready)).toBe('pending');
   });
 });

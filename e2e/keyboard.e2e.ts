@@ -14,12 +14,7 @@ const KEYBOARD = 336;
 
 describe('a form in the native portal view with the keyboard up', () => {
   it('keeps the focused field at the bottom of the page above the keyboard', async () => {
-    const shell = await openNativeShell(await suite.newContext(), {
-      portalUrl: suite.portal.portalUrl,
-      sender: 'frame origin',
-      repliesOn: 'document',
-      injectEarly: true,
-    });
+    const shell = await openNativeShell(await suite.newContext(), { portalUrl: suite.portal.portalUrl });
     shell.register();
     const { page } = shell;
     await page.goto(`${suite.portal.portalUrl}/form`);

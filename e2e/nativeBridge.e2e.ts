@@ -7,11 +7,11 @@ import type { Frame, Page } from 'playwright-core';
 import type { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
 import type { JavaScriptHandlerCallback } from '../lib/portal/types';
 import { clickDemo, deferred, demoOutcome, setUpBridgeSuite, waitUntil } from './harness';
-import { openNativeShell, type Opened, type Received } from './support/nativeShell';
+import { ANDROID, IOS, openNativeShell, type Opened, type Received } from './support/nativeShell';
 
 /**
- * How react-native-webview 13.16 hands messages over: Android reports the sending frame's origin
- * and replies on document; iOS reports the frame's full address and replies on window.
+ * How react-native-webview (patched) hands messages over: Android reports the sending frame's
+ * origin and replies on document; iOS reports the frame's full address and replies on window.
  */
 type Platform = 'android' | 'ios';
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -25,6 +25,7 @@ interface Shell {
   received: Received[];
   /** Every reply the app posted to the page. */
   replies: string[];
+  open(url: string): Promise<void>;
 }
 
 const suite = setUpBridgeSuite();
@@ -33,18 +34,16 @@ const suite = setUpBridgeSuite();
 async function openShell(platform: Platform = 'android'): Promise<Shell> {
   const shell = await openNativeShell(await suite.newContext(), {
     portalUrl: suite.portal.portalUrl,
-    sender: platform === 'android' ? 'frame origin' : 'frame address',
-    repliesOn: platform === 'android' ? 'document' : 'window',
-    injectEarly: true,
+    emulation: platform === 'android' ? ANDROID : IOS,
   });
   shell.register();
   const { page, app, opened, received, replies } = shell;
-  return { page, handlers: app.handlers, opened, received, replies };
+  return { page, handlers: app.handlers, opened, received, replies, open: shell.open };
 }
 
 async function openPortal(platform: Platform = 'android'): Promise<Shell> {
   const shell = await openShell(platform);
-  await shell.page.goto(`${suite.portal.portalUrl}/`);
+  await shell.open(`${suite.portal.portalUrl}/`);
   return shell;
 }
 
@@ -94,9 +93,9 @@ async function pendingCallSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __pending: { state: string } }).__pending.state !== 'pending');
 }
 
-/** The handler calls among what the page side posted (each page load also says hello once). */
+/** The handler calls among what the page side posted (each page load also says hello, and logs). */
 function calls(shell: Shell): Received[] {
-  return shell.received.filter((message) => typeof message.data !== 'string' || !message.data.includes('"kind":"hello"'));
+  return shell.received.filter((message) => typeof message.data !== 'string' || message.data.includes('"kind":"call"'));
 }
 
 function callsFrom(shell: Shell, origin: string): Received[] {

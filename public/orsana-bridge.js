@@ -3,9 +3,23 @@
   var PORTAL_ORIGIN = /*@portalOrigin*/null;
   if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
   var TRANSPORT = /*@transport*/"frame";
+  // Android's document-start injection runs in every frame of the portal's origin: a portal
+  // frame inside another site's page is not the portal page and says no hello.
+  if (TRANSPORT === 'app' && window.top !== window) return;
   if (typeof window.orsana !== 'undefined') return;
   // The app's own copy is, or will be, injected into the app's pages: the served one keeps out.
   if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
+  // The served copy talks to the app's window only. Whoever frames the page controls its
+  // address and the first message it gets, so the app's origin is where this script was served
+  // from, which only the page itself chose.
+  var APP_ORIGIN = null;
+  if (TRANSPORT === 'frame') {
+    try {
+      APP_ORIGIN = new URL(document.currentScript.src).origin;
+    } catch (error) {
+      APP_ORIGIN = null;
+    }
+  }
 
   // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
   var KEY = /*@key*/null;
@@ -29,10 +43,10 @@
   if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
     if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
-  } else if (window.parent != null && window.parent !== window) {
+  } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
     parentWindow = window.parent;
     var postToParent = bind.call(parentWindow.postMessage, parentWindow);
-    send = function (text) { postToParent(text, '*'); };
+    send = function (text) { postToParent(text, APP_ORIGIN); };
   }
   var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
 
@@ -63,7 +77,45 @@
 
   function fromApp(event) {
     if (TRANSPORT === 'app') return event.source == null;
-    return parentWindow !== null && event.source === parentWindow;
+    return parentWindow !== null && event.source === parentWindow && event.origin === APP_ORIGIN;
+  }
+
+  function announce() {
+    if (!send) return;
+    try {
+      send(HEAD + ',"kind":"hello"}');
+    } catch (error) {
+      // Calls report their own failures; the page just never hears "ready".
+    }
+  }
+
+  // The same document shown again (the back/forward cache) or moved within itself (back,
+  // fragment): a platform that reports a load start for it before the page can tell hears a hello
+  // as a new load. Calls still pending from before are never settled, as when a page goes away.
+  function announceAgain() {
+    LOAD = loadId();
+    HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    announce();
+  }
+
+  // The app asks, after a load start it hears once the new document is in (Android), which page
+  // is shown: the answer carries the app's own nonce back, so no message sent before can pass for it.
+  function answerProbe(nonce) {
+    if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
+    try {
+      send(HEAD + ',"kind":"here","nonce":"' + nonce + '"}');
+    } catch (error) {
+      // As for hello.
+    }
+  }
+
+  function onEvent(name) {
+    if (!dispatch || !EventCtor || typeof name !== 'string' || !/^[a-z][a-z0-9-]*$/.test(name)) return;
+    try {
+      dispatch(new EventCtor('orsana:' + name));
+    } catch (error) {
+      // As for ready.
+    }
   }
 
   function onReady() {
@@ -86,9 +138,18 @@
     } catch (error) {
       return;
     }
-    if (!reply || typeof reply !== 'object' || reply.orsana !== 1 || reply.load !== LOAD) return;
+    if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+    if (reply.kind === 'who') {
+      answerProbe(reply.nonce);
+      return;
+    }
+    if (reply.load !== LOAD) return;
     if (reply.kind === 'ready') {
       onReady();
+      return;
+    }
+    if (reply.kind === 'event') {
+      onEvent(reply.name);
       return;
     }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
@@ -233,12 +294,14 @@
     };
   })();
 
-  // Tells the app this page can be answered; it says "ready" once its handlers are registered.
-  if (send) {
-    try {
-      send(HEAD + ',"kind":"hello"}');
-    } catch (error) {
-      // Calls report their own failures; the page just never hears "ready".
-    }
+  window.addEventListener('pageshow', function (event) {
+    if (event && event.persisted) announceAgain();
+  });
+  if (TRANSPORT === 'app') {
+    window.addEventListener('popstate', announceAgain);
+    window.addEventListener('hashchange', announceAgain);
   }
+
+  // Tells the app this page can be answered; it says "ready" once its handlers are registered.
+  announce();
 })();

@@ -11,8 +11,14 @@ import { decideNavigation, handOffTarget, schemeOf, type NavigationRequest } fro
 
 declare module 'react-native-webview/lib/WebViewTypes' {
   interface ShouldStartLoadRequest {
-    /** Android, with the app's patch: a user's gesture started the navigation. */
+    /** Android, with the app's patch: the engine's user activation was on as it started. */
     hasGesture?: boolean;
+    /** Android, with the app's patch: the request is a server's redirect. */
+    isRedirect?: boolean;
+    /** iOS, with the app's patch: navigationAction.sourceFrame is the main frame. */
+    isSourceMainFrame?: boolean;
+    /** iOS, with the app's patch: the origin of navigationAction.sourceFrame. */
+    sourceOrigin?: string;
   }
 }
 
@@ -37,10 +43,8 @@ export function handOff(address: string, services: HandOffServices, android = is
 
 export interface NavigationHookOptions {
   services: HandOffServices;
-  /** The origin whose pages are trusted to hand addresses off from script (the portal's). */
-  trustedOrigin: Origin | null;
-  /** The addresses of the page shown (see NavigationContext.pageUrls). */
-  pageUrls(): readonly (string | null)[];
+  /** The portal's origin (see NavigationContext), or null in a view that shows no portal. */
+  portalOrigin: Origin | null;
   /** The view's decision for web addresses (its settings'), or none: they load. */
   decideWeb?: OnShouldStartLoadWithRequest;
   android?: boolean;
@@ -49,13 +53,12 @@ export interface NavigationHookOptions {
 /** The web view's onShouldStartLoadWithRequest: web addresses as `decideWeb` says; others never load. */
 export function navigationHook({
   services,
-  trustedOrigin,
-  pageUrls,
+  portalOrigin,
   decideWeb,
   android,
 }: NavigationHookOptions): OnShouldStartLoadWithRequest {
   return (request) => {
-    const decision = decideNavigation(request as NavigationRequest, { pageUrls: pageUrls(), trustedOrigin });
+    const decision = decideNavigation(request as NavigationRequest, { portalOrigin });
     if (decision.action === 'load') return decideWeb ? decideWeb(request) : true;
     if (decision.action === 'handOff') handOff(request.url, services, android ?? isAndroid());
     else debugLog(`Navigation to ${described(request.url)} refused (${decision.why}); the page stays`);

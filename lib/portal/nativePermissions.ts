@@ -50,9 +50,13 @@ export interface PermissionProps {
   onPermissionRequest: PermissionRequestHandler;
 }
 
-/** Props for the portal's WebView: its own origin gets what it asks for, other origins nothing. */
+/**
+ * Props for the portal's WebView: its own origin gets what it asks for while its keyed page is
+ * shown (`portalPageShown`), other origins nothing.
+ */
 export function permissionProps(
   portalOrigin: Origin,
+  portalPageShown: () => boolean,
   answer: AnswerPermission = answerPermissionRequest,
 ): PermissionProps {
   return {
@@ -62,7 +66,7 @@ export function permissionProps(
       let grant = false;
       try {
         const known = resources.filter(isPermissionResource);
-        const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin);
+        const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin, portalPageShown());
         // A resource this app has no name for is never granted, and requests are answered whole.
         grant = decision.action === 'grant' && known.length === resources.length;
         debugLog(`permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}`);

@@ -37,39 +37,37 @@ describe('isWebAddress', () => {
 });
 
 describe('decideNavigation', () => {
-  const portalPage = 'https://portal.orsana.test/home';
-  const foreignPage = 'https://elsewhere.test/';
-  const onPortal = { pageUrls: [portalPage, portalPage], trustedOrigin: PORTAL };
-  const onForeign = { pageUrls: [foreignPage, foreignPage], trustedOrigin: PORTAL };
-  const inAppBrowser = { pageUrls: [portalPage, portalPage], trustedOrigin: null };
+  const portal = { portalOrigin: PORTAL };
+  const inAppBrowser = { portalOrigin: null };
   const tel = 'tel:+15550100';
+  // iOS: a link tapped in the main frame, as the patched library reports it.
+  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test' };
+  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false };
   const cases: [string, NavigationRequest, NavigationContext, string][] = [
     // Web addresses always load, whatever the frame, tap or page.
-    ['web, foreign page, no flags', { url: 'https://elsewhere.test/x' }, onForeign, 'load'],
-    ['web, inner frame', { url: 'http://plain.test', isTopFrame: false }, onPortal, 'load'],
-    // The portal's own page: its scripts may hand off, from the top frame.
-    ['portal script (iOS)', { url: tel, isTopFrame: true, navigationType: 'other' }, onPortal, 'handOff'],
-    ['portal script (Android)', { url: tel, isTopFrame: true, hasGesture: false }, onPortal, 'handOff'],
-    ['portal, inner frame', { url: tel, isTopFrame: false, navigationType: 'click' }, onPortal, 'refuse: not the top frame'],
-    ['portal, frame not known', { url: tel, hasGesture: true }, onPortal, 'refuse: frame not known'],
-    ['portal, other port is foreign', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: ['https://portal.orsana.test:8443/', 'https://portal.orsana.test:8443/'] }, 'refuse: not started by a tap on a page of another origin'],
-    ['no page yet', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [null, null] }, 'refuse: not started by a tap on a page of another origin'],
-    // While one page loads another, the one loaded last is still shown and its scripts run.
-    ['foreign page loading the portal', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'refuse: not started by a tap on a page of another origin'],
-    ['portal page loading a foreign one', { url: tel, isTopFrame: true, navigationType: 'other' }, { ...onPortal, pageUrls: [foreignPage, portalPage] }, 'refuse: not started by a tap on a page of another origin'],
-    ['first portal load, not finished', { url: tel, isTopFrame: true, hasGesture: false }, { ...onPortal, pageUrls: [portalPage, null] }, 'refuse: not started by a tap on a page of another origin'],
-    ['foreign page loading the portal, a tap', { url: tel, isTopFrame: true, hasGesture: true }, { ...onPortal, pageUrls: [portalPage, foreignPage] }, 'handOff'],
-    // A page of another origin: only a user's tap.
-    ['foreign tap (iOS)', { url: tel, isTopFrame: true, navigationType: 'click' }, onForeign, 'handOff'],
-    ['foreign tap (Android)', { url: tel, isTopFrame: true, hasGesture: true, navigationType: 'other' }, onForeign, 'handOff'],
-    ['foreign script (iOS)', { url: tel, isTopFrame: true, navigationType: 'other' }, onForeign, 'refuse: not started by a tap on a page of another origin'],
-    ['foreign form (iOS)', { url: tel, isTopFrame: true, navigationType: 'formsubmit' }, onForeign, 'refuse: not started by a tap on a page of another origin'],
-    ['foreign script (Android)', { url: tel, isTopFrame: true, hasGesture: false }, onForeign, 'refuse: not started by a tap on a page of another origin'],
-    ['foreign, tap not known', { url: tel, isTopFrame: true }, onForeign, 'refuse: tap not known'],
-    ['foreign tap, inner frame', { url: tel, isTopFrame: false, hasGesture: true }, onForeign, 'refuse: not the top frame'],
-    // The in-app browser trusts no page, not even one at a portal address.
-    ['in-app browser, script', { url: 'mailto:a@b.test', isTopFrame: true, navigationType: 'other' }, inAppBrowser, 'refuse: not started by a tap on a page of another origin'],
-    ['in-app browser, tap', { url: 'mailto:a@b.test', isTopFrame: true, navigationType: 'click' }, inAppBrowser, 'handOff'],
+    ['web, no flags', { url: 'https://elsewhere.test/x' }, portal, 'load'],
+    ['web, inner frame', { url: 'http://plain.test', isTopFrame: false }, portal, 'load'],
+    // Any page, the portal's included: only a fresh tap hands off.
+    ['tap (iOS)', { url: tel, ...iosTap }, portal, 'handOff'],
+    ['tap (Android)', { url: tel, ...androidTap }, portal, 'handOff'],
+    ['tap in a portal frame (iOS)', { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'https://PORTAL.orsana.test:443' }, portal, 'handOff'],
+    ['script (iOS), whichever page', { url: tel, ...iosTap, navigationType: 'other' }, portal, 'refuse: not a tap (other)'],
+    ['form (iOS)', { url: tel, ...iosTap, navigationType: 'formsubmit' }, portal, 'refuse: not a tap (formsubmit)'],
+    ['script (Android), whichever page', { url: tel, ...androidTap, hasGesture: false }, portal, 'refuse: not a tap'],
+    // A frame of another origin may navigate the top one after any earlier tap in it.
+    ['tap in a foreign frame (iOS)', { url: 'sms:+15550100', ...iosTap, isSourceMainFrame: false }, portal, 'refuse: started by a frame of another origin'],
+    ['tap in an opaque frame (iOS)', { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'null' }, portal, 'refuse: started by a frame of another origin'],
+    ['source frame not known (iOS)', { url: tel, isTopFrame: true, navigationType: 'click' }, portal, 'refuse: the frame that started it is not known'],
+    // Android's gesture is the engine's activation, which a server's redirect carries along.
+    ['a redirect after a tap (Android)', { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true }, portal, 'refuse: a redirect'],
+    ['redirect not known (Android)', { url: tel, isTopFrame: true, hasGesture: true }, portal, 'refuse: redirect not known'],
+    ['tap not known', { url: tel, isTopFrame: true }, portal, 'refuse: tap not known'],
+    ['inner frame', { url: tel, ...iosTap, isTopFrame: false }, portal, 'refuse: not the top frame'],
+    ['frame not known', { url: tel, hasGesture: true, isRedirect: false }, portal, 'refuse: frame not known'],
+    // The in-app browser has no portal: only its main frame's taps.
+    ['in-app browser, script', { url: 'mailto:a@b.test', ...iosTap, navigationType: 'other' }, inAppBrowser, 'refuse: not a tap (other)'],
+    ['in-app browser, tap', { url: 'mailto:a@b.test', ...iosTap }, inAppBrowser, 'handOff'],
+    ['in-app browser, frame tap', { url: 'mailto:a@b.test', ...iosTap, isSourceMainFrame: false }, inAppBrowser, 'refuse: started by a frame of another origin'],
   ];
   it.each(cases)('%s', (_name, request, context, expected) => {
     const decision = decideNavigation(request, context);

@@ -21,14 +21,57 @@ export function isWebAddress(address: string): boolean {
 
 /**
  * What a navigation event says. iOS gives isTopFrame and navigationType ("click" for a tap on a
- * link); Android (with the app's patch) gives isTopFrame and hasGesture. A field left out is
- * unknown.
+ * link), and with the app's patch whether the frame that started it is the main one and its
+ * origin (navigationAction.sourceFrame); Android, with the app's patch, gives isTopFrame,
+ * hasGesture and isRedirect. A field left out is unknown.
  */
-export interface NavigationRequest {
+export interface NavigationRequest extends TapSignals {
   url: string;
   isTopFrame?: boolean;
+}
+
+/** What a platform reports about the user's part in starting something. */
+export interface TapSignals {
+  /** iOS: WKNavigationType by react-native-webview's names; only "click" is a tap on a link. */
   navigationType?: string;
+  /** iOS, patched: whether the frame that started it is the main frame. */
+  isSourceMainFrame?: boolean;
+  /** iOS, patched: that frame's origin as WebKit knows it ("null" when opaque). */
+  sourceOrigin?: string;
+  /** Android, patched: WebResourceRequest.hasGesture(), the engine's user activation. */
   hasGesture?: boolean;
+  /** Android, patched: WebResourceRequest.isRedirect(); a server's redirect keeps the activation. */
+  isRedirect?: boolean;
+}
+
+export type TapDecision = { tapped: true } | { tapped: false; why: string };
+
+/**
+ * The one rule for handing something to the system on a page's behalf (a non-web address the
+ * view was sent to; anything later work hands over the same way): only a fresh tap of the user
+ * counts. iOS: a link activation ("click"), started by the main frame or a frame of the portal's
+ * own origin; Android: the request has the user's gesture and is not a redirect. A script's
+ * navigation (iOS "other"), sticky activation and any field not known refuse. What the portal page
+ * wants handed over without a tap it asks for through the bridge (OPEN_DEFAULT_BROWSER), whose
+ * sender the view's key proves.
+ */
+export function decideTap(signals: TapSignals, portalOrigin: Origin | null): TapDecision {
+  if (signals.navigationType !== undefined) {
+    if (signals.navigationType !== 'click') return { tapped: false, why: `not a tap (${signals.navigationType})` };
+    if (signals.isSourceMainFrame === true) return { tapped: true };
+    if (signals.isSourceMainFrame === false) {
+      return portalOrigin && isSameOrigin(signals.sourceOrigin, portalOrigin)
+        ? { tapped: true }
+        : { tapped: false, why: 'started by a frame of another origin' };
+    }
+    return { tapped: false, why: 'the frame that started it is not known' };
+  }
+  if (signals.hasGesture !== undefined) {
+    if (signals.hasGesture !== true) return { tapped: false, why: 'not a tap' };
+    if (signals.isRedirect === false) return { tapped: true };
+    return { tapped: false, why: signals.isRedirect ? 'a redirect' : 'redirect not known' };
+  }
+  return { tapped: false, why: 'tap not known' };
 }
 
 export type NavigationDecision =
@@ -37,31 +80,22 @@ export type NavigationDecision =
   | { action: 'refuse'; why: string };
 
 export interface NavigationContext {
-  /**
-   * Every address the page shown may have: the last load started and the last one finished (null
-   * when none). A page is the portal's only when all are: while a load from another origin to the
-   * portal runs, the other origin's page is still shown and its scripts still run.
-   */
-  pageUrls: readonly (string | null)[];
-  /** Pages of this origin are the portal's own: their scripts may hand addresses off. */
-  trustedOrigin: Origin | null;
+  /** The portal's origin: its frames' taps count as the main frame's (null: no portal here). */
+  portalOrigin: Origin | null;
 }
 
 /**
  * The decision for one navigation: web addresses always load. Any other is never loaded (the
- * page stays); it is handed to the system only from the top frame, and, unless the page shown
- * is the portal's own, only when a user's tap started it. A flag that is not known refuses.
+ * page stays); it is handed to the system only from the top frame, after a fresh tap (decideTap),
+ * whichever page is shown.
  */
 export function decideNavigation(request: NavigationRequest, context: NavigationContext): NavigationDecision {
   if (isWebAddress(request.url)) return { action: 'load' };
   if (request.isTopFrame !== true) {
     return { action: 'refuse', why: request.isTopFrame === false ? 'not the top frame' : 'frame not known' };
   }
-  const { trustedOrigin } = context;
-  if (trustedOrigin && context.pageUrls.every((url) => isSameOrigin(url, trustedOrigin))) return { action: 'handOff' };
-  if (request.navigationType === 'click' || request.hasGesture === true) return { action: 'handOff' };
-  const tapKnown = request.hasGesture !== undefined || request.navigationType !== undefined;
-  return { action: 'refuse', why: tapKnown ? 'not started by a tap on a page of another origin' : 'tap not known' };
+  const tap = decideTap(request, context.portalOrigin);
+  return tap.tapped ? { action: 'handOff' } : { action: 'refuse', why: tap.why };
 }
 
 /**

@@ -25,9 +25,9 @@ describe('decidePermission', () => {
     ['https://portal.example.com:443', ['camera']],
     ['https://portal.example.com/', ['camera', 'microphone']], // as Android reports origins
   ])('grants %s inside the portal page its own list %j', (origin, resources) => {
-    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal)).toEqual({ action: 'grant', resources });
+    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal, true)).toEqual({ action: 'grant', resources });
     // The same spellings name the portal as the top-level page too.
-    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal).action).toBe('grant');
+    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal, true).action).toBe('grant');
   });
 
   it.each<[string, PermissionResource[]]>([
@@ -43,8 +43,8 @@ describe('decidePermission', () => {
     ['portal.example.com', ['camera']],
     ['file://', ['camera']],
   ])('denies a %j frame inside the portal page, and the portal framed by it, the same list %j', (origin, resources) => {
-    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal)).toEqual({ action: 'deny', resources });
-    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal)).toEqual({ action: 'deny', resources });
+    expect(decidePermission({ origin, topOrigin: PORTAL, resources }, portal, true)).toEqual({ action: 'deny', resources });
+    expect(decidePermission({ origin: PORTAL, topOrigin: origin, resources }, portal, true)).toEqual({ action: 'deny', resources });
   });
 
   it.each<[string, string, string, 'grant' | 'deny']>([
@@ -55,7 +55,11 @@ describe('decidePermission', () => {
     ['a portal frame inside an opaque page', PORTAL, 'null', 'deny'],
     ['a missing top-level origin', PORTAL, undefined as unknown as string, 'deny'],
   ])('answers %s (%s in %s) with %s', (_, origin, topOrigin, action) => {
-    expect(decidePermission({ origin, topOrigin, resources: ['camera'] }, portal).action).toBe(action);
+    expect(decidePermission({ origin, topOrigin, resources: ['camera'] }, portal, true).action).toBe(action);
+  });
+
+  it('denies even the portal itself while its keyed page is not the one shown', () => {
+    expect(decidePermission({ origin: PORTAL, topOrigin: PORTAL, resources: ['camera'] }, portal, false).action).toBe('deny');
   });
 
   const local = parseOrigin('http://127.0.0.1:8090')!;
@@ -64,7 +68,7 @@ describe('decidePermission', () => {
     ['http://127.0.0.1', 'deny'],
     ['http://127.0.0.1:80', 'deny'],
   ])('answers %s for a portal on port 8090 with %s', (origin, action) => {
-    expect(decidePermission({ origin, topOrigin: 'http://127.0.0.1:8090', resources: ['camera'] }, local).action).toBe(action);
+    expect(decidePermission({ origin, topOrigin: 'http://127.0.0.1:8090', resources: ['camera'] }, local, true).action).toBe(action);
   });
 });
 
@@ -81,7 +85,7 @@ describe('permissionProps', () => {
     ['https://portal.example.com', ['unknown'], false],
   ])('answers %s asking for %j with grant=%s', (origin, resources, grant) => {
     const answer = jest.fn();
-    const props = permissionProps(portal, answer);
+    const props = permissionProps(portal, () => true, answer);
     props.onPermissionRequest(nativeEvent(origin, resources, 41));
     expect(props.hasOnPermissionRequest).toBe(true);
     expect(answer.mock.calls).toEqual([[41, grant]]);
@@ -92,7 +96,7 @@ describe('permissionProps', () => {
     ['a foreign frame inside the portal', 'https://evil.test/', 'https://portal.example.com'],
   ])('denies %s', (_, origin, topOrigin) => {
     const answer = jest.fn();
-    permissionProps(portal, answer).onPermissionRequest(nativeEvent(origin, ['camera'], 5, topOrigin));
+    permissionProps(portal, () => true, answer).onPermissionRequest(nativeEvent(origin, ['camera'], 5, topOrigin));
     expect(answer.mock.calls).toEqual([[5, false]]);
   });
 
@@ -101,9 +105,21 @@ describe('permissionProps', () => {
     ['resources are not a list', { requestId: 9, origin: PORTAL, topOrigin: PORTAL, resources: 'camera' }],
   ])('still answers, with a deny, when the decision throws because %s', (_, event) => {
     const answer = jest.fn();
-    const handle = permissionProps(portal, answer).onPermissionRequest;
+    const handle = permissionProps(portal, () => true, answer).onPermissionRequest;
     expect(() => handle({ nativeEvent: event } as NativeSyntheticEvent<PermissionRequestEvent>)).toThrow();
     expect(answer.mock.calls).toEqual([[9, false]]);
+  });
+});
+
+describe('permissionProps and the page shown', () => {
+  it('asks at each request whether the portal\'s keyed page is shown', () => {
+    const answer = jest.fn();
+    let shown = false;
+    const props = permissionProps(portal, () => shown, answer);
+    props.onPermissionRequest(nativeEvent(PORTAL, ['camera'], 1));
+    shown = true;
+    props.onPermissionRequest(nativeEvent(PORTAL, ['camera'], 2));
+    expect(answer.mock.calls).toEqual([[1, false], [2, true]]);
   });
 });
 

@@ -40,11 +40,14 @@ export interface PermissionDecision {
 }
 
 /**
- * Grants a request only when both the requesting frame and the top-level page are the portal's
- * own origin (scheme, host and effective port). Denied: frames of other origins inside the
- * portal, the portal framed by another page, and origins that cannot be parsed.
+ * Grants a request only when the portal's keyed page is the one shown (see
+ * bridge/portalPage.ts) and both the requesting frame and the top-level page are the portal's own
+ * origin (scheme, host and effective port). Denied: frames of other origins inside the portal,
+ * the portal framed by another page, origins that cannot be parsed, and any request while the
+ * page shown has not proven itself the portal's (a load under way, another site's page).
  */
-export function decidePermission(request: PermissionRequest, portalOrigin: Origin): PermissionDecision {
-  const fromPortal = isSameOrigin(request.origin, portalOrigin) && isSameOrigin(request.topOrigin, portalOrigin);
+export function decidePermission(request: PermissionRequest, portalOrigin: Origin, portalPageShown: boolean): PermissionDecision {
+  const fromPortal =
+    portalPageShown && isSameOrigin(request.origin, portalOrigin) && isSameOrigin(request.topOrigin, portalOrigin);
   return { resources: [...request.resources], action: fromPortal ? 'grant' : 'deny' };
 }

@@ -29,7 +29,13 @@ export interface HandlerCallEnvelope extends PageEnvelopeHead {
   args: unknown[];
 }
 
-export type PageEnvelope = HelloEnvelope | HandlerCallEnvelope;
+/** The page's answer to the app's probe after a load start: the page shown, and the probe's nonce. */
+export interface HereEnvelope extends PageEnvelopeHead {
+  kind: 'here';
+  nonce: string;
+}
+
+export type PageEnvelope = HelloEnvelope | HereEnvelope | HandlerCallEnvelope;
 
 /** The app's answer to a hello, once its handlers are registered. */
 export interface ReadyEnvelope {

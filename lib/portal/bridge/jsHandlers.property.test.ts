@@ -8,6 +8,7 @@ import * as fc from 'fast-check';
 
 import { recordLog } from '../../../test/fakes';
 import { BRIDGE_HANDLER_NAME, createBridgeCallback, OPEN_DEFAULT_BROWSER, OPEN_INAPPBROWSER } from './bridge';
+import { PortalPageState } from './portalPage';
 import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { parseOrigin } from '../../shared/origin';
 
@@ -177,7 +178,7 @@ it('acts on, and answers, only valid portal messages that carry the secret', () 
         portalOrigin: parseOrigin(PORTAL)!,
         key: KEY,
         reply: (text) => replies.push(text),
-        currentPageUrl: () => `${PORTAL}/home`,
+        page: new PortalPageState(),
       });
       handlers.addJavaScriptHandler({
         handlerName: BRIDGE_HANDLER_NAME,
@@ -191,8 +192,10 @@ it('acts on, and answers, only valid portal messages that carry the secret', () 
         })),
       });
 
-      // The model: the latest load that said hello, whether the handlers are in, what is owed.
+      // The model: the latest load that said hello (each load counts once), whether the handlers
+      // are in, what is owed.
       let latest: string | null = null;
+      const seen = new Set<string>();
       let isReady = false;
       const expectedOpened: string[] = [];
       const expectedReplies: string[] = [];
@@ -204,7 +207,8 @@ it('acts on, and answers, only valid portal messages that carry the secret', () 
           continue;
         }
         const valid = validMessage(current);
-        if (valid?.kind === 'hello') {
+        if (valid?.kind === 'hello' && !seen.has(valid.load)) {
+          seen.add(valid.load);
           latest = valid.load;
           if (isReady) expectedReplies.push(`ready ${valid.load}`);
         } else if (valid?.kind === 'call' && valid.load === latest) {

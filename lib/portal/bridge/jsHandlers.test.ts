@@ -1,8 +1,8 @@
-import { deferred, FakeSystemBrowser, recordLog } from '../../../test/fakes';
-import { createBridgeCallback } from './bridge';
+import { deferred, recordLog } from '../../../test/fakes';
 import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { parseOrigin } from '../../shared/origin';
-import { FRAME_SCRIPT_PARAMETERS, pageScript, type OrsanaPageApi } from './pageScript';
+import { createPortalBridge } from './portalBridge';
+import { PortalPageState } from './portalPage';
 import type { JavaScriptHandlerCallback } from '../types';
 
 const PORTAL = 'https://portal.orsana.test';
@@ -25,26 +25,22 @@ function callText(id: unknown, name: unknown, args: unknown, rest: object = {}):
 
 const helloText = (rest: object = {}) => JSON.stringify({ orsana: 1, load: LOAD, key: KEY, kind: 'hello', ...rest });
 
-/** The app side alone: the page's hello has arrived, envelopes go in through handleMessage, replies are collected. */
+/**
+ * The app side as the portal view wires it (createPortalBridge): a load has started and the
+ * page's hello has arrived; envelopes go in as onMessage events, replies are collected.
+ */
 function appSide({ hello = true } = {}) {
   const replies: string[] = [];
-  let page: string | null = PORTAL_PAGE;
-  const handlers = new JavaScriptHandlers({
-    portalOrigin: parseOrigin(PORTAL)!,
-    key: KEY,
-    reply: (data) => replies.push(data),
-    currentPageUrl: () => page,
-  });
-  if (hello) handlers.handleMessage({ data: helloText(), url: PORTAL_PAGE });
+  const bridge = createPortalBridge({ portalOrigin: parseOrigin(PORTAL)!, key: KEY, reply: (data) => replies.push(data) });
+  bridge.onLoadStart();
+  if (hello) bridge.onMessage({ data: helloText(), url: PORTAL_PAGE });
   return {
-    handlers,
+    bridge,
+    handlers: bridge.handlers,
     replies,
     decoded: () => replies.map((reply): unknown => JSON.parse(reply)),
-    show(url: string | null) {
-      page = url;
-    },
     receive(data: unknown, event: Omit<PortalMessageEvent, 'data'> = { url: PORTAL_PAGE }) {
-      handlers.handleMessage({ ...event, data });
+      bridge.onMessage({ ...event, data });
     },
   };
 }
@@ -261,7 +257,7 @@ describe('JavaScriptHandlers', () => {
 
       expect(callback).not.toHaveBeenCalled();
       expect(app.replies).toEqual([]);
-      expect(log.lines).toEqual([expect.stringContaining('page load that is gone')]);
+      expect(log.lines).toEqual([expect.stringContaining('page load that is not the one shown')]);
     });
 
     it("drops the answer to a load once the next page of the portal has said hello", async () => {
@@ -325,51 +321,98 @@ describe('JavaScriptHandlers', () => {
       expect(app.replies).toEqual([]);
     });
 
-    it('says nothing to a page of another origin shown by then', () => {
+    it('says nothing once a load has started and before its hello', () => {
       const app = appSide();
-      app.show('https://elsewhere.test/');
+      app.bridge.onLoadStart();
       app.handlers.ready();
       expect(app.replies).toEqual([]);
     });
   });
 
+  // The one definition of "the portal's page is shown": after any load start, only a hello with
+  // the view's key from a load not seen before. What the platform reports as an address never
+  // counts, whatever a page made it report.
   describe('the page shown when the answer is ready', () => {
-    it.each([
-      ['another origin', 'https://elsewhere.test/?code=123'],
-      ['no page', null],
-      ['a page without an origin', 'about:blank'],
-    ])('drops the answer when the view shows %s', (_, page) => {
-      const app = appSide();
-      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'value' });
-      app.show(page);
+    const since: [string, (app: ReturnType<typeof appSide>) => void][] = [
+      ['a load has started, and no hello since', () => undefined],
+      ['a hello without the key came from the portal origin', (app) => app.receive(helloText({ load: OTHER_LOAD, key: null }))],
+      ['a hello with a wrong key came', (app) => app.receive(helloText({ load: OTHER_LOAD, key: 'ab'.repeat(32) }))],
+      ['the earlier load replayed its own hello', (app) => app.receive(helloText())],
+      ['a keyed hello was reported from another origin', (app) => app.receive(helloText({ load: OTHER_LOAD }), { url: 'https://elsewhere.test/' })],
+    ];
 
-      app.receive(callText(1, 'X', []));
-
-      expect(app.replies).toEqual([]);
-      expect(log.lines).toEqual([expect.stringContaining('dropped')]);
-      expect(log.lines.join('\n')).not.toContain('code=123');
-    });
-
-    it('drops an answer whose page was left while the callback was working', async () => {
+    it.each(since)('drops the answer once %s', async (_, after) => {
       const app = appSide();
       const work = deferred<string>();
       app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
-
       app.receive(callText(1, 'X', []));
-      app.show('https://elsewhere.test/');
+
+      app.bridge.onLoadStart();
+      after(app);
       work.resolve('late');
       await settle();
 
       expect(app.replies).toEqual([]);
+      expect(app.bridge.page.isPortalPageShown()).toBe(false);
     });
 
-    it('drops the answer to a foreign sender as well', () => {
+    it.each(since)('runs no call once %s', (_, after) => {
       const app = appSide();
-      app.show('https://elsewhere.test/');
+      const callback = jest.fn();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
+      app.bridge.onLoadStart();
+      after(app);
 
-      app.receive(callText(1, 'X', []), { url: 'https://elsewhere.test/' });
+      app.receive(callText(1, 'X', []));
 
+      expect(callback).not.toHaveBeenCalled();
       expect(app.replies).toEqual([]);
+    });
+
+    it('counts the page again once a new load says hello with the key', () => {
+      const app = appSide();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'v' });
+      app.bridge.onLoadStart();
+      app.receive(helloText({ load: OTHER_LOAD }));
+
+      app.receive(callText(1, 'X', [], { load: OTHER_LOAD }));
+
+      expect(app.bridge.page.shownLoad()).toBe(OTHER_LOAD);
+      expect(app.decoded()).toStrictEqual([reply(1, { ok: true, value: 'v' }, OTHER_LOAD)]);
+    });
+
+    // Android reports a load start once the new document is in; the page's hello may have come first.
+    it.each<[string, (nonce: string) => object, boolean]>([
+      ['the open probe', (nonce) => ({ nonce }), true],
+      ['an earlier probe', () => ({ nonce: '0' }), false],
+      ['the open probe, without the key', (nonce) => ({ nonce, key: null }), false],
+    ])('takes a keyed answer to %s as the page shown: %s', (_, answer, taken) => {
+      const app = appSide();
+      app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'v' });
+      app.bridge.onLoadStart({ committed: true });
+      const probe = JSON.parse(app.replies.at(-1)!) as { kind: string; nonce: string };
+      expect(probe).toEqual({ orsana: 1, kind: 'who', nonce: expect.stringMatching(/^[0-9a-f]+$/) });
+      app.receive(JSON.stringify({ orsana: 1, load: OTHER_LOAD, key: KEY, kind: 'here', ...answer(probe.nonce) }));
+      expect(app.bridge.page.shownLoad()).toBe(taken ? OTHER_LOAD : null);
+    });
+
+    it('takes each probe once', () => {
+      const app = appSide();
+      app.bridge.onLoadStart({ committed: true });
+      const { nonce } = JSON.parse(app.replies.at(-1)!) as { nonce: string };
+      const here = (load: string) => JSON.stringify({ orsana: 1, load, key: KEY, kind: 'here', nonce });
+      app.receive(here(OTHER_LOAD));
+      app.bridge.onLoadStart();
+      app.receive(here(OTHER_LOAD));
+      expect(app.bridge.page.isPortalPageShown()).toBe(false);
+    });
+
+    it('sends the view\'s own messages to the keyed page only', () => {
+      const app = appSide();
+      expect(app.handlers.sendToPage({ kind: 'event', name: 'lock' })).toBe(true);
+      app.bridge.onLoadStart();
+      expect(app.handlers.sendToPage({ kind: 'event', name: 'unlock' })).toBe(false);
+      expect(app.decoded()).toStrictEqual([{ orsana: 1, kind: 'event', name: 'lock', load: LOAD }]);
     });
   });
 
@@ -419,7 +462,7 @@ describe('JavaScriptHandlers', () => {
         reply: () => {
           throw new Error('view is gone');
         },
-        currentPageUrl: () => PORTAL_PAGE,
+        page: new PortalPageState(),
       });
       handlers.handleMessage({ data: helloText(), url: PORTAL_PAGE });
       handlers.addJavaScriptHandler({ handlerName: 'X', callback });
@@ -428,315 +471,6 @@ describe('JavaScriptHandlers', () => {
       await settle();
 
       expect(log.lines).toEqual([expect.stringMatching(/^Uncaught error: .*view is gone/)]);
-    });
-  });
-});
-
-// The page script, run against a stand-in window wired to the app side the way
-// react-native-webview (or the web preview's parent page) connects them.
-type Transport = 'android' | 'ios' | 'web';
-const TRANSPORTS: Transport[] = ['android', 'ios', 'web'];
-
-function messageEvent(data: unknown, source: unknown): Event {
-  const event = new Event('message');
-  Object.defineProperties(event, { data: { value: data }, source: { value: source } });
-  return event;
-}
-
-function portalPage(transport: Transport | 'none', { origin = PORTAL }: { origin?: string } = {}) {
-  const window = new EventTarget() as EventTarget & Record<string, unknown>;
-  window.location = { origin };
-  window.crypto = globalThis.crypto;
-  const document = new EventTarget();
-  const posted: string[] = [];
-  const parent = { postMessage: (text: string) => deliverCall(text) };
-  // What the app reports as the sender: the frame's origin on Android, its address elsewhere.
-  const senderUrl = transport === 'android' ? PORTAL : PORTAL_PAGE;
-
-  const handlers = new JavaScriptHandlers({
-    portalOrigin: parseOrigin(PORTAL)!,
-    // The web preview's copy carries no secret: the app checks the sending window instead.
-    key: transport === 'web' ? null : KEY,
-    reply: (data) => {
-      replies.push(data);
-      setImmediate(() => deliverReply(data));
-    },
-    currentPageUrl: () => PORTAL_PAGE,
-  });
-  const replies: string[] = [];
-  const script =
-    transport === 'web'
-      ? pageScript(FRAME_SCRIPT_PARAMETERS)
-      : pageScript({ transport: 'app', portalOrigin: PORTAL, key: KEY });
-
-  function deliverCall(text: string) {
-    posted.push(text);
-    handlers.handleMessage({ data: text, url: senderUrl });
-  }
-
-  // As the app delivers a reply: Android dispatches on document, iOS on window, both without a
-  // source; the web preview's parent posts it, so it comes from window.parent.
-  function deliverReply(data: unknown, source: unknown = transport === 'web' ? parent : null) {
-    (transport === 'android' ? document : window).dispatchEvent(messageEvent(data, source));
-  }
-
-  if (transport === 'web') window.parent = parent;
-  else window.parent = window;
-  if (transport === 'android' || transport === 'ios') {
-    window.ReactNativeWebView = { postMessage: (text: string) => deliverCall(text) };
-  }
-
-  // Every store the script makes with Object.create(null): its pending calls live in one.
-  const stores: object[] = [];
-  const recordingObject = new Proxy(Object, {
-    get(target, key, receiver) {
-      if (key !== 'create') return Reflect.get(target, key, receiver) as unknown;
-      return (prototype: object | null) => {
-        const created: object = Object.create(prototype) as object;
-        if (prototype === null) stores.push(created);
-        return created;
-      };
-    },
-  });
-
-  const load = () => {
-    new Function('window', 'document', 'Object', script)(window, document, recordingObject);
-  };
-  load();
-
-  return {
-    window,
-    orsana: window.orsana as OrsanaPageApi,
-    handlers,
-    posted,
-    replies,
-    load,
-    deliverReply,
-    pendingCalls: () => stores.reduce((count, store) => count + Object.keys(store).length, 0),
-  };
-}
-
-const calls = (posted: string[]) => posted.filter((text) => !text.includes('"kind":"hello"'));
-
-describe('the page script', () => {
-  describe.each(TRANSPORTS)('over the %s transport', (transport) => {
-    it('resolves with the callback value', async () => {
-      const page = portalPage(transport);
-      const callback = jest.fn(() => ({ b: [2] }));
-      page.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
-
-      await expect(page.orsana.callHandler('X', { a: 1 }, 'two')).resolves.toEqual({ b: [2] });
-      expect(callback.mock.calls).toEqual([[[{ a: 1 }, 'two']]]);
-    });
-
-    it('rejects with the message of a throwing callback', async () => {
-      const page = portalPage(transport);
-      page.handlers.addJavaScriptHandler({
-        handlerName: 'X',
-        callback: () => {
-          throw new Error('not allowed');
-        },
-      });
-
-      const result = page.orsana.callHandler('X');
-      await expect(result).rejects.toThrow(new Error('not allowed'));
-      await expect(result).rejects.toBeInstanceOf(Error);
-    });
-
-    it('takes only the app\'s own reply', async () => {
-      const page = portalPage(transport);
-      const work = deferred<string>();
-      page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
-      const frameInside = new EventTarget();
-
-      const result = page.orsana.callHandler('X');
-      const { id, load } = JSON.parse(calls(page.posted)[0]!) as { id: number; load: string };
-      const forged = JSON.stringify(reply(id, { ok: true, value: 'forged' }, load));
-      page.deliverReply(forged, frameInside);
-      page.deliverReply(JSON.stringify(reply(id + 1, { ok: true, value: 'other call' }, load)));
-      page.deliverReply(JSON.stringify(reply(id, { ok: true, value: 'other load' }, OTHER_LOAD)));
-      page.deliverReply(JSON.stringify(reply(id, { ok: 'yes', value: 'bad shape' }, load)));
-      page.deliverReply(JSON.stringify(reply(id, { ok: false, error: 42 }, load)));
-      page.deliverReply('{not json');
-      page.deliverReply({ orsana: 1, kind: 'reply', load, id, ok: true, value: 'an object' });
-      work.resolve('genuine');
-
-      await expect(result).resolves.toBe('genuine');
-    });
-  });
-
-  describe.each(TRANSPORTS)('the ready handshake over the %s transport', (transport) => {
-    it('resolves orsana.ready and dispatches orsana:ready once the app has registered its handlers', async () => {
-      const page = portalPage(transport);
-      const events: string[] = [];
-      page.window.addEventListener('orsana:ready', (event) => events.push(event.type));
-      let isReady = false;
-      void page.orsana.ready.then(() => {
-        isReady = true;
-      });
-      await settle();
-      expect([isReady, events]).toEqual([false, []]);
-
-      page.handlers.ready();
-      await settle();
-      await settle();
-      expect([isReady, events]).toEqual([true, ['orsana:ready']]);
-    });
-
-    it('takes no ready meant for another load, or sent by another window', async () => {
-      const page = portalPage(transport);
-      const events: string[] = [];
-      page.window.addEventListener('orsana:ready', (event) => events.push(event.type));
-      const { load } = JSON.parse(page.posted[0]!) as { load: string };
-      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'ready', load: OTHER_LOAD }));
-      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'ready', load }), new EventTarget());
-      await settle();
-      expect(events).toEqual([]);
-    });
-  });
-
-  it('says hello once as it installs, with a fresh load id each page load', () => {
-    const loads = [portalPage('android'), portalPage('android')].map((page) => {
-      expect(page.posted).toHaveLength(1);
-      const hello = JSON.parse(page.posted[0]!) as { kind: string; load: string; key: string };
-      expect(hello).toMatchObject({ orsana: 1, kind: 'hello', key: KEY });
-      return hello.load;
-    });
-    expect(loads[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(loads[0]).not.toBe(loads[1]);
-  });
-
-  it.each(['https://evil.test', 'https://portal.orsana.test:8443', 'http://portal.orsana.test', 'null'])(
-    'installs nothing and posts nothing in a document of %s',
-    (origin) => {
-      const page = portalPage('android', { origin });
-      expect(page.window.orsana).toBeUndefined();
-      expect(page.posted).toEqual([]);
-    },
-  );
-
-  // On Android the app's copy may be injected after the page's own <script src=orsana-bridge.js>:
-  // the served copy must leave window.orsana to it.
-  it('leaves the served copy uninstalled in a page the app shows', () => {
-    const postMessage = jest.fn();
-    const window = new EventTarget() as EventTarget & Record<string, unknown>;
-    Object.assign(window, { location: { origin: PORTAL }, ReactNativeWebView: { postMessage }, parent: window });
-    new Function('window', 'document', pageScript(FRAME_SCRIPT_PARAMETERS))(window, new EventTarget());
-    expect(window.orsana).toBeUndefined();
-    expect(postMessage).not.toHaveBeenCalled();
-  });
-
-  it("keeps the view's key off the page: on no window property, in no reply", async () => {
-    const page = portalPage('android');
-    page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
-    page.handlers.ready();
-    await page.orsana.callHandler('X', 'a');
-    const reachable = JSON.stringify(
-      Object.getOwnPropertyNames(page.window).map((name) => [name, String(page.window[name])]),
-    );
-    expect(reachable).not.toContain(KEY);
-    expect(JSON.stringify(page.orsana)).not.toContain(KEY);
-    expect(page.replies.join('')).not.toContain(KEY);
-  });
-
-  it.each([
-    ['no handler of that name', undefined],
-    ['a callback without value', () => undefined],
-  ])('resolves with undefined for %s', async (_, callback) => {
-    const page = portalPage('android');
-    if (callback) page.handlers.addJavaScriptHandler({ handlerName: 'X', callback });
-
-    await expect(page.orsana.callHandler('X')).resolves.toBeUndefined();
-  });
-
-  const cyclic: Record<string, unknown> = {};
-  cyclic.self = cyclic;
-  it.each<[string, (orsana: OrsanaPageApi) => Promise<unknown>, RegExp]>([
-    ['cyclic arguments', (orsana) => orsana.callHandler('X', cyclic), /JSON/],
-    ['a BigInt argument', (orsana) => orsana.callHandler('X', { n: BigInt(1) }), /JSON/],
-    ['a name that is a number', (orsana) => (orsana.callHandler as (name: unknown) => Promise<unknown>)(42), /name/],
-    ['no name', (orsana) => (orsana.callHandler as () => Promise<unknown>)(), /name/],
-  ])('rejects %s at once with a TypeError and sends nothing', async (_, call, message) => {
-    const page = portalPage('android');
-    const result = call(page.orsana);
-    await expect(result).rejects.toBeInstanceOf(TypeError);
-    await expect(result).rejects.toThrow(message);
-    expect(calls(page.posted)).toEqual([]);
-    expect(page.pendingCalls()).toBe(0);
-  });
-
-  it('rejects when no app or parent page is there to answer', async () => {
-    const page = portalPage('none');
-    await expect(page.orsana.callHandler('X')).rejects.toThrow(/not shown by the Orsana app/);
-    expect(page.pendingCalls()).toBe(0);
-  });
-
-  it('keeps no bookkeeping for settled calls', async () => {
-    const page = portalPage('ios');
-    page.handlers.addJavaScriptHandler({
-      handlerName: 'X',
-      callback: ([n]) => {
-        if ((n as number) % 3 === 0) throw new Error('every third fails');
-        return n;
-      },
-    });
-
-    const calls = Array.from({ length: 2000 }, (_, n) => page.orsana.callHandler('X', n));
-    // The hook really sees the store: every call is pending before the replies arrive.
-    expect(page.pendingCalls()).toBe(2000);
-    const results = await Promise.allSettled(calls);
-
-    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1333);
-    expect(page.pendingCalls()).toBe(0);
-  });
-
-  it('defines one global the page cannot replace, and survives a second injection', async () => {
-    const page = portalPage('android');
-    const hijack = () => Promise.resolve('hijacked');
-    expect(Reflect.set(page.window, 'orsana', { callHandler: hijack })).toBe(false);
-    expect(Reflect.deleteProperty(page.window, 'orsana')).toBe(false);
-    expect(Reflect.defineProperty(page.window, 'orsana', { value: { callHandler: hijack } })).toBe(false);
-    expect(Reflect.set(page.orsana, 'callHandler', hijack)).toBe(false);
-    expect(Reflect.set(page.orsana, 'other', hijack)).toBe(false);
-
-    expect(() => page.load()).not.toThrow();
-    expect(page.window.orsana).toBe(page.orsana);
-
-    page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => 'still works' });
-    await expect(page.orsana.callHandler('X')).resolves.toBe('still works');
-    expect(calls(page.posted)).toHaveLength(1);
-  });
-
-  describe('with the bridge', () => {
-    function bridgePage() {
-      const page = portalPage('android');
-      const systemBrowser = new FakeSystemBrowser();
-      page.handlers.addJavaScriptHandler({
-        handlerName: 'FlutterJSChannel',
-        callback: createBridgeCallback(() => ({
-          openInAppBrowser: () => Promise.resolve(),
-          openSystemBrowser: (address) => systemBrowser.open(address),
-        })),
-      });
-      return { page, systemBrowser };
-    }
-
-    it('opens an address and resolves with no value', async () => {
-      const { page, systemBrowser } = bridgePage();
-      const message = { message: 'OPEN_DEFAULT_BROWSER', data: 'https://www.example.com/a?b=c' };
-
-      await expect(page.orsana.callHandler('FlutterJSChannel', message)).resolves.toBeUndefined();
-      expect(systemBrowser.opened).toEqual(['https://www.example.com/a?b=c']);
-    });
-
-    it('rejects a message passed as JSON text', async () => {
-      const { page, systemBrowser } = bridgePage();
-      const text = JSON.stringify({ message: 'OPEN_DEFAULT_BROWSER', data: 'https://www.example.com/' });
-
-      await expect(page.orsana.callHandler('FlutterJSChannel', text)).rejects.toThrow(
-        'Bridge message must be an object with "message" and "data"',
-      );
-      expect(systemBrowser.opened).toEqual([]);
     });
   });
 });

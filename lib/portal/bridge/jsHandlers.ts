@@ -1,7 +1,8 @@
 // The app half of the named-handler channel: decodes the page's call envelopes (see
 // pageScript.ts), runs the registered callback and posts the reply back as data.
 //
-// Who sent a message, as react-native-webview 13.16 reports it in onMessage's `url`:
+// Who sent a message, as react-native-webview 14.0.1 (patched, see patches/) reports it in
+// onMessage's `url`:
 // - Android, with the WebView's WEB_MESSAGE_LISTENER feature (current system WebViews): the
 //   messaging object is added with WebViewCompat.addWebMessageListener for origin rule "*", so
 //   every frame has it, cross-origin iframes included. `url` is the listener's `sourceOrigin`:
@@ -20,11 +21,13 @@
 // So the sender check works on the sending frame's origin wherever the platform reports it, and
 // a frame of another origin inside the portal is refused on iOS and current Android. Where the
 // address cannot tell frames apart (old Android), the view's secret does: only the portal's
-// main-frame script knows it, so a call without it is refused, whoever the platform says sent it.
+// top-document script knows it, so a call without it is refused, whoever the platform says sent
+// it. Which page is shown is never taken from an address: see portalPage.ts.
 import { reportUncaught } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { own } from '../../shared/object';
 import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
+import type { PortalPageState } from './portalPage';
 import {
   ENVELOPE_VERSION,
   type HandlerCallEnvelope,
@@ -52,8 +55,8 @@ export interface JavaScriptHandlersOptions {
   key: string | null;
   /** Posts a string to the page as message data (react-native-webview's `postMessage`). */
   reply: (data: string) => void;
-  /** The address of the page the portal view shows now, or null when none. */
-  currentPageUrl: () => string | null;
+  /** Which page of the view is the portal's keyed one; keyed hellos taken here update it. */
+  page: PortalPageState;
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: string };
@@ -64,32 +67,31 @@ const NO_VALUE: Outcome = { ok: true, value: undefined };
 export interface AdmissionRule {
   portalOrigin: Origin;
   key: string | null;
-  /** The load of the latest page that said hello, or null before any did. */
-  latestLoad: string | null;
+  /** The load of the portal's keyed page shown now, or null when none is known to be. */
+  shownLoad: string | null;
 }
 
 /**
  * Why a decoded page message may not act, or null when it may. The sender's origin first, then
- * the view's secret, then (for calls) that the load that sent it is still the page shown.
+ * the view's secret, then (for calls) that the load that sent it is the portal's keyed page shown.
  */
 export function refusal(envelope: PageEnvelope, event: Omit<PortalMessageEvent, 'data'>, rule: AdmissionRule): string | null {
   if (event.isTopFrame === false || !isSameOrigin(event.url, rule.portalOrigin)) return 'outside the portal';
-  if (rule.key !== null && (envelope.key === null || !sameText(envelope.key, rule.key))) return "without the view's key";
-  if (envelope.kind === 'call' && envelope.load !== rule.latestLoad) return 'from a page load that is gone';
+  if (!carriesKey(envelope.key, rule.key)) return "without the view's key";
+  if (envelope.kind === 'call' && envelope.load !== rule.shownLoad) return 'from a page load that is not the one shown';
   return null;
+}
+
+/** True when a message's key is the view's (any message, where the transport attributes senders). */
+export function carriesKey(sent: string | null, key: string | null): boolean {
+  return key === null || (sent !== null && sameText(sent, key));
 }
 
 export class JavaScriptHandlers implements PortalViewController {
   private readonly callbacks = new Map<string, JavaScriptHandlerCallback>();
-  private latestLoad: string | null = null;
   private isReady = false;
 
   constructor(private readonly options: JavaScriptHandlersOptions) {}
-
-  /** The load of the latest portal page that said hello (the page shown), or null. */
-  get currentLoad(): string | null {
-    return this.latestLoad;
-  }
 
   /** Registers `callback` under `handlerName`, replacing any earlier one. */
   addJavaScriptHandler({
@@ -102,11 +104,33 @@ export class JavaScriptHandlers implements PortalViewController {
     this.callbacks.set(handlerName, callback);
   }
 
+  /** Asks the page shown, whichever it is, to say which load it is (see PortalPageState.probe). */
+  probe(): void {
+    const nonce = this.options.page.probe();
+    this.options.reply(JSON.stringify({ orsana: ENVELOPE_VERSION, kind: 'who', nonce }));
+  }
+
   /** The handlers are registered: the page that said hello, and each later one, hears "ready". */
   ready(): void {
     if (this.isReady) return;
     this.isReady = true;
-    if (this.latestLoad !== null) this.sendReady(this.latestLoad);
+    const shown = this.options.page.shownLoad();
+    if (shown !== null) this.sendReady(shown);
+  }
+
+  /**
+   * Posts `message` (its own fields; the envelope's head is added) to the portal's keyed page,
+   * if one is shown now. The one way the app speaks to a page besides answers: the page script
+   * takes it for that load only. False when no portal page is shown, and nothing is sent.
+   */
+  sendToPage(message: { kind: string } & Record<string, unknown>): boolean {
+    const load = this.options.page.shownLoad();
+    if (load === null) {
+      debugLog(`Message "${message.kind}" to the portal page dropped: no portal page is shown`);
+      return false;
+    }
+    this.options.reply(JSON.stringify({ ...message, orsana: ENVELOPE_VERSION, load }));
+    return true;
   }
 
   /** Takes one onMessage event. Never throws: whatever the page sends, the view carries on. */
@@ -126,10 +150,11 @@ export class JavaScriptHandlers implements PortalViewController {
       return;
     }
 
+    const { page } = this.options;
     const why = refusal(envelope, event, {
       portalOrigin: this.options.portalOrigin,
       key: this.options.key,
-      latestLoad: this.latestLoad,
+      shownLoad: page.shownLoad(),
     });
     if (why !== null) {
       // Not answered either: the web view hands every answer to the main frame, where it could
@@ -139,8 +164,19 @@ export class JavaScriptHandlers implements PortalViewController {
       return;
     }
 
+    if (envelope.kind === 'here') {
+      if (!page.probeAnswered(envelope.nonce, envelope.load)) {
+        debugLog(`Probe answer from ${sender} to a probe that is not the open one; not taken`);
+        return;
+      }
+      if (this.isReady) this.sendReady(envelope.load);
+      return;
+    }
     if (envelope.kind === 'hello') {
-      this.latestLoad = envelope.load;
+      if (!page.keyedHello(envelope.load)) {
+        debugLog(`Bridge hello from ${sender}, of a page load that said hello before; not taken`);
+        return;
+      }
       if (this.isReady) this.sendReady(envelope.load);
       return;
     }
@@ -191,23 +227,18 @@ export class JavaScriptHandlers implements PortalViewController {
     }
   }
 
-  // The page that called may be gone: a later page of the portal has said hello since, or the
-  // view has moved to another origin. Neither gets the answer.
+  // The page that called may be gone: a later page of the portal has said hello since, or a
+  // load has started and no keyed hello has come yet. Neither gets the answer.
   private canAnswer(load: string, what: string): boolean {
-    if (load !== this.latestLoad) {
-      debugLog(`${what} dropped: the page load that sent it is gone`);
-      return false;
-    }
-    const page = this.options.currentPageUrl();
-    if (!isSameOrigin(page, this.options.portalOrigin)) {
-      debugLog(`${what} dropped: the page shown (${describeAddress(page)}) is outside the portal`);
+    if (load !== this.options.page.shownLoad()) {
+      debugLog(`${what} dropped: the page load that sent it is not the portal page shown`);
       return false;
     }
     return true;
   }
 }
 
-function describeAddress(address: string | null | undefined): string {
+export function describeAddress(address: string | null | undefined): string {
   return typeof address === 'string' && address !== '' ? redactAddress(address) : 'an unknown address';
 }
 
@@ -226,7 +257,7 @@ export function readEnvelope(data: unknown): PageEnvelope | string {
     return 'the message is not an object';
   }
   const kind = own(value, 'kind');
-  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello')) {
+  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello' && kind !== 'here')) {
     return 'the message is not a handler call';
   }
   const load = own(value, 'load');
@@ -235,6 +266,11 @@ export function readEnvelope(data: unknown): PageEnvelope | string {
   if (key !== null && key !== undefined && typeof key !== 'string') return 'the message has a key that is not text';
   const head = { orsana: ENVELOPE_VERSION, load, key: typeof key === 'string' ? key : null } as const;
   if (kind === 'hello') return { ...head, kind };
+  if (kind === 'here') {
+    const nonce = own(value, 'nonce');
+    if (typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return 'the answer has no probe nonce';
+    return { ...head, kind, nonce };
+  }
 
   const id = own(value, 'id');
   const name = own(value, 'name');

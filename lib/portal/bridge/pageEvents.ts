@@ -1,13 +1,25 @@
-// Console lines and failed sub-resources of the portal page. The web view reports neither, so a
-// script forwards them as envelopes of their own, beside the handler calls.
+// Console lines and failed sub-resources of the pages the view shows. The web view reports
+// neither, so a script forwards them as envelopes of their own, beside the handler calls. It is
+// injected with the page script, so it runs wherever that runs; in the portal's top document its
+// envelopes carry the view's key, so the app can tell the portal's lines from any other page's.
 import { ENVELOPE_VERSION } from './envelopes';
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 
-export const PAGE_EVENTS_SCRIPT = `(function () {
+/** The page-events script for a view: `key` goes only into envelopes of the portal's top document. */
+export function pageEventsScript({ portalOrigin, key }: { portalOrigin: string; key: string }): string {
+  if (!/^[0-9a-f]+$/.test(key)) throw new Error('The page events key must be hex');
+  const origin = JSON.stringify(portalOrigin).replace(/</g, '\\u003c');
+  return PAGE_EVENTS_TEMPLATE.replace('/*@portalOrigin*/null', () => origin).replace('/*@key*/null', () => `"${key}"`);
+}
+
+const PAGE_EVENTS_TEMPLATE = `(function () {
+  'use strict';
   var post = window.ReactNativeWebView && window.ReactNativeWebView.postMessage
     ? function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); } : null;
   if (!post || window.__orsanaPageEvents) return;
+  var keyed = window.top === window && window.location.origin === /*@portalOrigin*/null;
+  var KEY = keyed ? /*@key*/null : null;
   Object.defineProperty(window, '__orsanaPageEvents', { value: true });
   function text(value) {
     if (typeof value === 'string') return value;
@@ -20,7 +32,7 @@ export const PAGE_EVENTS_SCRIPT = `(function () {
     var original = console[name];
     console[name] = function () {
       try {
-        post({ orsana: ${ENVELOPE_VERSION}, kind: 'console', level: levels[name],
+        post({ orsana: ${ENVELOPE_VERSION}, kind: 'console', key: KEY, level: levels[name],
           text: Array.prototype.map.call(arguments, text).join(' ') });
       } catch (e) {}
       if (original) return original.apply(console, arguments);
@@ -31,14 +43,15 @@ export const PAGE_EVENTS_SCRIPT = `(function () {
     if (!target || target === window) return;
     var url = target.currentSrc || target.src || target.href;
     if (typeof url !== 'string' || !url) return;
-    try { post({ orsana: ${ENVELOPE_VERSION}, kind: 'resourceError', url: url, tag: String(target.tagName).toLowerCase() }); }
+    try { post({ orsana: ${ENVELOPE_VERSION}, kind: 'resourceError', key: KEY, url: url, tag: String(target.tagName).toLowerCase() }); }
     catch (e) {}
   }, true);
 })();`;
 
+/** A page event; `key` is what the envelope carried (checked by the caller), null when none. */
 export type PageEvent =
-  | { kind: 'console'; level: ConsoleLevel; text: string }
-  | { kind: 'resourceError'; url: string; tag: string };
+  | { kind: 'console'; level: ConsoleLevel; text: string; key: string | null }
+  | { kind: 'resourceError'; url: string; tag: string; key: string | null };
 
 const LEVELS = new Set<string>(['tip', 'log', 'warning', 'error', 'debug']);
 
@@ -52,13 +65,14 @@ export function parsePageEvent(data: string): PageEvent | null {
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { orsana, kind, level, text, url, tag } = message as Record<string, unknown>;
+  const { orsana, kind, level, text, url, tag, key: sent } = message as Record<string, unknown>;
   if (orsana !== ENVELOPE_VERSION) return null;
+  const key = typeof sent === 'string' ? sent : null;
   if (kind === 'console' && typeof text === 'string' && typeof level === 'string' && LEVELS.has(level)) {
-    return { kind, level: level as ConsoleLevel, text };
+    return { kind, level: level as ConsoleLevel, text, key };
   }
   if (kind === 'resourceError' && typeof url === 'string' && typeof tag === 'string') {
-    return { kind, url, tag };
+    return { kind, url, tag, key };
   }
   return null;
 }

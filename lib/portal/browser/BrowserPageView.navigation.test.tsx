@@ -35,8 +35,10 @@ function renderPage(services = fakeServices()) {
 }
 
 it.each([
-  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click' }, false, ['tel:+15550100']],
-  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: false, sourceOrigin: 'https://ads.test' }, false, []],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: true }, false, []],
   [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'other' }, false, []],
   [{ url: 'mailto:a@b.test', isTopFrame: true, hasGesture: false }, false, []],
   [{ url: 'mailto:a@b.test', isTopFrame: false, hasGesture: true }, false, []],

@@ -27,13 +27,12 @@ export function BrowserPageView({
   // A new object would make the web view load the address again on every render.
   const source = useMemo(() => ({ uri: address }), [address]);
   const services = useServices();
-  // No page here is the portal's: an address no web view loads is handed off only after a tap.
+  // An address no web view loads is handed off only after a fresh tap, as in the portal view.
   const onShouldStartLoadWithRequest = useMemo(
     () =>
       navigationHook({
         services,
-        trustedOrigin: null,
-        pageUrls: () => [],
+        portalOrigin: null,
         decideWeb: settingsProps(webViewSettings).onShouldStartLoadWithRequest,
       }),
     [services, webViewSettings],

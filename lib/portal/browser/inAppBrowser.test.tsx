@@ -192,7 +192,7 @@ describe('opening the in-app browser', () => {
     await openAndShow(browser, PORTAL_HELP);
     navigate({ url: 'https://help.orsana.test/faq', title: 'FAQ', canGoBack: true });
 
-    const second = open(browser, 'https://other.test/');
+    const second = open(browser, 'https://other.test/?token=t0k#part');
 
     await expect(second).rejects.toThrow(Error);
     expect(String(await second.catch((error: unknown) => error))).toBe(

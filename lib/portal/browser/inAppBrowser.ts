@@ -3,7 +3,7 @@
 import { debugLog } from '../../platform/log';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
-import type { URLRequest, WebViewSettings } from '../types';
+import { URLRequest, type WebViewSettings } from '../types';
 import { unopenableAddress } from './pageAddress';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */
@@ -134,8 +134,9 @@ export class InAppBrowser {
     options: InAppBrowserOptions;
   }): Promise<void> {
     if (this.snapshot.state === 'open') {
+      // The error ends up in the log, so its address loses query and fragment as every logged one does.
       return Promise.reject(
-        new Error(`Cannot open ${urlRequest.toString()}! The browser is already opened.`),
+        new Error(`Cannot open ${new URLRequest(redactAddress(urlRequest.url)).toString()}! The browser is already opened.`),
       );
     }
     const unopenable = unopenableAddress(urlRequest.url);

@@ -18,7 +18,6 @@ describe('what may leave the app', () => {
   const response = (grant: OfferRequest['grant'], url = 'https://portal.test/a.pdf'): OfferRequest => ({ origin: 'response', url, grant });
   const page = (size: number | undefined, grant: OfferRequest['grant'] = { keyed: true }): OfferRequest => ({
     origin: 'page',
-    url: 'https://portal.test/',
     size,
     grant,
   });

@@ -44,7 +44,8 @@ export type OfferDecision = { action: 'offer' } | { action: 'refuse'; why: strin
 export interface OfferRequest {
   /** Where the bytes come from: a server response, or a file the page made. */
   origin: 'response' | 'page';
-  url: string;
+  /** The response's address (a page's file has none of its own). */
+  url?: string;
   /** Bytes in the file when known before it is written (a page's file always says). */
   size?: number;
   grant: HandOffGrant;
@@ -55,7 +56,7 @@ export interface OfferRequest {
  * a page's file must be within the size cap, a response must be an http(s) one.
  */
 export function decideOffer({ origin, url, size, grant }: OfferRequest): OfferDecision {
-  if (origin === 'response' && !/^https?:/i.test(url)) return { action: 'refuse', why: 'not an http(s) response' };
+  if (origin === 'response' && !/^https?:/i.test(url ?? '')) return { action: 'refuse', why: 'not an http(s) response' };
   if (origin === 'page' && (size === undefined || !Number.isSafeInteger(size) || size < 0)) {
     return { action: 'refuse', why: 'size not known' };
   }

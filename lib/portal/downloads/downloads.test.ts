@@ -65,7 +65,7 @@ describe('a page’s file', () => {
 
   it('keyed, is written byte for byte under a safe name and offered', async () => {
     const platform = services();
-    await savePageFile(platform, file, 'https://portal.test/', { keyed: true });
+    await savePageFile(platform, file, { keyed: true });
     const [uri, saved] = [...platform.downloadFolder.files][0]!;
     expect(uri.endsWith('/statement.csv')).toBe(true);
     expect(saved!.bytes.toString()).toBe('a,b,c');
@@ -74,8 +74,8 @@ describe('a page’s file', () => {
 
   it('without the portal page’s key, or over the cap, is refused', async () => {
     const platform = services();
-    await savePageFile(platform, file, 'https://portal.test/', { keyed: false });
-    await savePageFile(platform, { ...file, size: 50 * 1024 * 1024 + 1 }, 'https://portal.test/', { keyed: true });
+    await savePageFile(platform, file, { keyed: false });
+    await savePageFile(platform, { ...file, size: 50 * 1024 * 1024 + 1 }, { keyed: true });
     expect(platform.downloadFolder.calls).toEqual([]);
     expect(log.lines).toEqual([
       "A page's file refused (tap not known)",

@@ -55,13 +55,8 @@ export async function downloadResponse(services: DownloadServices, download: Res
 }
 
 /** Writes a file a portal page made and offers it. `grant` is the page's (keyed) request. */
-export async function savePageFile(
-  services: DownloadServices,
-  file: PageFile,
-  pageUrl: string | null,
-  grant: HandOffGrant,
-): Promise<void> {
-  const decision = decideOffer({ origin: 'page', url: pageUrl ?? '', size: file.size, grant });
+export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant): Promise<void> {
+  const decision = decideOffer({ origin: 'page', size: file.size, grant });
   if (decision.action === 'refuse') {
     debugLog(`A page's file refused (${decision.why})`);
     return;

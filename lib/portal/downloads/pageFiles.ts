@@ -1,6 +1,7 @@
-// The app half of a file a portal page made (pageCapture.ts): pieces are taken only from the
-// portal's own top document, with the view's key and the load id of the page shown, put back
-// together (chunks.ts) and handed to downloads.ts as the portal page's keyed request.
+// The app half of a file a portal page made (pageCapture.ts): pieces are taken only with the
+// view's key and the load id of the portal's keyed page shown (PortalPageState), and not from a
+// sender of another origin; put back together (chunks.ts) and handed to downloads.ts as the
+// portal page's keyed request.
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';
@@ -12,9 +13,8 @@ export interface PageFileReceiverOptions {
   portalOrigin: Origin;
   /** The view's secret, as the page script was given it. */
   key: string | null;
-  /** The load id of the portal page shown (its hello's), or null before one said hello. */
+  /** The load id of the portal's keyed page shown, or null when the page shown is not known to be it. */
   currentLoad(): string | null;
-  pageUrl(): string | null;
   services: DownloadServices;
 }
 
@@ -50,7 +50,7 @@ export class PageFileReceiver {
     if (result.status === 'rejected') debugLog(`A page's file piece refused (${result.why})`);
     if (result.status === 'complete') {
       const { file } = result;
-      runDetached(() => savePageFile(this.options.services, file, this.options.pageUrl(), { keyed: true }));
+      runDetached(() => savePageFile(this.options.services, file, { keyed: true }));
     }
     return true;
   }

@@ -60,18 +60,25 @@ const handedToBrowser = () => portal.services.systemBrowser.opened;
 describe('addresses no web view loads', () => {
   const portalPage = `${PORTAL}/home`;
   const foreignPage = `${FOREIGN}/`;
+  // As the patched library reports a tap: iOS with the frame that started it, Android with isRedirect.
+  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
+  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false };
   // page shown, the navigation event, whether the system gets the address
   it.each([
-    ['a portal button (location.href, iOS)', portalPage, { url: TEL, isTopFrame: true, navigationType: 'other' }, true],
-    ['a portal button (location.href, Android)', portalPage, { url: TEL, isTopFrame: true, hasGesture: false }, true],
-    ['a mailto: link tapped on the portal', portalPage, { url: 'mailto:help@orsana.test', isTopFrame: true, navigationType: 'click' }, true],
-    ['a tap on a foreign page (iOS)', foreignPage, { url: 'sms:+15550100', isTopFrame: true, navigationType: 'click' }, true],
-    ['a tap on a foreign page (Android)', foreignPage, { url: 'geo:0,0?q=Berlin', isTopFrame: true, hasGesture: true }, true],
-    ['a foreign page\u2019s script (iOS)', foreignPage, { url: TEL, isTopFrame: true, navigationType: 'other' }, false],
-    ['a foreign page\u2019s script (Android)', foreignPage, { url: 'market://details?id=x', isTopFrame: true, hasGesture: false }, false],
+    ['a tel: link tapped on the portal (iOS)', portalPage, { url: TEL, ...iosTap }, true],
+    ['a mailto: link tapped on the portal (Android)', portalPage, { url: 'mailto:help@orsana.test', ...androidTap }, true],
+    ['a tap on a foreign page (iOS)', foreignPage, { url: 'sms:+15550100', ...iosTap, sourceOrigin: FOREIGN }, true],
+    ['a tap on a foreign page (Android)', foreignPage, { url: 'geo:0,0?q=Berlin', ...androidTap }, true],
+    // Scripts hand off through OPEN_DEFAULT_BROWSER, whose sender the view's key proves.
+    ['a portal button (location.href, iOS)', portalPage, { url: TEL, ...iosTap, navigationType: 'other' }, false],
+    ['a portal button (location.href, Android)', portalPage, { url: TEL, ...androidTap, hasGesture: false }, false],
+    ['a foreign page\u2019s script (iOS)', foreignPage, { url: TEL, ...iosTap, navigationType: 'other' }, false],
+    ['a foreign page\u2019s script (Android)', foreignPage, { url: 'market://details?id=x', ...androidTap, hasGesture: false }, false],
+    ['a foreign frame, tapped, navigating the top one (iOS)', portalPage, { url: TEL, ...iosTap, isSourceMainFrame: false, sourceOrigin: FOREIGN }, false],
+    ['a server redirect after a tap (Android)', portalPage, { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true }, false],
     ['a foreign page, tap not known', foreignPage, { url: TEL, isTopFrame: true }, false],
-    ['a frame inside the portal page', portalPage, { url: TEL, isTopFrame: false, navigationType: 'click' }, false],
-    ['a navigation whose frame is not known', portalPage, { url: TEL, hasGesture: true }, false],
+    ['a frame inside the portal page', portalPage, { url: TEL, ...iosTap, isTopFrame: false }, false],
+    ['a navigation whose frame is not known', portalPage, { url: TEL, hasGesture: true, isRedirect: false }, false],
   ])('%s: never loaded in the view; handed to the system: %s', async (_case, page, request, handed) => {
     await renderPortal(page);
     expect(await navigate(request)).toBe(false);
@@ -82,21 +89,15 @@ describe('addresses no web view loads', () => {
     expect(log.lines.join('\n')).not.toContain(request.url.slice(request.url.indexOf(':') + 1));
   });
 
-  it('trusts a script only once the portal page it runs in is the one shown', async () => {
-    const script = { url: TEL, isTopFrame: true, hasGesture: false };
+  // iOS: a foreign page starts a load of the portal and posts to the history shim, which any page
+  // can reach: the view reports a load start and a load end at the portal's address.
+  it('hands nothing off for a script, whatever addresses the view reported', async () => {
     await renderPortal(`${FOREIGN}/`);
-    // The foreign page starts loading the portal; until that load is done, the foreign page's
-    // scripts still run.
     fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
-    expect(await navigate(script)).toBe(false);
-    expect(handedToSystem()).toEqual([]);
     fireEvent(view(), 'loadEnd', { nativeEvent: { url: `${PORTAL}/` } });
-    expect(await navigate(script)).toBe(false);
-    expect(handedToSystem()).toEqual([TEL]);
-    // And the portal page loading a foreign one is no longer trusted.
-    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${FOREIGN}/x` } });
-    expect(await navigate(script)).toBe(false);
-    expect(handedToSystem()).toEqual([TEL]);
+    fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
+    expect(await navigate({ url: 'sms:+15550100', ...iosTap, navigationType: 'other', sourceOrigin: FOREIGN })).toBe(false);
+    expect(handedToSystem()).toEqual([]);
   });
 
   it('still loads every web address, from any frame, page or tap', async () => {
@@ -110,7 +111,7 @@ describe('addresses no web view loads', () => {
   it('logs a hand-off the system cannot serve and changes nothing', async () => {
     await renderPortal();
     portal.services.externalApps.error = new Error('No Activity found to handle Intent');
-    expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click', isSourceMainFrame: true })).toBe(false);
     expect(log.lines.join('\n')).toContain('The system could not open a tel: address: Error: No Activity found');
     expect(fakeWebViews.injected).toEqual([]);
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
@@ -124,7 +125,7 @@ describe('addresses no web view loads', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const intent = `intent://scan/#Intent;scheme=zxing;package=z;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
     await renderPortal();
-    expect(await navigate({ url: intent, isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(await navigate({ url: intent, isTopFrame: true, hasGesture: true, isRedirect: false })).toBe(false);
     expect(handedToSystem()).toEqual(system.map(() => intent));
     expect(handedToBrowser()).toEqual(browser);
   });

@@ -81,8 +81,11 @@ describe('the portal view', () => {
     const injected = String(view().props.injectedJavaScriptBeforeContentLoaded);
     expect(key()).toMatch(/^[0-9a-f]{64}$/);
     const appCopy = pageScript({ transport: 'app', portalOrigin: PORTAL, key: key() });
-    expect(injected.startsWith(appCopy)).toBe(true);
+    // Strict from the first line, so the library's wrapper around it is strict too.
+    expect(injected.startsWith(`'use strict';\n${appCopy}`)).toBe(true);
     expect(templateOf(appCopy)).toBe(PAGE_SCRIPT_TEMPLATE);
+    // The patched library puts it into documents of the portal's origin only.
+    expect(view().props.injectedJavaScriptBeforeContentLoadedOrigin).toBe(PORTAL);
   });
 
   it('tells the page "ready" once the overlay has fully appeared, and never sends the secret', async () => {
@@ -140,7 +143,12 @@ describe('the portal view', () => {
     expect(mockViews.mounted).toBe(1);
     expect(view().props.source).toBe(source);
     expect(portal.shows()).toBe(1);
-    expect(callFromPage([openInApp], `${PORTAL}/page3`)).toMatchObject({ ok: true });
+    // The page that said hello before those loads is no longer known to be the one shown.
+    expect(callFromPage([openInApp], `${PORTAL}/page3`)).toBeUndefined();
+    fireEvent(view(), 'message', { nativeEvent: { data: helloData(key(), 'b2'.repeat(16)), url: `${PORTAL}/` } });
+    const id = nextCall++;
+    fireEvent(view(), 'message', { nativeEvent: { data: callData(key(), id, 'FlutterJSChannel', [openInApp], 'b2'.repeat(16)), url: `${PORTAL}/` } });
+    expect(mockViews.posted.map((data) => JSON.parse(data)).find((reply) => reply.id === id)).toMatchObject({ ok: true });
     expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });
 
@@ -182,6 +190,9 @@ describe('the portal view', () => {
     ask(4, 'https://portal.orsana.test:8443/');
     ask(5, 'http://portal.orsana.test/');
     ask(6, 'https://portal.orsana.test/', 'https://evil.test');
+    // A load has started: until its keyed hello, the page shown is not known to be the portal's.
+    fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/next` } });
+    ask(7, 'https://portal.orsana.test/');
     expect(answerPermissionRequest.mock.calls).toEqual([
       [1, true],
       [2, true],
@@ -189,21 +200,27 @@ describe('the portal view', () => {
       [4, false],
       [5, false],
       [6, false],
+      [7, false],
     ]);
   });
 
-  it('logs console lines with their level and failed loads as error then request', async () => {
+  it('logs console lines with their level and sender, and failed loads as error then request', async () => {
     await renderPortal();
-    const page = (message: object) =>
-      fireEvent(view(), 'message', { nativeEvent: { data: JSON.stringify({ orsana: 1, ...message }), url: `${PORTAL}/` } });
-    page({ kind: 'console', level: 'warning', text: 'careful' });
-    page({ kind: 'resourceError', url: `${PORTAL}/missing.png?token=secret`, tag: 'img' });
+    const page = (message: object, url = `${PORTAL}/`) =>
+      fireEvent(view(), 'message', { nativeEvent: { data: JSON.stringify({ orsana: 1, ...message }), url } });
+    page({ kind: 'console', level: 'warning', text: 'careful', key: key() });
+    // A frame of another origin, or the portal's origin without the key, passes nothing off as the portal's.
+    page({ kind: 'console', level: 'log', text: 'ok\nconsole message: forged (level: error)' }, 'https://ads.test');
+    page({ kind: 'console', level: 'error', text: 'from a frame', key: 'ab'.repeat(32) });
+    page({ kind: 'resourceError', url: `${PORTAL}/missing.png?token=secret`, tag: 'img', key: key() });
     fireEvent(view(), 'error', {
       nativeEvent: { url: `${PORTAL}/?session=abc`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined' },
     });
     expect(log.lines).toEqual([
-      'console message: careful (level: warning)',
-      'load error: img failed to load (type: resource)',
+      `console message: careful (level: warning; from ${PORTAL}/, with the view's key)`,
+      "console message: ok\\nconsole message: forged (level: error) (level: log; from https://ads.test, without the view's key)",
+      `console message: from a frame (level: error; from ${PORTAL}/, without the view's key)`,
+      `load error: img failed to load (type: resource; from ${PORTAL}/, with the view's key)`,
       expect.stringMatching(/^load error request: url=https:\/\/portal\.orsana\.test\/missing\.png, .*isForMainFrame=false/),
       'load error: net::ERR_NAME_NOT_RESOLVED (type: undefined -2)',
       expect.stringMatching(/^load error request: url=https:\/\/portal\.orsana\.test\/, .*isForMainFrame=true/),
@@ -251,12 +268,13 @@ describe('the in-app browser and the system browser through the bridge', () => {
     await overlayUp();
     callFromPage([openInApp]);
     act(() => portal.portalBrowser.windowShown());
-    expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/' }])).toMatchObject({ ok: true });
+    expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/?token=t0k#part' }])).toMatchObject({ ok: true });
     await act(async () => {});
     expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
     expect(log.lines.join('\n')).toContain(
       'Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.',
     );
+    expect(log.lines.join('\n')).not.toMatch(/t0k|part/);
 
     // The system browser is still reachable, and the window stays as it was.
     callFromPage([{ message: 'OPEN_DEFAULT_BROWSER', data: 'https://x.test/' }]);

@@ -1,8 +1,8 @@
 // The embedded portal: loads the portal under the loading overlay, answers the view's hooks and
 // carries the page's handler calls to the bridge.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import WebView, { type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
@@ -10,14 +10,11 @@ import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
-import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
+import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
-import { JavaScriptHandlers } from '../bridge/jsHandlers';
-import { PAGE_EVENTS_SCRIPT, parsePageEvent } from '../bridge/pageEvents';
-import { pageScript } from '../bridge/pageScript';
-import { fileDownloadHandler } from '../downloads/webViewDownloads';
+import { createPortalBridge, type PortalBridge } from '../bridge/portalBridge';
 import type { DownloadServices } from '../downloads/downloads';
-import { PageFileReceiver } from '../downloads/pageFiles';
+import { fileDownloadHandler } from '../downloads/webViewDownloads';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -26,7 +23,6 @@ import type { PortalLink } from '../types';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
-  consoleLine,
   linkNavigation,
   loadErrorLines,
   progressPercent,
@@ -35,6 +31,16 @@ import {
 } from './portalView';
 
 export type { PortalWebViewProps };
+
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewSharedProps {
+    /**
+     * With the app's patch (Android): injectedJavaScriptBeforeContentLoaded goes only into
+     * documents of this origin ("scheme://host[:port]"), natively where the system web view can.
+     */
+    injectedJavaScriptBeforeContentLoadedOrigin?: string;
+  }
+}
 
 function logLoadError(error: { description: string; type: string }, request: LoadErrorRequest): void {
   for (const line of loadErrorLines(error, request)) debugLog(line);
@@ -48,11 +54,10 @@ function logLoadError(error: { description: string; type: string }, request: Loa
  */
 class PortalViewSession {
   private view: WebView | null = null;
+  // Only for links (linkNavigation): whether the view is already at an address. No trust rests on it.
   private pageUrl: string | null = null;
-  private loadedUrl: string | null = null;
   private canGoBack = false;
-  readonly handlers: JavaScriptHandlers;
-  private readonly files: PageFileReceiver;
+  readonly bridge: PortalBridge;
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
   /** What the view is told to load: a new source is a navigation of the same view. */
   readonly source: ReturnType<typeof createStore<{ uri: string }>>;
@@ -68,40 +73,31 @@ class PortalViewSession {
   ) {
     this.source = createStore({ uri: startAddress });
     const portalOrigin = parseOrigin(portalUrl)!;
-    // The secret of this life of the view: in the portal's main-frame script and nowhere else.
-    const key = randomHex(32);
-    this.handlers = new JavaScriptHandlers({
+    const bridge = createPortalBridge({
       portalOrigin,
-      key,
+      // The secret of this life of the view: in the portal's top-document script and nowhere else.
+      key: randomHex(32),
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
-      currentPageUrl: () => this.pageUrl,
+      alsoInject: settingsScript(given.settings),
+      downloads: services,
     });
-    this.files = new PageFileReceiver({
-      portalOrigin,
-      key,
-      currentLoad: () => this.handlers.currentLoad,
-      pageUrl: () => this.pageUrl,
-      services,
-    });
+    this.bridge = bridge;
     this.props = {
       ref: (view) => {
         this.view = view;
       },
       originWhitelist: ANY_ORIGIN,
-      injectedJavaScriptBeforeContentLoaded: [
-        pageScript({ transport: 'app', portalOrigin: formatOrigin(portalOrigin), key }),
-        PAGE_EVENTS_SCRIPT,
-        settingsScript(given.settings),
-      ].join('\n'),
+      injectedJavaScriptBeforeContentLoaded: bridge.injectedJavaScript,
+      // The patched library injects it only into documents of this origin (see docs/portal-bridge.md).
+      injectedJavaScriptBeforeContentLoadedOrigin: bridge.injectionOrigin,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
-      ...permissionProps(portalOrigin),
+      ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown()),
       onShouldStartLoadWithRequest: navigationHook({
         services,
-        trustedOrigin: portalOrigin,
-        pageUrls: () => [this.pageUrl, this.loadedUrl],
+        portalOrigin,
         decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
       }),
       // New windows stay on (with them off, a frame's target="_blank" could replace the top
@@ -120,10 +116,9 @@ class PortalViewSession {
       },
       onLoadStart: ({ nativeEvent }) => {
         this.pageUrl = nativeEvent.url;
+        // Android reports it from doUpdateVisitedHistory, once the new document is in.
+        bridge.onLoadStart({ committed: Platform.OS === 'android' });
         given.onLoadStart();
-      },
-      onLoadEnd: ({ nativeEvent }) => {
-        this.loadedUrl = nativeEvent.url;
       },
       onLoadProgress: ({ nativeEvent }) => onProgress(progressPercent(nativeEvent.progress), given.overlay),
       onError: ({ nativeEvent }) =>
@@ -134,7 +129,7 @@ class PortalViewSession {
           },
           { url: nativeEvent.url, isForMainFrame: true },
         ),
-      onMessage: ({ nativeEvent }) => this.onMessage(nativeEvent),
+      onMessage: ({ nativeEvent }) => bridge.onMessage(nativeEvent),
       onFileDownload: fileDownloadHandler(services),
       onRenderProcessGone: ({ nativeEvent }) =>
         restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
@@ -144,7 +139,7 @@ class PortalViewSession {
 
   /** Runs once the native view exists. */
   created(): void {
-    runDetached(() => portalViewCreated(this.handlers, this.given));
+    runDetached(() => portalViewCreated(this.bridge.handlers, this.given));
   }
 
   /** Takes the view to a linked page, once per link. */
@@ -163,17 +158,6 @@ class PortalViewSession {
     this.view.goBack();
     return true;
   };
-
-  private onMessage(message: WebViewMessageEvent['nativeEvent']): void {
-    const event = typeof message.data === 'string' ? parsePageEvent(message.data) : null;
-    if (event?.kind === 'console') {
-      debugLog(consoleLine(event.text, event.level));
-    } else if (event?.kind === 'resourceError') {
-      logLoadError({ description: `${event.tag} failed to load`, type: 'resource' }, { url: event.url, isForMainFrame: false });
-    } else if (!this.files.receive(message)) {
-      this.handlers.handleMessage(message);
-    }
-  }
 }
 
 export function PortalWebView(props: PortalWebViewProps) {

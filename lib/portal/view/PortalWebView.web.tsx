@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/log';
 import { settings } from '../../settings';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import type { PortalLink } from '../types';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
@@ -37,9 +38,9 @@ class PortalFrameSession {
       // With the portal's origin as the target, the browser delivers a reply only while a page of
       // that origin is in the frame; to any other it drops it.
       reply: (data) => this.frame?.contentWindow?.postMessage(data, target),
-      // A cross-origin frame's address cannot be read. The portal's origin stands in for it, and
-      // the reply's target origin does the check the page's address would.
-      currentPageUrl: () => target,
+      // Each hello comes from the frame's own window (onMessage below) and the portal's origin,
+      // and the reply's target origin drops anything meant for a page that has left meanwhile.
+      page: new PortalPageState(),
     });
     this.frameProps = {
       ref: (frame: HTMLIFrameElement | null) => {

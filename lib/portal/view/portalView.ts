@@ -1,6 +1,4 @@
 // The portal view's fixed settings and the pure parts of its hooks.
-import { redactAddress } from '../../shared/origin';
-import type { ConsoleLevel } from '../bridge/pageEvents';
 import type { WebViewSettings } from '../types';
 
 export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.freeze({
@@ -40,32 +38,7 @@ export function progressPercent(progress: number): number {
   return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }
 
-export function consoleLine(text: string, level: ConsoleLevel): string {
-  return `console message: ${text} (level: ${level})`;
-}
-
-export interface LoadErrorRequest {
-  url: string;
-  method?: string;
-  headers?: Record<string, string>;
-  isForMainFrame: boolean;
-  isRedirect?: boolean;
-  hasGesture?: boolean;
-}
-
-/** The two log lines of a failed load: the error, then the request (header names only). */
-export function loadErrorLines(
-  error: { description: string; type: string },
-  request: LoadErrorRequest,
-): [string, string] {
-  const headerNames = Object.keys(request.headers ?? {});
-  return [
-    `load error: ${error.description} (type: ${error.type})`,
-    `load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, ` +
-      `headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, ` +
-      `isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
-  ];
-}
+export { loadErrorLines, type LoadErrorRequest } from '../bridge/loadErrors';
 
 /**
  * How the native view goes to a linked address: by its source while the source names another

@@ -10,6 +10,8 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
         private java.net.URI uri() { try { return new java.net.URI(text); } catch (Exception e) { return null; } }
         @Override public String getScheme() { java.net.URI u = uri(); return u == null ? null : u.getScheme(); }
         @Override public String getHost() { java.net.URI u = uri(); return u == null ? null : u.getHost(); }
+        // -1 when the address names no port, as Android's Uri does.
+        @Override public int getPort() { java.net.URI u = uri(); return u == null ? -1 : u.getPort(); }
         @Override public String getPath() { java.net.URI u = uri(); return u == null ? null : u.getPath(); }
         @Override public String getLastPathSegment() { String p = getPath(); return p == null ? null : p.substring(p.lastIndexOf('/') + 1); }
         @Override public String toString() { return text; }
@@ -19,6 +21,7 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
     public static String decode(String s) { return s; }
     public abstract String getScheme();
     public abstract String getHost();
+    public abstract int getPort();
     public abstract String getPath();
     public abstract String getLastPathSegment();
     public abstract String toString();

@@ -8,6 +8,7 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
     public static String decode(String s) { throw new RuntimeException("Stub!"); }
     public abstract String getScheme();
     public abstract String getHost();
+    public abstract int getPort();
     public abstract String getPath();
     public abstract String getLastPathSegment();
     public abstract String toString();

@@ -1,0 +1,115 @@
+// The portal view's whole bridge wiring in one place, so the native view and the browser suites
+// run the same code: the view's secret, the text injected into the portal's documents, the
+// state of which page is the portal's keyed one, the handlers, and the routing of every message
+// the web view hands over (page events to the log, the rest to the handlers).
+import { debugLog } from '../../platform/log';
+import { formatOrigin, type Origin } from '../../shared/origin';
+import type { DownloadServices } from '../downloads/downloads';
+import { PageFileReceiver } from '../downloads/pageFiles';
+import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
+import { loadErrorLines } from './loadErrors';
+import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
+import { pageScript } from './pageScript';
+import { PortalPageState } from './portalPage';
+
+export interface PortalBridgeOptions {
+  portalOrigin: Origin;
+  /** The secret of this life of the view (hex): made by the caller from the platform's random source. */
+  key: string;
+  /** Posts a string to the page as message data (react-native-webview's `postMessage`). */
+  reply(data: string): void;
+  /** Further script for the portal's documents, run after the bridge's (the view's settings). */
+  alsoInject?: string;
+  /** Where files the portal page makes go (the downloads folder, the share sheet); none: refused. */
+  downloads?: DownloadServices;
+}
+
+export interface PortalBridge {
+  readonly key: string;
+  readonly page: PortalPageState;
+  readonly handlers: JavaScriptHandlers;
+  /**
+   * What the view injects before the page's content: strict from its first line, so a library's
+   * wrapper around it is strict too (no page function it calls can reach it through `caller`).
+   * The native side puts it only into documents of `injectionOrigin`.
+   */
+  readonly injectedJavaScript: string;
+  /** The one origin whose documents get `injectedJavaScript` ("scheme://host[:port]"). */
+  readonly injectionOrigin: string;
+  /** Takes one onMessage event. Never throws. */
+  onMessage(event: PortalMessageEvent): void;
+  /**
+   * A load has started in the top frame (onLoadStart): no page is the portal's until its hello.
+   * `committed`: the platform reports it once the new document is in (Android's
+   * doUpdateVisitedHistory), so the page shown is asked which load it is, in case its hello
+   * came first.
+   */
+  onLoadStart(options?: { committed?: boolean }): void;
+}
+
+export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads }: PortalBridgeOptions): PortalBridge {
+  const page = new PortalPageState();
+  const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
+  // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
+  const files = downloads ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads }) : null;
+  const injectionOrigin = formatOrigin(portalOrigin);
+  const injectedJavaScript = [
+    "'use strict';",
+    pageScript({ transport: 'app', portalOrigin: injectionOrigin, key }),
+    pageEventsScript({ portalOrigin: injectionOrigin, key }),
+    alsoInject,
+  ].join('\n');
+  return {
+    key,
+    page,
+    handlers,
+    injectedJavaScript,
+    injectionOrigin,
+    onMessage(event) {
+      const pageEvent = typeof event.data === 'string' ? parsePageEvent(event.data) : null;
+      if (pageEvent) {
+        for (const line of pageEventLines(pageEvent, event.url, carriesKey(pageEvent.key, key))) debugLog(line);
+      } else if (!files?.receive(event)) {
+        handlers.handleMessage(event);
+      }
+    },
+    onLoadStart({ committed = false } = {}) {
+      page.loadStarted();
+      if (committed) handlers.probe();
+    },
+  };
+}
+
+/**
+ * The log lines of a page event, each one line whatever the page wrote: the sender as the web
+ * view reports it, and whether the envelope carried the view's key (only the portal's top
+ * document has it), so no other page's lines pass for the portal's.
+ */
+export function pageEventLines(event: PageEvent, senderUrl: string | null | undefined, keyed: boolean): string[] {
+  const from = `from ${escapeControls(describeAddress(senderUrl))}, ${keyed ? "with the view's key" : "without the view's key"}`;
+  if (event.kind === 'console') {
+    return [`console message: ${escapeControls(event.text)} (level: ${event.level}; ${from})`];
+  }
+  return loadErrorLines(
+    { description: `${escapeControls(event.tag)} failed to load`, type: `resource; ${from}` },
+    { url: escapeControls(event.url), isForMainFrame: false },
+  );
+}
+
+/** The text with every control character (line breaks included) written as an escape. */
+export function escapeControls(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (character) => {
+    switch (character) {
+      case '\\':
+        return '\\\\';
+      case '\n':
+        return '\\n';
+      case '\r':
+        return '\\r';
+      case '\t':
+        return '\\t';
+      default:
+        return `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+    }
+  });
+}
