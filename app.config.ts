@@ -15,7 +15,16 @@ require.extensions['.ts'] = (module, filename) => {
   });
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
-const { LOOPBACK_HTTP_SETTING, nativeBuildPlatforms, parseSwitch, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } =
+const {
+  LOCK_SETTING,
+  LOOPBACK_HTTP_SETTING,
+  nativeBuildPlatforms,
+  parseLockAfterMinutes,
+  parseSwitch,
+  refuseLoopbackHttpFor,
+  validateAppLinkPrefix,
+  validatePortalUrl,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/validate') as typeof import('./lib/settings/validate');
 const { parsePortalPins } =
@@ -42,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
+  const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
   return {
     ...config,
     name: 'Orsana',
@@ -102,6 +112,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       debugLog: parseSwitch('ORSANA_DEBUG_LOG', env.ORSANA_DEBUG_LOG),
       // Read by metro.config.js, which leaves screen privacy out of the bundle when it is off.
       secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
+      // The app lock; left out when off, so such a manifest is the same as before it existed.
+      ...(lockAfterMinutes !== null ? { lockAfterMinutes } : {}),
     },
   };
 };

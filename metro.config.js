@@ -1,22 +1,28 @@
 // Screen privacy (ORSANA_SECURE_SCREEN, validated by app.config.ts) is settled when bundling:
-// with it off, lib/platform/PrivacyCover resolves to its empty stand-in, so the bundle carries
-// neither the cover nor expo-screen-capture's JavaScript.
+// with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
+// off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
+// expo-screen-capture's JavaScript.
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
-const secureScreen = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.secureScreen === true;
-if (!secureScreen) {
-  const cover = path.join(__dirname, 'lib', 'platform', 'PrivacyCover.tsx');
-  const standIn = path.join(__dirname, 'lib', 'platform', 'PrivacyCover.off.tsx');
+const extra = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra ?? {};
+const secureScreen = extra.secureScreen === true;
+// The app lock uses screen privacy as well (the app switcher's snapshot).
+const appLock = typeof extra.lockAfterMinutes === 'number';
+
+const standIns = new Map();
+const platform = path.join(__dirname, 'lib', 'platform');
+if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
+if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
+if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) => {
-    const resolution = (upstream ?? context.resolveRequest)(context, name, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === cover
-      ? { type: 'sourceFile', filePath: standIn }
-      : resolution;
+  config.resolver.resolveRequest = (context, name, platformName) => {
+    const resolution = (upstream ?? context.resolveRequest)(context, name, platformName);
+    const standIn = resolution.type === 'sourceFile' ? standIns.get(resolution.filePath) : undefined;
+    return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
   };
 }
 

@@ -32,6 +32,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_APP_PORT: process.env.ORSANA_E2E_APP_PORT,
   ORSANA_E2E_PROD_BUILD: process.env.ORSANA_E2E_PROD_BUILD,
   ORSANA_E2E_DEV_BUILD: process.env.ORSANA_E2E_DEV_BUILD,
+  ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
 };
 
 export type RunnerSetting = keyof typeof RUNNER_SETTINGS;
@@ -329,7 +330,8 @@ export interface BrowserSuite {
 export interface AppSuite extends BrowserSuite {
   /** Serves the production build until a test points it at another. */
   readonly server: StaticServer;
-  readonly builds: Record<'prod' | 'dev', string>;
+  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5). */
+  readonly builds: Record<'prod' | 'dev' | 'lock', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -383,7 +385,11 @@ export function setUpAppSuite(): AppSuite {
   let server: StaticServer | undefined;
   const suite = registerSuite(
     async () => {
-      builds = { prod: runnerSetting('ORSANA_E2E_PROD_BUILD'), dev: runnerSetting('ORSANA_E2E_DEV_BUILD') };
+      builds = {
+        prod: runnerSetting('ORSANA_E2E_PROD_BUILD'),
+        dev: runnerSetting('ORSANA_E2E_DEV_BUILD'),
+        lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
+      };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn
       // takes a domain as the relying party and refuses pages served from an IP address.
       server = await startStaticServer({ root: builds.prod, port: runnerPort('ORSANA_E2E_APP_PORT'), originHost: 'localhost' });

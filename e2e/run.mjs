@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The browser suite: builds the app for the web twice (production, and development with the
-// simulated fingerprint sensor), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// The browser suite: builds the app for the web three times (production; development with the
+// simulated fingerprint sensor; development with the app lock on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
 //
 //   node e2e/run.mjs            (npm run e2e)
@@ -53,12 +53,12 @@ async function main() {
     if (file.endsWith('.png')) rmSync(path.join(SCREENSHOTS, file));
   }
 
-  const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev') };
-  console.log(`e2e: building the web app (production and development) for the portal at ${portalUrl}`);
+  const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev'), lock: path.join(BUILD, 'lock') };
+  console.log(`e2e: building the web app (production, development, and development with the app lock) for the portal at ${portalUrl}`);
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-      if (name === 'dev') args.push('--dev');
+      if (name !== 'prod') args.push('--dev');
       // Metro's transform cache (under the temporary directory) keeps the manifest of whichever
       // build filled it, portal address included; each build gets an empty one of its own, which
       // also keeps the two parallel builds apart.
@@ -74,6 +74,8 @@ async function main() {
           ORSANA_PORTAL_URL: portalUrl,
           ORSANA_SECURE_SCREEN: '1',
           ORSANA_ALLOW_LOOPBACK_HTTP: '1',
+          // The lock build asks again after five minutes away; the others have no lock.
+          ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
           TMPDIR: tmp,
         },
         timeoutMs: BUILD_TIMEOUT_MS,
@@ -125,6 +127,7 @@ async function main() {
         ORSANA_E2E_APP_PORT: String(appPort),
         ORSANA_E2E_PROD_BUILD: builds.prod,
         ORSANA_E2E_DEV_BUILD: builds.dev,
+        ORSANA_E2E_LOCK_BUILD: builds.lock,
       },
     },
   );

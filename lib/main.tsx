@@ -2,11 +2,13 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';
+import { recordLockSetting } from './platform/lockHint';
 import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
@@ -16,6 +18,7 @@ import { createStore } from './shared/store';
 
 // Set as the bundle is evaluated, before anything can log: the settings decide, not the log.
 setLogSink(settings.debugLog ? consoleSink : null);
+recordLockSetting(settings.lockAfterMinutes);
 
 export const APP_TITLE = 'Orsana';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
@@ -35,6 +38,8 @@ export function MyApp() {
           <LoadingHost>
             <MyHomePage />
           </LoadingHost>
+          {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
+          <AppLockLayer />
           <DevOverlays />
         </KeyboardHost>
       </SafeAreaProvider>

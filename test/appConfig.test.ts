@@ -169,3 +169,27 @@ describe('the EAS build profiles (eas.json)', () => {
     if (switches === 'off') expect(config.extra).toMatchObject({ webContentsDebugging: false, debugLog: false });
   });
 });
+
+describe('the app lock setting', () => {
+  const portal = { NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com' };
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['0', 0],
+    ['5', 5],
+    ['015', 15],
+    ['10080', 10080],
+  ])('takes ORSANA_LOCK_AFTER_MINUTES=%j into the manifest as %j', (value, minutes) => {
+    expect(configWith({ ...portal, ORSANA_LOCK_AFTER_MINUTES: value }).extra?.lockAfterMinutes).toBe(minutes);
+  });
+
+  it.each(['-1', '1.5', '5m', ' 5', 'five', '1e3', '0x10', '10081', '99999999999999999999'])(
+    'stops the build on ORSANA_LOCK_AFTER_MINUTES=%j, naming the setting and the value',
+    (value) => {
+      expect(() => configWith({ ...portal, ORSANA_LOCK_AFTER_MINUTES: value })).toThrow(
+        new RegExp(`ORSANA_LOCK_AFTER_MINUTES must be a whole number of minutes.*got "${value.replace(/[.+]/g, '\\$&')}"`),
+      );
+    },
+  );
+});

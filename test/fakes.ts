@@ -1,8 +1,13 @@
 // In-memory fakes of the platform facilities; each records its calls and can be told to fail.
 import { setLogSink } from '../lib/platform/log';
+import { createScreenPrivacy } from '../lib/platform/screenPrivacy';
 import type { Services } from '../lib/platform/services';
 import type {
+  AppLifecycle,
+  AppLifecycleState,
   AuthenticateRequest,
+  Clock,
+  ScreenPrivacy,
   BiometricType,
   DeviceAuthentication,
   DownloadFolder,
@@ -66,6 +71,13 @@ export class FakeSecureStore implements SecureKeyValueStore {
   }
 }
 
+/**
+ * Device authentication as lib/platform/deviceAuth.ts gets it from expo-local-authentication
+ * (node_modules/expo-local-authentication/android/src/main/java/expo/modules/localauthentication/
+ * LocalAuthenticationModule.kt and ios/LocalAuthenticationModule.swift): "supported" is
+ * getEnrolledLevelAsync above NONE, which a screen lock alone gives; a prompt asked for while one
+ * is up is answered at once with "app_cancel" on Android, a plain no, and shows nothing.
+ */
 export class FakeDeviceAuth implements DeviceAuthentication {
   readonly calls: string[] = [];
   readonly requests: AuthenticateRequest[] = [];
@@ -89,10 +101,19 @@ export class FakeDeviceAuth implements DeviceAuthentication {
     return answer(this.enrolled);
   }
 
-  authenticate(request: AuthenticateRequest): Promise<boolean> {
+  /** Prompts up now. */
+  prompting = 0;
+
+  async authenticate(request: AuthenticateRequest): Promise<boolean> {
     this.calls.push('authenticate');
     this.requests.push(request);
-    return answer(this.prompt);
+    if (this.prompting > 0) return false;
+    this.prompting += 1;
+    try {
+      return await answer(this.prompt);
+    } finally {
+      this.prompting -= 1;
+    }
   }
 }
 
@@ -145,6 +166,98 @@ export class FakeExternalApps implements ExternalApps {
   }
 }
 
+/**
+ * React Native's AppState as node_modules/react-native/Libraries/AppState/AppState.js passes on
+ * what the platform sends: iOS (React/CoreModules/RCTAppState.mm) sends "inactive" at
+ * willResignActive and "background" at didEnterBackground, and only when the state changed;
+ * Android (ReactAndroid/.../modules/appstate/AppStateModule.kt) sends "background" at every
+ * onHostPause and "active" at every onHostResume, repeated ones included, and never "inactive".
+ */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private state: AppLifecycleState = 'active';
+  /** What reached the listeners, in order. */
+  readonly sent: AppLifecycleState[] = [];
+
+  constructor(readonly os: 'ios' | 'android' = 'ios') {}
+
+  current(): AppLifecycleState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The platform reports `next`, as its OS would. */
+  go(next: AppLifecycleState): void {
+    if (this.os === 'android' && next === 'inactive') return;
+    if (this.os === 'ios' && next === this.state) return;
+    this.state = next;
+    this.sent.push(next);
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** The user leaves the app and comes back, as each OS reports it. */
+  leave(): void {
+    this.go('inactive');
+    this.go('background');
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
+/** The two clocks, moved by hand; `sleep` lets the wall clock run while the monotonic one stands. */
+export class FakeClock implements Clock {
+  constructor(
+    private wall = Date.UTC(2026, 0, 5, 9, 0, 0),
+    private monotonic = 50_000,
+  ) {}
+
+  wallNow(): number {
+    return this.wall;
+  }
+
+  monotonicNow(): number {
+    return this.monotonic;
+  }
+
+  /** Time passes while the device is awake: both clocks move. */
+  advance(ms: number): void {
+    this.wall += ms;
+    this.monotonic += ms;
+  }
+
+  /** The device sleeps: the monotonic clock stands still. */
+  sleep(ms: number): void {
+    this.wall += ms;
+  }
+
+  /** The user sets the wall clock (by `ms`, either way). */
+  setWallBy(ms: number): void {
+    this.wall += ms;
+  }
+}
+
+/**
+ * The app's own screen privacy (lib/platform/screenPrivacy.ts) over a fake lifecycle: on iOS it
+ * covers while the app is not active, on Android it switches the window's capture off (recorded
+ * in `capture`).
+ */
+export function fakeScreenPrivacy(lifecycle: FakeAppLifecycle): ScreenPrivacy & { capture: string[] } {
+  const capture: string[] = [];
+  const privacy = createScreenPrivacy({
+    os: lifecycle.os,
+    preventCapture: async (key) => void capture.push(`prevent ${key}`),
+    allowCapture: async (key) => void capture.push(`allow ${key}`),
+    onAppStateChange: (listener) => ({ remove: lifecycle.subscribe(listener) }),
+  });
+  return Object.assign(privacy, { capture });
+}
+
 export function fakeServices(overrides: Partial<Services> = {}): Services & {
   secureStore: FakeSecureStore;
   deviceAuth: FakeDeviceAuth;
@@ -154,8 +267,14 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
   downloadFolder: FakeDownloadFolder;
   fileSharing: FakeFileSharing;
   keyboard: FakeKeyboard;
+  lifecycle: FakeAppLifecycle;
+  clock: FakeClock;
+  screenPrivacy: ReturnType<typeof fakeScreenPrivacy>;
 } {
+  const lifecycle = (overrides.lifecycle as FakeAppLifecycle | undefined) ?? new FakeAppLifecycle();
   return {
+    lifecycle,
+    screenPrivacy: fakeScreenPrivacy(lifecycle),
     secureStore: new FakeSecureStore(),
     deviceAuth: new FakeDeviceAuth(),
     systemBrowser: new FakeSystemBrowser(),
@@ -164,6 +283,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     downloadFolder: new FakeDownloadFolder(),
     fileSharing: new FakeFileSharing(),
     keyboard: new FakeKeyboard(),
+    clock: new FakeClock(),
     ...overrides,
   } as never;
 }

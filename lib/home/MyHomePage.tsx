@@ -1,11 +1,14 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, memo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoadingController, type LoadingController } from '../overlay';
+import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { InAppBrowserWindow, PortalWebView } from '../portal';
+import type { AppLock } from './lock/appLock';
+import { LockScreen, showLock } from './lock/LockScreen';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
@@ -25,17 +28,21 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
+  // Drawn by the layer above the overlay; put there before the first frame is painted.
+  useLayoutEffect(() => showLock(state.lock), [state]);
   const overlay = useLoadingController();
+  // Made once, so the in-app browser's window is not drawn again at each rebuild.
+  const [lockScreen] = useState(() => (state.lock.enabled ? <LockScreen lock={state.lock} /> : undefined));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
-  return build(state, overlay, keyboard);
+  return build(state, overlay, lockScreen, keyboard);
 }
 
 export function createState(services: Services): MyHomePageState {
   return new MyHomePageState(services);
 }
 
-function build(state: MyHomePageState, overlay: LoadingController, keyboard: number) {
+function build(state: MyHomePageState, overlay: LoadingController, lockScreen: ReactNode, keyboard: number) {
   // isLoading is tested first: until the flag is read the page is blank, whatever else holds.
   if (state.isLoading) return <View style={styles.screen} testID="blank-page" />;
   return (
@@ -48,17 +55,24 @@ function build(state: MyHomePageState, overlay: LoadingController, keyboard: num
             testID="portal-area"
             style={[styles.portalArea, keyboard > 0 && { marginBottom: keyboard }]}
           >
-            <Portal
-              key={state.webViewKey}
-              settings={state.portalViewSettings}
-              onBridgeMessage={state.handleBridgeMessage}
-              openInAppBrowser={state.openInAppBrowser}
-              onLoadStart={state.onPortalLoadStart}
-              overlay={overlay}
-              links={state.portalLinks}
-            />
+            <Shield lock={state.lock}>
+              <Portal
+                key={state.webViewKey}
+                settings={state.portalViewSettings}
+                onBridgeMessage={state.handleBridgeMessage}
+                openInAppBrowser={state.openInAppBrowser}
+                onLoadStart={state.onPortalLoadStart}
+                overlay={overlay}
+                links={state.portalLinks}
+                lock={state.lock}
+              />
+            </Shield>
           </View>
-          <BrowserWindow browser={state.portalBrowser} />
+          <BrowserWindow
+            browser={state.portalBrowser}
+            lock={state.lock.enabled ? state.lock : undefined}
+            lockScreen={lockScreen}
+          />
           <Cover />
         </>
       ) : (
@@ -67,6 +81,25 @@ function build(state: MyHomePageState, overlay: LoadingController, keyboard: num
     </SafeAreaView>
   );
 }
+
+/** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */
+const Shield = memo(function Shield({ lock, children }: { lock: AppLock; children: ReactNode }) {
+  const covered = useSyncExternalStore(lock.subscribe, () => lock.getSnapshot().covered, () => false);
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useInert(ref, covered);
+  return (
+    <View
+      ref={ref}
+      testID="portal-shield"
+      style={styles.screen}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      aria-hidden={covered || undefined}
+    >
+      {children}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

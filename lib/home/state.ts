@@ -20,6 +20,7 @@ import { settings } from '../settings';
 import { portalAddressForLink } from '../shared/links';
 import { redactAddress } from '../shared/origin';
 import { createStore } from '../shared/store';
+import { AppLock } from './lock/appLock';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
 export const ONBOARDING_KEY = 'isOnboarded';
@@ -49,11 +50,27 @@ export class MyHomePageState {
   readonly openInAppBrowser = (urlRequest: URLRequest): Promise<void> =>
     this.portalBrowser.openUrlRequest({ urlRequest, options: this.browserOptions });
 
-  /** The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each call. */
-  readonly handleBridgeMessage = createBridgeCallback(() => ({
+  private readonly bridge = createBridgeCallback(() => ({
     openInAppBrowser: this.openInAppBrowser,
     openSystemBrowser: (address) => this.systemBrowser.open(address),
   }));
+
+  /**
+   * The portal page's "FlutterJSChannel" handler; it reads the browser and its options at each
+   * call. While the app is locked every call is answered with no value and opens nothing.
+   */
+  readonly handleBridgeMessage = (args: unknown[]): unknown => {
+    if (this.lock.isLocked()) {
+      debugLog('Bridge call while the app is locked: answered with no value, nothing opened');
+      return undefined;
+    }
+    return this.bridge(args);
+  };
+
+  /** The app lock (off unless ORSANA_LOCK_AFTER_MINUTES is set). */
+  readonly lock: AppLock;
+  /** The latest link taken while locked; it opens once the lock is gone. */
+  private heldLink: PortalLink | null = null;
 
   /** The start-up read of the onboarding flag has not been answered yet. */
   isLoading = true;
@@ -70,6 +87,14 @@ export class MyHomePageState {
     this.secureStore = services.secureStore;
     this.systemBrowser = services.systemBrowser;
     this.incomingLinks = services.incomingLinks;
+    this.lock = new AppLock({
+      lockAfterMinutes: settings.lockAfterMinutes,
+      lifecycle: services.lifecycle,
+      clock: services.clock,
+      privacy: services.screenPrivacy,
+      unlock: () => this.authService.unlockUser(),
+    });
+    this.lock.subscribe(this.releaseHeldLink);
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
@@ -96,8 +121,16 @@ export class MyHomePageState {
 
   async initApp(): Promise<void> {
     const [flag, initialLink] = await Promise.all([this.readFlag(), this.readInitialLink()]);
+    // The lock is up before the portal's first frame, and a link waits behind it: the portal
+    // loads its own first page under the lock and the linked one after the unlock.
+    if (flag === ONBOARDED) {
+      this.lock.start({ coldStart: true });
+      this.holdTakenLink();
+    }
     // A link that reached the running app meanwhile is newer than the one that started it.
-    if (initialLink !== null && this.portalLinks.getSnapshot() === null) this.takeLink(initialLink);
+    if (initialLink !== null && this.portalLinks.getSnapshot() === null && this.heldLink === null) {
+      this.takeLink(initialLink);
+    }
     // Both changes land before the next frame, so a returning user never sees the sign-in page.
     this.setState(() => {
       this.isLoading = false;
@@ -133,8 +166,29 @@ export class MyHomePageState {
       debugLog(`Link refused (${decision.refused}): ${JSON.stringify(redactAddress(String(link)))}`);
       return;
     }
+    const taken = { address: decision.open, id: this.nextLinkId++ };
+    if (this.lock.isLocked()) {
+      debugLog(`Link kept until the app is unlocked: ${redactAddress(decision.open)}`);
+      this.heldLink = taken;
+      return;
+    }
     debugLog(`Link taken: ${redactAddress(decision.open)}`);
-    this.portalLinks.publish({ address: decision.open, id: this.nextLinkId++ });
+    this.portalLinks.publish(taken);
+  };
+
+  private holdTakenLink(): void {
+    const link = this.portalLinks.getSnapshot();
+    if (link === null || !this.lock.isLocked()) return;
+    this.heldLink = link;
+    this.portalLinks.publish(null);
+  }
+
+  private readonly releaseHeldLink = (): void => {
+    const link = this.heldLink;
+    if (link === null || this.lock.isLocked()) return;
+    this.heldLink = null;
+    debugLog(`Link taken after unlock: ${redactAddress(link.address)}`);
+    this.portalLinks.publish(link);
   };
 
   /** The "Sign In" button. A tap while an authentication runs starts nothing. */
@@ -147,6 +201,8 @@ export class MyHomePageState {
       this.isAuthenticated = result;
       if (!result) return;
       await this.secureStore.write(ONBOARDING_KEY, ONBOARDED);
+      // Just signed in: the lock starts counting from here, without asking again.
+      this.lock.start({ coldStart: false });
       this.setState();
     } finally {
       this.signInRunning = false;

@@ -71,11 +71,16 @@ const OUTCOMES: readonly { outcome: SensorOutcome; label: string; color: string 
 export function SimulatedSensorHost({ sensor = simulatedSensor }: { sensor?: SimulatedSensor }) {
   const prompt = useSyncExternalStore(sensor.subscribe, sensor.getSnapshot, sensor.getSnapshot);
   const { brandColor } = useTheme();
+  // Made for each prompt, so it is drawn above every window opened since the last one (a
+  // browser stacks dialogs in the order they are made): the app lock asks over the in-app
+  // browser's window.
+  if (prompt === null) return null;
   return (
     <Modal
+      key={prompt.id}
       // The prompt's name where it is a dialog (the browser's).
       aria-label={SENSOR_NAME}
-      visible={prompt !== null}
+      visible
       transparent
       animationType="fade"
       // Escape on the web, back on Android: the user backed out, as with a real prompt.

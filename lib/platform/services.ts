@@ -1,21 +1,27 @@
 // The platform facilities the screens use, provided through context so tests can put fakes in.
 import { createContext, useContext } from 'react';
 
+import { createAppLifecycle } from './appState';
+import { systemClock } from './clock';
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
+import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
+  AppLifecycle,
+  Clock,
   DeviceAuthentication,
   DownloadFolder,
   ExternalApps,
   FileSharing,
   IncomingLinks,
   KeyboardInsets,
+  ScreenPrivacy,
   SecureKeyValueStore,
   SystemBrowser,
 } from './types';
@@ -29,6 +35,10 @@ export interface Services {
   downloadFolder: DownloadFolder;
   fileSharing: FileSharing;
   keyboard: KeyboardInsets;
+  /** For the app lock: whether the app is in front, the clocks, and the app switcher's snapshot. */
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  screenPrivacy: ScreenPrivacy;
 }
 
 let platformServices: Services | null = null;
@@ -43,6 +53,9 @@ function defaultServices(): Services {
     downloadFolder: createDownloadFolder(),
     fileSharing: createFileSharing(),
     keyboard: createKeyboardInsets(),
+    lifecycle: createAppLifecycle(),
+    clock: systemClock,
+    screenPrivacy: platformScreenPrivacy(),
   };
   return platformServices;
 }

@@ -136,3 +136,25 @@ export interface KeyboardInsets {
   bottom(): number;
   subscribe(listener: () => void): () => void;
 }
+
+/**
+ * Whether the app is in front: "active"; "inactive" while something of the system's own lies over
+ * it (iOS: the app switcher on its way, Face ID, a permission dialog); "background" once the user
+ * has left it (Android reports only "active" and "background", a browser its page visibility).
+ */
+export type AppLifecycleState = 'active' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  /** The state now, as far as the platform has said. */
+  current(): AppLifecycleState;
+  /** Calls `listener` with each state the platform reports (the same one may come twice). */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The two clocks time away is measured by, in milliseconds. */
+export interface Clock {
+  /** Wall-clock time since the epoch: survives sleep, but the user can set it. */
+  wallNow(): number;
+  /** A monotonic count: never set back, but may stand still while the device sleeps. */
+  monotonicNow(): number;
+}

@@ -48,6 +48,8 @@ export interface NavigationHookOptions {
   /** The view's decision for web addresses (its settings'), or none: they load. */
   decideWeb?: OnShouldStartLoadWithRequest;
   android?: boolean;
+  /** While true (the app is locked), nothing is handed off. */
+  isLocked?(): boolean;
 }
 
 /** The web view's onShouldStartLoadWithRequest: web addresses as `decideWeb` says; others never load. */
@@ -56,11 +58,14 @@ export function navigationHook({
   portalOrigin,
   decideWeb,
   android,
+  isLocked,
 }: NavigationHookOptions): OnShouldStartLoadWithRequest {
   return (request) => {
     const decision = decideNavigation(request as NavigationRequest, { portalOrigin });
     if (decision.action === 'load') return decideWeb ? decideWeb(request) : true;
-    if (decision.action === 'handOff') handOff(request.url, services, android ?? isAndroid());
+    if (decision.action === 'handOff' && isLocked?.()) {
+      debugLog(`Navigation to ${described(request.url)} refused (the app is locked); the page stays`);
+    } else if (decision.action === 'handOff') handOff(request.url, services, android ?? isAndroid());
     else debugLog(`Navigation to ${described(request.url)} refused (${decision.why}); the page stays`);
     return false;
   };

@@ -52,12 +52,13 @@ export interface PermissionProps {
 
 /**
  * Props for the portal's WebView: its own origin gets what it asks for while its keyed page is
- * shown (`portalPageShown`), other origins nothing.
+ * shown (`portalPageShown`), other origins nothing, and nobody anything while the app is locked.
  */
 export function permissionProps(
   portalOrigin: Origin,
   portalPageShown: () => boolean,
   answer: AnswerPermission = answerPermissionRequest,
+  isLocked: () => boolean = () => false,
 ): PermissionProps {
   return {
     hasOnPermissionRequest: true,
@@ -68,8 +69,11 @@ export function permissionProps(
         const known = resources.filter(isPermissionResource);
         const decision = decidePermission({ origin, topOrigin, resources: known }, portalOrigin, portalPageShown());
         // A resource this app has no name for is never granted, and requests are answered whole.
-        grant = decision.action === 'grant' && known.length === resources.length;
-        debugLog(`permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}`);
+        const locked = isLocked();
+        grant = decision.action === 'grant' && known.length === resources.length && !locked;
+        debugLog(
+          `permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}${locked ? ' (app locked)' : ''}`,
+        );
       } finally {
         answer(requestId, grant);
       }

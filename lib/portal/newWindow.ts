@@ -17,6 +17,8 @@ export interface NewWindowOptions {
   injectJavaScript(script: string): void;
   /** The in-app browser's open; it fails while its window is open. */
   openInAppBrowser(urlRequest: URLRequest): Promise<void>;
+  /** While true (the app is locked), no window opens. */
+  isLocked?(): boolean;
 }
 
 /**
@@ -28,6 +30,10 @@ export interface NewWindowOptions {
  */
 export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpenWindowEvent) => void {
   return ({ nativeEvent: { targetUrl } }) => {
+    if (options.isLocked?.()) {
+      debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
+      return;
+    }
     switch (decideNewWindow(targetUrl, options.portalOrigin)) {
       case 'portalView':
         // The event does not say which frame asked, so all this may do is move the view to a

@@ -41,3 +41,18 @@ export interface PortalLinks {
   subscribe(listener: () => void): () => void;
   getSnapshot(): PortalLink | null;
 }
+
+/**
+ * The app lock as the portal sees it. While locked, the page may make the app do nothing: its
+ * calls get no value, hand-offs, new windows and permission requests are refused.
+ */
+export interface PortalLock {
+  isLocked(): boolean;
+  /** Whether the lock screen is up (asking for the user); the page hears orsana:lock / orsana:unlock. */
+  lockShown(): boolean;
+  /** Calls `listener` after each change of either. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** No app lock: nothing is ever refused for it. */
+export const NO_LOCK: PortalLock = { isLocked: () => false, lockShown: () => false, subscribe: () => () => {} };

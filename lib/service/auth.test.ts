@@ -188,3 +188,36 @@ describe('authenticateUser', () => {
     },
   );
 });
+
+describe('the app lock’s unlock', () => {
+  it.each([
+    // supported, enrolled, prompt, result, calls
+    [true, ['fingerprint'], true, 'passed', ['isDeviceSupported', 'authenticate']],
+    // Fingerprints removed: the screen-lock credential still unlocks.
+    [true, [], true, 'passed', ['isDeviceSupported', 'authenticate']],
+    [true, ['face'], false, 'failed', ['isDeviceSupported', 'authenticate']],
+    [false, [], true, 'noScreenLock', ['isDeviceSupported']],
+  ] as const)('supported=%s enrolled=%j prompt=%s gives %s', async (supported, enrolled, prompt, result, calls) => {
+    const { device, auth } = service({ supported, enrolled: [...enrolled], prompt });
+    await expect(auth.unlockUser()).resolves.toBe(result);
+    expect(device.calls).toEqual(calls);
+  });
+
+  it("asks with sign-in's reason and texts, and its own options accept the device credential", async () => {
+    const { device, auth } = service();
+    await auth.unlockUser();
+    await auth.authenticateUser();
+    const [unlock, signIn] = device.requests;
+    expect(unlock!.localizedReason).toBe('Scan your fingerprint to authenticate');
+    expect(unlock!.authMessages).toBe(signIn!.authMessages);
+    expect(unlock!.options.biometricOnly).toBe(false);
+  });
+
+  it('logs a platform error and gives "unavailable"; other errors reach the caller', async () => {
+    const { auth } = service({ prompt: new PlatformError('lockout', 'Too many attempts') });
+    await expect(auth.unlockUser()).resolves.toBe('unavailable');
+    expect(log.lines).toEqual(['PlatformError(lockout, Too many attempts, null)']);
+    const { auth: failing } = service({ prompt: new TypeError('bug') });
+    await expect(failing.unlockUser()).rejects.toThrow('bug');
+  });
+});

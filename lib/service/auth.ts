@@ -49,6 +49,26 @@ export const AUTH_REQUEST: AuthenticateRequest = Object.freeze({
   options: AUTH_OPTIONS,
 });
 
+/**
+ * The app lock's own options: the device's screen-lock credential counts as well as a
+ * biometric, so a user who removes every fingerprint can still unlock; otherwise as sign-in's.
+ */
+export const UNLOCK_OPTIONS: AuthenticationOptions = Object.freeze({
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: false,
+});
+
+/** The unlock asks with sign-in's reason and texts. */
+export const UNLOCK_REQUEST: AuthenticateRequest = Object.freeze({ ...AUTH_REQUEST, options: UNLOCK_OPTIONS });
+
+/**
+ * How an unlock ended: passed; not passed (failed or cancelled); the device could not carry it
+ * out now (biometrics locked out, say); the device has no screen lock at all.
+ */
+export type UnlockResult = 'passed' | 'failed' | 'unavailable' | 'noScreenLock';
+
 export class AuthService {
   constructor(readonly localAuth: DeviceAuthentication) {}
 
@@ -71,6 +91,21 @@ export class AuthService {
       if (!(error instanceof PlatformError)) throw error;
       debugLog(error.toString());
       return false;
+    }
+  }
+
+  /**
+   * The app lock's check. Unlike sign-in it needs no enrolled biometric, only a device that can
+   * check its user at all (biometric or screen lock); one that cannot has nothing to ask.
+   */
+  async unlockUser(): Promise<UnlockResult> {
+    if ((await this.localAuth.isDeviceSupported()) !== true) return 'noScreenLock';
+    try {
+      return (await this.localAuth.authenticate(UNLOCK_REQUEST)) === true ? 'passed' : 'failed';
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      debugLog(error.toString());
+      return 'unavailable';
     }
   }
 }

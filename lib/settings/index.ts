@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 
 import { LOOPBACK_HTTP_ALLOWED, PLATFORM_NAME } from './platformRule';
-import { refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
+import { parseLockAfterMinutes, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 export interface AppSettings {
   /** Origin of the portal web application, the portal view's first request. */
@@ -13,6 +13,11 @@ export interface AppSettings {
   webContentsDebugging: boolean;
   /** Whether debug-log lines are written; always on in development. */
   debugLog: boolean;
+  /**
+   * The app lock (ORSANA_LOCK_AFTER_MINUTES): minutes in the background after which the app asks
+   * again, 0 at every return; null when off, the default.
+   */
+  lockAfterMinutes: number | null;
 }
 
 interface ManifestExtra {
@@ -22,6 +27,7 @@ interface ManifestExtra {
   allowLoopbackHttp?: boolean;
   webContentsDebugging?: boolean;
   debugLog?: boolean;
+  lockAfterMinutes?: number | null;
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
@@ -32,6 +38,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     appLinkPrefix: validateAppLinkPrefix(extra?.appLinkPrefix),
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
+    lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
   };
 }
 

@@ -18,3 +18,17 @@ describe('the settings a native build reads', () => {
     expect(readSettings({ portalUrl: 'http://127.0.0.1:8090' }, true).portalUrl).toBe('http://127.0.0.1:8090');
   });
 });
+
+describe('the app lock in the manifest', () => {
+  const portalUrl = 'https://portal.example.com';
+
+  it('is off unless the manifest carries minutes', () => {
+    expect(readSettings({ portalUrl }, false).lockAfterMinutes).toBeNull();
+    expect(readSettings({ portalUrl, lockAfterMinutes: 0 }, false).lockAfterMinutes).toBe(0);
+    expect(readSettings({ portalUrl, lockAfterMinutes: 15 }, false).lockAfterMinutes).toBe(15);
+  });
+
+  it.each([-1, 2.5, Number.NaN])('refuses %j at launch, naming the setting', (minutes) => {
+    expect(() => readSettings({ portalUrl, lockAfterMinutes: minutes }, false)).toThrow(/ORSANA_LOCK_AFTER_MINUTES/);
+  });
+});

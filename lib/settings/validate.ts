@@ -112,3 +112,27 @@ export function nativeBuildPlatforms(env: Record<string, string | undefined>, ar
   if (/getAppConfig\.js$/.test(argv[1] ?? '')) note(argv[4]);
   return NATIVE.filter((platform) => found.has(platform));
 }
+
+/** The app lock's setting; unset, the app signs in once per device and never locks. */
+export const LOCK_SETTING = 'ORSANA_LOCK_AFTER_MINUTES';
+
+/**
+ * Reads the app lock's setting: null (off) when unset, otherwise the whole number of minutes in
+ * the background after which the app asks again; 0 asks at every return. The manifest carries
+ * the number, so the app reads it back through the same rule.
+ */
+export function parseLockAfterMinutes(value: string | number | null | undefined): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const text = String(value);
+  const minutes = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  // A week at most: beyond that "lock after" means "never", which is what leaving it unset says.
+  if (!Number.isSafeInteger(minutes) || minutes > MAX_LOCK_MINUTES) {
+    throw new SettingError(
+      `Setting ${LOCK_SETTING} must be a whole number of minutes from 0 to ${MAX_LOCK_MINUTES} (0 locks at every ` +
+        `return from the background), or unset for no lock; got ${JSON.stringify(value)}.`,
+    );
+  }
+  return minutes;
+}
+
+export const MAX_LOCK_MINUTES = 7 * 24 * 60;

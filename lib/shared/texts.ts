@@ -9,4 +9,10 @@ export const TEXTS = {
   loading: 'Loading',
   /** The in-app browser's window, as screen readers name it. */
   inAppBrowser: 'In-app browser',
+  /** The app lock's title. */
+  locked: 'Orsana is locked',
+  /** The app lock's button. */
+  unlock: 'Unlock',
+  /** Under the lock's title when the device could not check the user just now. */
+  unlockUnavailable: 'Unlock is not available on this device right now.',
 } as const;

@@ -180,6 +180,32 @@ describe('the page script', () => {
     });
   });
 
+  describe.each(TRANSPORTS)('the lock events over the %s transport', (transport) => {
+    it('dispatches orsana:lock and orsana:unlock on window as the app tells this load', async () => {
+      const page = portalPage(transport);
+      const events: string[] = [];
+      page.window.addEventListener('orsana:lock', (event) => events.push(event.type));
+      page.window.addEventListener('orsana:unlock', (event) => events.push(event.type));
+      await settle();
+      page.handlers.sendToPage({ kind: 'event', name: 'lock' });
+      page.handlers.sendToPage({ kind: 'event', name: 'unlock' });
+      await settle();
+      await settle();
+      expect(events).toEqual(['orsana:lock', 'orsana:unlock']);
+    });
+
+    it('takes no lock event meant for another load, or sent by another window', async () => {
+      const page = portalPage(transport);
+      const events: string[] = [];
+      page.window.addEventListener('orsana:lock', (event) => events.push(event.type));
+      const { load } = JSON.parse(page.posted[0]!) as { load: string };
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'event', name: 'lock', load: OTHER_LOAD }));
+      page.deliverReply(JSON.stringify({ orsana: 1, kind: 'event', name: 'lock', load }), new EventTarget());
+      await settle();
+      expect(events).toEqual([]);
+    });
+  });
+
   it('says hello once as it installs, with a fresh load id each page load', () => {
     const loads = [portalPage('android'), portalPage('android')].map((page) => {
       expect(page.posted).toHaveLength(1);

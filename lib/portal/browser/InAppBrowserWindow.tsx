@@ -1,8 +1,8 @@
 // Draws the in-app browser's window over the portal: a top toolbar (close button, page title and
 // host), a load progress bar, the page's view (BrowserPageView) and a bottom toolbar (back,
 // forward, reload).
-import { type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, type ModalProps, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentRef, type ReactNode, type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Modal, type ModalProps, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
@@ -10,11 +10,12 @@ import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
 import { decideRendererGone } from './renderer';
 import { topBarLayout } from './toolbar';
+import { useInert } from '../../platform/inert';
 import { debugLog } from '../../platform/log';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
-import type { WebViewSettings } from '../types';
+import { NO_LOCK, type PortalLock, type WebViewSettings } from '../types';
 
 const TITLE = '#1C1C1E';
 const SECONDARY = '#6B7280';
@@ -35,12 +36,22 @@ interface PageHandle {
   goBack(): void;
 }
 
-export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
+export interface InAppBrowserWindowProps {
+  browser: InAppBrowser;
+  /** The app lock; while locked, `lockScreen` lies over the window, which screen readers then skip. */
+  lock?: PortalLock;
+  lockScreen?: ReactNode;
+}
+
+export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAppBrowserWindowProps) {
   const { state, page, urlRequest, options } = useSyncExternalStore(
     browser.subscribe,
     browser.getSnapshot,
     browser.getSnapshot,
   );
+  const locked = useSyncExternalStore(lock.subscribe, lock.isLocked, lock.isLocked);
+  const content = useRef<ComponentRef<typeof View>>(null);
+  useInert(content, locked);
   const shownPage = useRef<PageHandle>(null);
   const settings = options?.browserSettings ?? {};
   const alpha = settings.windowAlphaValue ?? 1;
@@ -48,6 +59,11 @@ export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
   const transparent = alpha < 1;
 
   const onAndroidBack = () => {
+    // Locked, back reveals nothing: it leaves the app, as back on its first screen does.
+    if (lock.isLocked()) {
+      BackHandler.exitApp();
+      return;
+    }
     const canGoBack = shownPage.current?.canGoBack() ?? false;
     if ((settings.allowGoBackWithBackButton ?? true) && canGoBack) {
       shownPage.current?.goBack();
@@ -77,6 +93,13 @@ export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
     >
       {/* The modal is a window of its own: its insets are measured there. */}
       <SafeAreaProvider>
+        <View
+          ref={content}
+          style={styles.fill}
+          importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={locked}
+          aria-hidden={locked || undefined}
+        >
         {urlRequest && options && (
           <BrowserPage
             key={page}
@@ -88,6 +111,9 @@ export function InAppBrowserWindow({ browser }: { browser: InAppBrowser }) {
             onClose={browser.windowClosed}
           />
         )}
+        </View>
+        {/* A window of its own above the app's: the lock is drawn in it as well. */}
+        {lockScreen}
       </SafeAreaProvider>
     </Modal>
   );
@@ -300,6 +326,7 @@ function ToolbarButton({ label, glyph, enabled, tint, onPress }: ToolbarButtonPr
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   window: { flex: 1, backgroundColor: '#FFFFFF' },
   topToolbar: {
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet, TurboModuleRegistry } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text, TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
@@ -495,5 +495,53 @@ describe('when the web content behind the page ends', () => {
     now += 1_000;
     contentTerminated();
     expect(browser.getSnapshot().state).toBe('closed');
+  });
+});
+
+describe('the window while the app is locked', () => {
+  function renderLocked() {
+    const browser = new InAppBrowser();
+    let locked = false;
+    const listeners = new Set<() => void>();
+    const lock = {
+      isLocked: () => locked,
+      lockShown: () => locked,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <InAppBrowserWindow browser={browser} lock={lock} lockScreen={<Text>Orsana is locked</Text>} />
+      </SafeAreaProvider>,
+    );
+    const setLocked = (value: boolean) =>
+      act(() => {
+        locked = value;
+        listeners.forEach((listener) => listener());
+      });
+    return { browser, setLocked };
+  }
+
+  it('lies under the lock, hidden from screen readers, and back leaves the app instead of closing it', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    try {
+      const { browser, setLocked } = renderLocked();
+      await openAndShow(browser, 'https://help.orsana.test/');
+      expect(screen.queryByRole('button', { name: 'Close' })).not.toBeNull();
+      setLocked(true);
+      // The lock is drawn in the window's own layer, and nothing of the page is reachable.
+      expect(screen.getByText('Orsana is locked')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+      pressAndroidBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(browser.getSnapshot().state).toBe('open');
+
+      setLocked(false);
+      expect(screen.queryByRole('button', { name: 'Close' })).not.toBeNull();
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 });

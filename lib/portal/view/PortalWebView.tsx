@@ -19,7 +19,7 @@ import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
 import { newWindowHandler } from '../newWindow';
-import type { PortalLink } from '../types';
+import { NO_LOCK, type PortalLink, type PortalLock } from '../types';
 import { ANY_ORIGIN, settingsProps } from '../webView';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 import {
@@ -61,6 +61,8 @@ class PortalViewSession {
   readonly props: WebViewProps & { ref: (view: WebView | null) => void };
   /** What the view is told to load: a new source is a navigation of the same view. */
   readonly source: ReturnType<typeof createStore<{ uri: string }>>;
+  private readonly lock: PortalLock;
+  private lockShown: boolean;
 
   constructor(
     private readonly given: PortalWebViewProps,
@@ -72,6 +74,8 @@ class PortalViewSession {
     services: HandOffServices & DownloadServices,
   ) {
     this.source = createStore({ uri: startAddress });
+    this.lock = given.lock ?? NO_LOCK;
+    this.lockShown = this.lock.lockShown();
     const portalOrigin = parseOrigin(portalUrl)!;
     const bridge = createPortalBridge({
       portalOrigin,
@@ -94,11 +98,12 @@ class PortalViewSession {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
-      ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown()),
+      ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown(), undefined, this.lock.isLocked),
       onShouldStartLoadWithRequest: navigationHook({
         services,
         portalOrigin,
         decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
+        isLocked: this.lock.isLocked,
       }),
       // New windows stay on (with them off, a frame's target="_blank" could replace the top
       // document); the engines' own gate keeps a script without a tap from opening any.
@@ -109,6 +114,7 @@ class PortalViewSession {
         services,
         injectJavaScript: (script) => this.view?.injectJavaScript(script),
         openInAppBrowser: given.openInAppBrowser,
+        isLocked: this.lock.isLocked,
       }),
       onNavigationStateChange: ({ url, canGoBack }) => {
         this.pageUrl = url;
@@ -142,6 +148,16 @@ class PortalViewSession {
     runDetached(() => portalViewCreated(this.bridge.handlers, this.given));
   }
 
+  /** The page hears orsana:lock and orsana:unlock as the lock screen comes and goes; returns what stops it. */
+  followLock(): () => void {
+    return this.lock.subscribe(() => {
+      const shown = this.lock.lockShown();
+      if (shown === this.lockShown) return;
+      this.lockShown = shown;
+      this.bridge.handlers.sendToPage({ kind: 'event', name: shown ? 'lock' : 'unlock' });
+    });
+  }
+
   /** Takes the view to a linked page, once per link. */
   open(link: PortalLink): void {
     if (link.id <= this.linkSeen) return;
@@ -154,7 +170,8 @@ class PortalViewSession {
 
   /** Android back goes back in the portal's history first; only then does it leave the app. */
   readonly goBack = (): boolean => {
-    if (!this.canGoBack || !this.view) return false;
+    // Locked, back reveals nothing: it leaves the app.
+    if (!this.canGoBack || !this.view || this.lock.isLocked()) return false;
     this.view.goBack();
     return true;
   };
@@ -186,6 +203,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   const source = useSyncExternalStore(session.source.subscribe, session.source.getSnapshot, session.source.getSnapshot);
 
   useEffect(() => session.created(), [session]);
+
+  useEffect(() => session.followLock(), [session]);
 
   useEffect(() => {
     if (link) session.open(link);

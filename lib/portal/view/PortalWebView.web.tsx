@@ -11,7 +11,7 @@ import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
-import type { PortalLink } from '../types';
+import { NO_LOCK, type PortalLink } from '../types';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
@@ -67,6 +67,17 @@ class PortalFrameSession {
     return () => window.removeEventListener('message', this.onMessage);
   }
 
+  /** The page hears orsana:lock and orsana:unlock as the lock screen comes and goes; returns what stops it. */
+  followLock(): () => void {
+    const lock = this.given.lock ?? NO_LOCK;
+    let shown = lock.lockShown();
+    return lock.subscribe(() => {
+      if (lock.lockShown() === shown) return;
+      shown = lock.lockShown();
+      this.handlers.sendToPage({ kind: 'event', name: shown ? 'lock' : 'unlock' });
+    });
+  }
+
   /** Takes the frame to a linked page, once per link: setting its address loads it, even unchanged. */
   open(link: PortalLink): void {
     if (link.id <= this.linkSeen || !this.frame) return;
@@ -103,6 +114,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   }, [first, portalUrl]);
 
   useEffect(() => session.attach(), [session]);
+
+  useEffect(() => session.followLock(), [session]);
 
   useEffect(() => {
     if (link) session.open(link);

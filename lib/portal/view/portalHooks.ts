@@ -4,7 +4,14 @@ import type { LoadingController } from '../../overlay';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
-import type { JavaScriptHandlerCallback, PortalLinks, PortalViewController, URLRequest, WebViewSettings } from '../types';
+import type {
+  JavaScriptHandlerCallback,
+  PortalLinks,
+  PortalLock,
+  PortalViewController,
+  URLRequest,
+  WebViewSettings,
+} from '../types';
 
 /** What the portal view needs of the loading overlay. */
 export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss'>;
@@ -27,6 +34,8 @@ export interface PortalWebViewProps {
    * portal otherwise), and each later link takes the same view to its page.
    */
   links?: PortalLinks;
+  /** The app lock: while it is on, the page's hand-offs, new windows and permission requests are refused. */
+  lock?: PortalLock;
 }
 
 /** No links: the view stays on the portal. */
