@@ -1,6 +1,8 @@
 // HTML for the demo portal. Every page is self-contained (inline CSS and JS, no external resources
 // apart from the app's own bridge script), so what the shell loads is exactly what is written here.
 
+import { Buffer } from 'node:buffer';
+
 const BRAND = '#2A588D';
 const FOREIGN_ACCENT = '#7A4B12';
 
@@ -395,6 +397,91 @@ export function renderPortalPage2({ portalUrl, foreignUrl, appOrigin }) {
   </div>
 </main>
 ${portalScript(cases)}
+</body>
+</html>
+`;
+}
+
+// Files a page makes itself, saved with the download attribute: what an invoice or an export
+// built in the browser looks like. The same page is served by the foreign site, where the app
+// must take none of it.
+export const DEMO_FILES = Object.freeze({
+  csv: { name: 'May statement.csv', type: 'text/csv', text: 'date,amount\n2026-05-01,12.50\n2026-05-17,-3.20\n' },
+  note: { name: 'note.txt', type: 'text/plain', text: 'Saved from a data: address.' },
+  // Over two pieces of a page's file, so it travels in three; bytes i * 31 mod 256.
+  binary: { name: 'archive.bin', type: 'application/octet-stream', size: 1024 * 1024 + 123 },
+});
+
+export function renderDownloads({ appOrigin, foreign = false }) {
+  const accent = foreign ? FOREIGN_ACCENT : BRAND;
+  const dataHref = `data:${DEMO_FILES.note.type};base64,${Buffer.from(DEMO_FILES.note.text).toString('base64')}`;
+  return `${head({ title: `Downloads · ${foreign ? 'Foreign site' : 'Orsana demo portal'}`, appOrigin, accent })}
+<body>
+<header>
+  <h1>Downloads</h1>
+  <p>Files made in the page: a Blob saved by a script, a data: link, a larger binary file.</p>
+</header>
+<main>
+  ${resultsPanel()}
+  <div class="actions">
+    ${actionButton({ name: 'save-csv', label: 'Save the statement', detail: 'Blob + <a download>.click(), address revoked at once', primary: true })}
+    ${actionLink({ name: 'save-note', label: 'Save the note', detail: 'an <a download> with a data: address', href: dataHref })}
+    ${actionButton({ name: 'save-binary', label: 'Save the archive', detail: `${DEMO_FILES.binary.size} bytes` })}
+    ${actionButton({ name: 'open-csv', label: 'Open the statement in a new window', detail: 'window.open(Blob address)' })}
+  </div>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var files = ${toScriptLiteral(DEMO_FILES)};
+  document.getElementById('save-note').setAttribute('download', files.note.name);
+
+  function save(blob, name) {
+    var url = URL.createObjectURL(blob);
+    var link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    URL.revokeObjectURL(url);
+    addEntry('save', 'done', name + ' saved (' + blob.size + ' bytes)');
+  }
+
+  document.getElementById('btn-save-csv').addEventListener('click', function () {
+    save(new Blob([files.csv.text], { type: files.csv.type }), files.csv.name);
+  });
+  document.getElementById('btn-open-csv').addEventListener('click', function () {
+    var opened = window.open(URL.createObjectURL(new Blob([files.csv.text], { type: files.csv.type })));
+    addEntry('open', 'done', opened ? 'a window opened' : 'no window');
+  });
+  document.getElementById('btn-save-binary').addEventListener('click', function () {
+    var bytes = new Uint8Array(files.binary.size);
+    for (var i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31) & 255;
+    save(new Blob([bytes], { type: files.binary.type }), files.binary.name);
+  });
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+// A form whose last field sits at the very bottom of the screen (the page is laid out to the
+// viewport's height, as forms with a bottom bar are): with the keyboard up it must stay in sight.
+export function renderForm({ appOrigin }) {
+  return `${head({ title: 'Contact details · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Contact details</h1>
+</header>
+<main>
+  <form id="details" style="display: flex; flex-direction: column; gap: 12px; min-height: calc(100vh - 140px)">
+    <label>Name <input id="name" name="name" autocomplete="name"></label>
+    <label>Street <input id="street" name="street" autocomplete="street-address"></label>
+    <div style="flex: 1"></div>
+    <label>Note for the courier <input id="bottom-field" name="note"></label>
+  </form>
+</main>
 </body>
 </html>
 `;

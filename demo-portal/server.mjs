@@ -13,8 +13,10 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import {
+  renderDownloads,
   renderForeignFrame,
   renderForeignHome,
+  renderForm,
   renderNotFound,
   renderPortalHome,
   renderPortalPage2,
@@ -123,6 +125,8 @@ export async function startDemoPortal({
       {
         '/': () => renderPortalHome(context()),
         '/page2': () => renderPortalPage2(context()),
+        '/downloads': () => renderDownloads(context()),
+        '/form': () => renderForm(context()),
       },
       requests,
       origin,
@@ -134,6 +138,7 @@ export async function startDemoPortal({
       {
         '/': () => renderForeignHome(context()),
         '/frame': () => renderForeignFrame(context()),
+        '/downloads': () => renderDownloads({ ...context(), foreign: true }),
       },
       requests,
       origin,

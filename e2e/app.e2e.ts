@@ -577,3 +577,19 @@ describe('addresses for other apps, and new windows, in the web preview', () => 
 });
 
 
+
+describe('downloads in the web preview', () => {
+  it('the browser saves a file the portal page makes, under its download name, as any browser does', async () => {
+    const app = await launchSignedIn();
+    const frame = await portalPageFrame(app.page);
+    await frame.evaluate(() => location.assign('/downloads'));
+    await portalFrame(app.page).locator('h1', { hasText: 'Downloads' }).waitFor({ timeout: WAIT_MS });
+    const download = app.page.waitForEvent('download', { timeout: WAIT_MS });
+    await clickDemo(portalFrame(app.page), 'save-csv');
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('May statement.csv');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await saved.createReadStream()) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).toString()).toBe('date,amount\n2026-05-01,12.50\n2026-05-17,-3.20\n');
+  });
+});

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { createPortalBridge, type PortalBridge } from '../lib/portal/bridge/portalBridge';
+import type { DownloadServices } from '../lib/portal/downloads/downloads';
 import { parseOrigin } from '../lib/shared/origin';
 
 export interface AppBridge extends PortalBridge {
@@ -10,7 +11,16 @@ export interface AppBridge extends PortalBridge {
   registered(): void;
 }
 
-export function appBridge({ portalUrl, reply }: { portalUrl: string; reply: (data: string) => void }): AppBridge {
-  const bridge = createPortalBridge({ portalOrigin: parseOrigin(portalUrl)!, key: randomBytes(32).toString('hex'), reply });
+export function appBridge({
+  portalUrl,
+  reply,
+  downloads,
+}: {
+  portalUrl: string;
+  reply: (data: string) => void;
+  /** Where the page's own files go (the downloads folder and the share sheet). */
+  downloads?: DownloadServices;
+}): AppBridge {
+  const bridge = createPortalBridge({ portalOrigin: parseOrigin(portalUrl)!, key: randomBytes(32).toString('hex'), reply, downloads });
   return Object.assign(bridge, { registered: () => bridge.handlers.ready() });
 }

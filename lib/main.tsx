@@ -7,6 +7,7 @@ import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
+import { KeyboardHost } from './platform/KeyboardHost';
 import { recordLockSetting } from './platform/lockHint';
 import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
@@ -33,12 +34,14 @@ export function MyApp() {
   return (
     <ThemeContext.Provider value={APP_THEME}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LoadingHost>
-          <MyHomePage />
-        </LoadingHost>
-        {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
-        <AppLockLayer />
-        <DevOverlays />
+        <KeyboardHost>
+          <LoadingHost>
+            <MyHomePage />
+          </LoadingHost>
+          {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
+          <AppLockLayer />
+          <DevOverlays />
+        </KeyboardHost>
       </SafeAreaProvider>
     </ThemeContext.Provider>
   );

@@ -373,12 +373,13 @@ function ios() {
       '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n' +
       `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
       `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`],
+    ['downloads', (src, file) => between(src, '// Downloads: begin', '// Downloads: end', file)],
     ['permissions', (src, file) =>
       '#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n' +
       between(src, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file)],
   ];
 
-  step("RNCWebViewImpl.m's teardown, new-window and permission code parses (clang -fsyntax-only)", () => {
+  step("RNCWebViewImpl.m's teardown, new-window, download and permission code parses (clang -fsyntax-only)", () => {
     const file = 'apple/RNCWebViewImpl.m';
     const source = readFileSync(path.join(LIB, file), 'utf8');
     const unit = path.join(TMP, 'RNCWebViewImpl-parts.m');
@@ -393,7 +394,10 @@ function ios() {
     const file = 'apple/RNCWebView.mm';
     const source = readFileSync(path.join(LIB, file), 'utf8');
     const helper = block(source, 'static inline std::string nullSafeString(id value)', file);
-    const update = block(source, 'if (oldViewProps.hasOnPermissionRequest != newViewProps.hasOnPermissionRequest)', file);
+    const update =
+      block(source, 'if (oldViewProps.hasOnPermissionRequest != newViewProps.hasOnPermissionRequest)', file) +
+      '\n' +
+      block(source, 'if (oldViewProps.hasOnFileDownload != newViewProps.hasOnFileDownload)', file);
     const unit = path.join(dir, 'RNCWebView-permissions.mm');
     mkdirSync(dir, { recursive: true });
     writeFileSync(
@@ -412,7 +416,7 @@ function ios() {
   };
   // The library clears every event block with nil though the header declares them nonnull.
   const fabricFlags = ['-Wno-nonnull'];
-  step("RNCWebView.mm's permission event and recycling parse against the generated headers (clang -fsyntax-only)", () =>
+  step("RNCWebView.mm's permission and download events and recycling parse against the generated headers (clang -fsyntax-only)", () =>
     void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
   );
   step("RNCWebView.mm's permission event fails against a stale codegen", () => {

@@ -10,7 +10,10 @@ import type {
   ScreenPrivacy,
   BiometricType,
   DeviceAuthentication,
+  DownloadFolder,
+  FileSharing,
   IncomingLinks,
+  KeyboardInsets,
   ExternalApps,
   SecureKeyValueStore,
   SystemBrowser,
@@ -261,6 +264,9 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
   systemBrowser: FakeSystemBrowser;
   incomingLinks: FakeIncomingLinks;
   externalApps: FakeExternalApps;
+  downloadFolder: FakeDownloadFolder;
+  fileSharing: FakeFileSharing;
+  keyboard: FakeKeyboard;
   lifecycle: FakeAppLifecycle;
   clock: FakeClock;
   screenPrivacy: ReturnType<typeof fakeScreenPrivacy>;
@@ -274,9 +280,103 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     systemBrowser: new FakeSystemBrowser(),
     incomingLinks: new FakeIncomingLinks(),
     externalApps: new FakeExternalApps(),
+    downloadFolder: new FakeDownloadFolder(),
+    fileSharing: new FakeFileSharing(),
+    keyboard: new FakeKeyboard(),
     clock: new FakeClock(),
     ...overrides,
   } as never;
+}
+
+/**
+ * The downloads folder in memory, as lib/platform/files.ts uses expo-file-system
+ * (node_modules/expo-file-system/src/File.ts, ios/FileSystemModule.swift): each file in a
+ * folder of its own under the cache; base64 parts each decoded on their own and appended;
+ * modification times in ms. A name holding a path separator would make the library write
+ * outside the file's folder, so here it fails loudly.
+ */
+export class FakeDownloadFolder implements DownloadFolder {
+  readonly files = new Map<string, { bytes: Buffer; modified: number; url?: string; headers?: Record<string, string> }>();
+  readonly calls: string[] = [];
+  now = () => Date.now();
+  failure: Error | null = null;
+  private next = 0;
+
+  private path(name: string): string {
+    if (/[/\\]/.test(name) || name === '' || name.startsWith('.')) throw new Error(`unsafe file name: ${name}`);
+    this.next += 1;
+    return `file:///cache/downloads/${this.next}/${name}`;
+  }
+
+  async writeParts(name: string, parts: readonly string[]): Promise<string> {
+    this.calls.push(`writeParts ${name} (${parts.length} parts)`);
+    if (this.failure) throw this.failure;
+    const uri = this.path(name);
+    this.files.set(uri, { bytes: Buffer.concat(parts.map((part) => Buffer.from(part, 'base64'))), modified: this.now() });
+    return uri;
+  }
+
+  async download(url: string, name: string, headers: Readonly<Record<string, string>>): Promise<string> {
+    this.calls.push(`download ${url} as ${name}`);
+    if (this.failure) throw this.failure;
+    const uri = this.path(name);
+    this.files.set(uri, { bytes: Buffer.alloc(0), modified: this.now(), url, headers: { ...headers } });
+    return uri;
+  }
+
+  async removeOlderThan(before: number): Promise<number> {
+    this.calls.push(`removeOlderThan ${before}`);
+    if (this.failure) throw this.failure;
+    let removed = 0;
+    for (const [uri, file] of this.files) {
+      if (file.modified < before) {
+        this.files.delete(uri);
+        removed += 1;
+      }
+    }
+    return removed;
+  }
+}
+
+/** The share sheet (expo-sharing's shareAsync resolves once the sheet is dismissed). */
+export class FakeFileSharing implements FileSharing {
+  readonly shared: { uri: string; mimeType?: string; title?: string }[] = [];
+  failure: Error | null = null;
+
+  async share(uri: string, options: { mimeType?: string; title?: string }): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push({ uri, ...options });
+  }
+}
+
+/**
+ * The keyboard, as lib/platform/keyboard.ts reads react-native-keyboard-controller
+ * (node_modules/react-native-keyboard-controller/src/types/module.ts: "will" events carry the
+ * height the keyboard ends at, from the screen's bottom edge; hiding ends at 0).
+ */
+export class FakeKeyboard implements KeyboardInsets {
+  private height = 0;
+  private readonly listeners = new Set<() => void>();
+
+  bottom = () => this.height;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  show(height: number): void {
+    this.height = height;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  hide(): void {
+    this.show(0);
+  }
+
+  get subscribers(): number {
+    return this.listeners.size;
+  }
 }
 
 /** Records debug-log lines until the returned `restore` is called (use in beforeEach/afterEach). */

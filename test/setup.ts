@@ -53,3 +53,11 @@ if (suite.endsWith('.tsx') && !suite.endsWith('.web.test.tsx')) {
     void reactNative[name];
   }
 }
+
+// react-native-keyboard-controller needs its native module; the library ships this stand-in for
+// tests, here for the bindings the app uses (the keyboard reaches the screens through the
+// KeyboardInsets fake).
+jest.mock('react-native-keyboard-controller/src/bindings', () => {
+  const { KeyboardControllerView, KeyboardEvents } = jest.requireActual('react-native-keyboard-controller/jest');
+  return { KeyboardControllerView, KeyboardEvents };
+});

@@ -30,6 +30,7 @@ import { isWebAddress, type NavigationRequest } from '../../lib/portal/navigatio
 import type { JavaScriptHandlerCallback } from '../../lib/portal/types';
 import { setLogSink } from '../../lib/platform/log';
 import { parseOrigin } from '../../lib/shared/origin';
+import { FakeDownloadFolder, FakeFileSharing } from '../../test/fakes';
 import { appBridge, type AppBridge } from '../bridgeShell';
 import { NO_APP_ORIGIN } from '../harness';
 
@@ -68,6 +69,8 @@ export interface NativeShell {
   navigations: NavigationRequest[];
   /** Every message the page side posted to the app. */
   received: Received[];
+  /** Where the page's own files went: the downloads folder and the share sheet. */
+  downloads: { downloadFolder: FakeDownloadFolder; fileSharing: FakeFileSharing };
   /** Every answer the app posted to the page (its probes aside). */
   replies: string[];
   /** The probes the app posted to whatever page was shown after each load start. */
@@ -130,8 +133,10 @@ export async function openNativeShell(
       .catch(() => undefined);
   };
 
+  const downloads = { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
   const app = appBridge({
     portalUrl,
+    downloads,
     reply: (data) => {
       // The view's probes after a load start ask whoever is shown; they carry nothing but a nonce.
       if (data.includes('"kind":"who"')) probes.push(data);
@@ -243,6 +248,7 @@ export async function openNativeShell(
     handedOff,
     navigations,
     received,
+    downloads,
     replies,
     probes,
     log,

@@ -247,6 +247,43 @@ describe('the portal', () => {
   });
 });
 
+describe('downloads at start-up', () => {
+  it('removes the downloads older than a day, once, whether or not the user is signed in', async () => {
+    const services = fakeServices();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      renderHome(services);
+      await settle();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(services.downloadFolder.calls).toEqual([`removeOlderThan ${now - 24 * 60 * 60 * 1000}`]);
+  });
+});
+
+describe('the portal and the keyboard', () => {
+  it('ends the portal at the keyboard’s top edge while it is up, and at the screen’s edge otherwise, drawing the portal once', async () => {
+    const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
+    renderHome(services);
+    await settle();
+    const area = () => screen.getByTestId('portal-area');
+    const bottomGap = () => StyleSheet.flatten(area().props.style).marginBottom ?? 0;
+    expect(bottomGap()).toBe(0);
+    // The area lies in the screen's safe-area view that leaves the bottom edge to the page.
+    let safeArea = area().parent;
+    while (safeArea && !safeArea.props.edges) safeArea = safeArea.parent;
+    expect(safeArea?.props.edges).toMatchObject({ bottom: 'off' });
+
+    act(() => services.keyboard.show(336));
+    expect(bottomGap()).toBe(336);
+    act(() => services.keyboard.hide());
+    expect(bottomGap()).toBe(0);
+    expect(mockShown.portal).toHaveLength(1);
+    expect(mockShown.browser).toHaveLength(1);
+  });
+});
+
 describe('the sign-in page', () => {
   it('lays out the logo and the button as designed', async () => {
     renderHome();

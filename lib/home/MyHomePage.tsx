@@ -34,32 +34,40 @@ export function MyHomePage() {
   // Made once, so the in-app browser's window is not drawn again at each rebuild.
   const [lockScreen] = useState(() => (state.lock.enabled ? <LockScreen lock={state.lock} /> : undefined));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  return build(state, overlay, lockScreen);
+  const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
+  return build(state, overlay, lockScreen, keyboard);
 }
 
 export function createState(services: Services): MyHomePageState {
   return new MyHomePageState(services);
 }
 
-function build(state: MyHomePageState, overlay: LoadingController, lockScreen: ReactNode) {
+function build(state: MyHomePageState, overlay: LoadingController, lockScreen: ReactNode, keyboard: number) {
   // isLoading is tested first: until the flag is read the page is blank, whatever else holds.
   if (state.isLoading) return <View style={styles.screen} testID="blank-page" />;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
         <>
-          <Shield lock={state.lock}>
-            <Portal
-              key={state.webViewKey}
-              settings={state.portalViewSettings}
-              onBridgeMessage={state.handleBridgeMessage}
-              openInAppBrowser={state.openInAppBrowser}
-              onLoadStart={state.onPortalLoadStart}
-              overlay={overlay}
-              links={state.portalLinks}
-              lock={state.lock}
-            />
-          </Shield>
+          {/* While the keyboard is up the portal ends at its top edge, so the page can keep its
+              focused field in sight; with the keyboard down it reaches the screen's bottom edge. */}
+          <View
+            testID="portal-area"
+            style={[styles.portalArea, keyboard > 0 && { marginBottom: keyboard }]}
+          >
+            <Shield lock={state.lock}>
+              <Portal
+                key={state.webViewKey}
+                settings={state.portalViewSettings}
+                onBridgeMessage={state.handleBridgeMessage}
+                openInAppBrowser={state.openInAppBrowser}
+                onLoadStart={state.onPortalLoadStart}
+                overlay={overlay}
+                links={state.portalLinks}
+                lock={state.lock}
+              />
+            </Shield>
+          </View>
           <BrowserWindow
             browser={state.portalBrowser}
             lock={state.lock.enabled ? state.lock : undefined}
@@ -95,4 +103,5 @@ const Shield = memo(function Shield({ lock, children }: { lock: AppLock; childre
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  portalArea: { flex: 1 },
 });

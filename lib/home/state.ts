@@ -13,6 +13,7 @@ import {
   type PortalLink,
   type URLRequest,
   type WebViewSettings,
+  removeOldDownloads,
 } from '../portal';
 import { AuthService } from '../service/auth';
 import { settings } from '../settings';
@@ -81,7 +82,7 @@ export class MyHomePageState {
   /** Counts the rebuilds asked for; the screen subscribes to it. */
   private readonly version = createStore(0);
 
-  constructor(services: Services) {
+  constructor(private readonly services: Services) {
     this.authService = new AuthService(services.deviceAuth);
     this.secureStore = services.secureStore;
     this.systemBrowser = services.systemBrowser;
@@ -114,6 +115,8 @@ export class MyHomePageState {
     // as long as the process, and so does the subscription.
     this.incomingLinks.subscribe(this.takeLink);
     runDetached(() => this.initApp());
+    // Shared downloads are the share sheet's by now; a day on, the cache lets them go.
+    runDetached(() => removeOldDownloads(this.services));
   }
 
   async initApp(): Promise<void> {

@@ -5,16 +5,22 @@ import { createAppLifecycle } from './appState';
 import { systemClock } from './clock';
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
+import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
+import { createKeyboardInsets } from './keyboard';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
+import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
   AppLifecycle,
   Clock,
   DeviceAuthentication,
+  DownloadFolder,
   ExternalApps,
+  FileSharing,
   IncomingLinks,
+  KeyboardInsets,
   ScreenPrivacy,
   SecureKeyValueStore,
   SystemBrowser,
@@ -26,6 +32,9 @@ export interface Services {
   systemBrowser: SystemBrowser;
   incomingLinks: IncomingLinks;
   externalApps: ExternalApps;
+  downloadFolder: DownloadFolder;
+  fileSharing: FileSharing;
+  keyboard: KeyboardInsets;
   /** For the app lock: whether the app is in front, the clocks, and the app switcher's snapshot. */
   lifecycle: AppLifecycle;
   clock: Clock;
@@ -41,6 +50,9 @@ function defaultServices(): Services {
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
+    downloadFolder: createDownloadFolder(),
+    fileSharing: createFileSharing(),
+    keyboard: createKeyboardInsets(),
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),

@@ -110,6 +110,34 @@ export interface ExternalApps {
 }
 
 /**
+ * The app's downloads folder, under its cache and nowhere else: each file in a folder of its own,
+ * so two downloads of one name never meet. Addresses are file:// ones.
+ */
+export interface DownloadFolder {
+  /** Writes a new file `name` from base64 parts, in order; resolves to its address. */
+  writeParts(name: string, parts: readonly string[]): Promise<string>;
+  /** Fetches `url` into a new file `name`, sending `headers`; resolves to its address. */
+  download(url: string, name: string, headers: Readonly<Record<string, string>>): Promise<string>;
+  /** Removes every download last changed before `before` (ms since the epoch); resolves to how many. */
+  removeOlderThan(before: number): Promise<number>;
+}
+
+/** The system's share sheet for a file (on iOS it has "Save to Files"). */
+export interface FileSharing {
+  /** Resolves once the sheet is closed; fails when sharing is not available. */
+  share(fileUri: string, options: { mimeType?: string; title?: string }): Promise<void>;
+}
+
+/**
+ * How far the software keyboard reaches up from the bottom of the screen (0 when it is down), in
+ * points, as a store: the screen subscribes and reads.
+ */
+export interface KeyboardInsets {
+  bottom(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
  * Whether the app is in front: "active"; "inactive" while something of the system's own lies over
  * it (iOS: the app switcher on its way, Face ID, a permission dialog); "background" once the user
  * has left it (Android reports only "active" and "background", a browser its page visibility).

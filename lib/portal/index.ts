@@ -6,3 +6,4 @@ export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
 export { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock, type URLRequest, type WebViewSettings } from './types';
 export { PortalWebView, type PortalWebViewProps } from './view/PortalWebView';
 export { PORTAL_VIEW_SETTINGS } from './view/portalView';
+export { removeOldDownloads } from './downloads/downloads';

@@ -5,6 +5,8 @@
 // web-view data messages (react-native-webview's postMessage), never with script built from page
 // input, so nothing a page sends can end up evaluated. The envelopes are in envelopes.ts.
 
+import { PAGE_DOWNLOAD_CAPTURE } from '../downloads/pageCapture';
+
 /** What a portal page finds at `window.orsana`. */
 export interface OrsanaPageApi {
   /**
@@ -259,6 +261,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     enumerable: false
   });
 
+${PAGE_DOWNLOAD_CAPTURE}
   window.addEventListener('pageshow', function (event) {
     if (event && event.persisted) announceAgain();
   });

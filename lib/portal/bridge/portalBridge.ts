@@ -4,6 +4,8 @@
 // the web view hands over (page events to the log, the rest to the handlers).
 import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
+import type { DownloadServices } from '../downloads/downloads';
+import { PageFileReceiver } from '../downloads/pageFiles';
 import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { loadErrorLines } from './loadErrors';
 import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
@@ -18,6 +20,8 @@ export interface PortalBridgeOptions {
   reply(data: string): void;
   /** Further script for the portal's documents, run after the bridge's (the view's settings). */
   alsoInject?: string;
+  /** Where files the portal page makes go (the downloads folder, the share sheet); none: refused. */
+  downloads?: DownloadServices;
 }
 
 export interface PortalBridge {
@@ -43,9 +47,11 @@ export interface PortalBridge {
   onLoadStart(options?: { committed?: boolean }): void;
 }
 
-export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '' }: PortalBridgeOptions): PortalBridge {
+export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads }: PortalBridgeOptions): PortalBridge {
   const page = new PortalPageState();
   const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
+  // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
+  const files = downloads ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads }) : null;
   const injectionOrigin = formatOrigin(portalOrigin);
   const injectedJavaScript = [
     "'use strict';",
@@ -63,7 +69,7 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '' }
       const pageEvent = typeof event.data === 'string' ? parsePageEvent(event.data) : null;
       if (pageEvent) {
         for (const line of pageEventLines(pageEvent, event.url, carriesKey(pageEvent.key, key))) debugLog(line);
-      } else {
+      } else if (!files?.receive(event)) {
         handlers.handleMessage(event);
       }
     },

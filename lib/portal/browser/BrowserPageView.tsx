@@ -5,6 +5,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
+import { fileDownloadHandler } from '../downloads/webViewDownloads';
 import { navigationHook } from '../handOff';
 import { sameViewWindowHandler } from '../newWindow';
 import type { BrowserPageViewProps } from './browserPage';
@@ -20,6 +21,7 @@ export function BrowserPageView({
   onLoadProgress,
   onLoadEnd,
   onNavigationStateChange,
+  onContentGone,
 }: BrowserPageViewProps) {
   const webView = useRef<WebView>(null);
   // A new object would make the web view load the address again on every render.
@@ -35,6 +37,7 @@ export function BrowserPageView({
       }),
     [services, webViewSettings],
   );
+  const onFileDownload = useMemo(() => fileDownloadHandler(services), [services]);
   const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
     sameViewWindowHandler({ services, injectJavaScript: (script) => webView.current?.injectJavaScript(script) })(event);
 
@@ -60,6 +63,7 @@ export function BrowserPageView({
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       onOpenWindow={onOpenWindow}
+      onFileDownload={onFileDownload}
       // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
       // camera or microphone.
       {...NO_PERMISSIONS}
@@ -70,6 +74,11 @@ export function BrowserPageView({
       onNavigationStateChange={({ url, title, canGoBack, canGoForward }) =>
         onNavigationStateChange({ url, title, canGoBack, canGoForward })
       }
+      // Handled, so Android does not end the app with the renderer (the library returns true).
+      onRenderProcessGone={({ nativeEvent }) =>
+        onContentGone?.(nativeEvent.didCrash ? 'render process crashed' : 'render process killed')
+      }
+      onContentProcessDidTerminate={() => onContentGone?.('content process terminated')}
     />
   );
 }

@@ -2,14 +2,16 @@
 // host), a load progress bar, the page's view (BrowserPageView) and a bottom toolbar (back,
 // forward, reload).
 import { type ComponentRef, type ReactNode, type Ref, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Modal, type ModalProps, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Modal, type ModalProps, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
+import { decideRendererGone } from './renderer';
 import { topBarLayout } from './toolbar';
 import { useInert } from '../../platform/inert';
+import { debugLog } from '../../platform/log';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
@@ -149,6 +151,23 @@ function BrowserPage({
   });
   // Load progress 0..1 of the page loading; null once it has loaded.
   const [progress, setProgress] = useState<number | null>(0);
+  // The native view: a new one (a new key) at the address shown when the old one's renderer died.
+  const [view, setView] = useState({ life: 0, address });
+  const lastRecovery = useRef<number | null>(null);
+
+  const onContentGone = (why: string) => {
+    const now = Date.now();
+    const platform = Platform.OS === 'android' ? 'android' : 'ios';
+    const action = decideRendererGone({ platform, now, lastRecovery: lastRecovery.current });
+    debugLog(`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`);
+    if (action === 'close') {
+      onClose();
+      return;
+    }
+    lastRecovery.current = now;
+    if (action === 'reload') pageView.current?.reload();
+    else setView(({ life }) => ({ life: life + 1, address: navigation.url }));
+  };
 
   useImperativeHandle(
     ref,
@@ -226,13 +245,15 @@ function BrowserPage({
       )}
       <View style={styles.content}>
         <BrowserPageView
+          key={view.life}
           ref={pageView}
-          address={address}
+          address={view.address}
           webViewSettings={webViewSettings}
           onLoadStart={() => setProgress(0)}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onLoadEnd}
           onNavigationStateChange={setNavigation}
+          onContentGone={onContentGone}
         />
         {/* Over the page's top edge, so the page does not jump when it goes. */}
         {!settings.hideProgressBar && progress !== null && (

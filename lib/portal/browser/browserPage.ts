@@ -28,4 +28,6 @@ export interface BrowserPageViewProps {
   /** A load has ended, loaded or failed, with the title of what is shown ('' when none). */
   onLoadEnd(title: string): void;
   onNavigationStateChange(navigation: PageNavigation): void;
+  /** The web content behind the view has ended (a device's renderer or content process), with why. */
+  onContentGone?(why: string): void;
 }

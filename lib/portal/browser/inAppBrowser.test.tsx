@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, Text, TurboModuleRegistry } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text, TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
@@ -442,6 +442,59 @@ describe('addresses', () => {
     void open(browser, PORTAL_HELP);
 
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('when the web content behind the page ends', () => {
+  const LATER_PAGE = 'https://help.orsana.test/billing';
+  let log: ReturnType<typeof recordLog>;
+  let now: number;
+  beforeEach(() => {
+    log = recordLog();
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    log.restore();
+    jest.restoreAllMocks();
+  });
+
+  const renderGone = () => act(() => webViewProps().onRenderProcessGone!({ nativeEvent: { didCrash: true } } as never));
+  const contentTerminated = () => act(() => webViewProps().onContentProcessDidTerminate!({ nativeEvent: {} } as never));
+
+  it('Android: a new view opens the page it showed, once; a second death within 30 s closes the window', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const browser = renderWindow();
+    await openAndShow(browser, PORTAL_HELP);
+    navigate({ url: LATER_PAGE });
+    expect(mockWebViews.mounted).toBe(1);
+
+    renderGone();
+    expect(mockWebViews.mounted).toBe(2);
+    expect(webViewProps().source).toEqual({ uri: LATER_PAGE });
+    expect(theWindow()?.props.visible).toBe(true);
+
+    now += 29_999;
+    renderGone();
+    expect(browser.getSnapshot().state).toBe('closed');
+    expect(mockWebViews.mounted).toBe(2);
+    expect(log.lines).toEqual([
+      'In-app browser web content ended (render process crashed); a new view opens the page',
+      'In-app browser web content ended (render process crashed); again within 30 s: closing the window',
+    ]);
+  });
+
+  it('iOS: the same view reloads, and again only after 30 s', async () => {
+    const browser = renderWindow();
+    await openAndShow(browser, PORTAL_HELP);
+    contentTerminated();
+    now += 30_000;
+    contentTerminated();
+    expect(mockWebViews.calls).toEqual(['reload', 'reload']);
+    expect(mockWebViews.mounted).toBe(1);
+    now += 1_000;
+    contentTerminated();
+    expect(browser.getSnapshot().state).toBe('closed');
   });
 });
 

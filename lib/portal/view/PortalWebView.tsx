@@ -13,6 +13,8 @@ import { settings } from '../../settings';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import { createPortalBridge, type PortalBridge } from '../bridge/portalBridge';
+import type { DownloadServices } from '../downloads/downloads';
+import { fileDownloadHandler } from '../downloads/webViewDownloads';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -69,7 +71,7 @@ class PortalViewSession {
     /** The last link this view has opened or was made past. */
     private linkSeen: number,
     restart: (why: string) => void,
-    services: HandOffServices,
+    services: HandOffServices & DownloadServices,
   ) {
     this.source = createStore({ uri: startAddress });
     this.lock = given.lock ?? NO_LOCK;
@@ -82,6 +84,7 @@ class PortalViewSession {
       // Replies go to the page as message data, never as script.
       reply: (data) => this.view?.postMessage(data),
       alsoInject: settingsScript(given.settings),
+      downloads: services,
     });
     this.bridge = bridge;
     this.props = {
@@ -133,6 +136,7 @@ class PortalViewSession {
           { url: nativeEvent.url, isForMainFrame: true },
         ),
       onMessage: ({ nativeEvent }) => bridge.onMessage(nativeEvent),
+      onFileDownload: fileDownloadHandler(services),
       onRenderProcessGone: ({ nativeEvent }) =>
         restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
       onContentProcessDidTerminate: () => restart('content process terminated'),

@@ -57,6 +57,7 @@ __attribute__((objc_root_class))
 @end
 
 typedef NSUInteger NSStringEncoding;
+typedef unsigned short unichar;
 enum { NSUTF8StringEncoding = 4 };
 
 @interface NSString : NSObject <NSCopying>
@@ -66,6 +67,10 @@ enum { NSUTF8StringEncoding = 4 };
 - (BOOL)isEqualToString:(NSString *)aString;
 @property (readonly, copy) NSString *lowercaseString;
 - (NSUInteger)lengthOfBytesUsingEncoding:(NSStringEncoding)enc;
+- (BOOL)hasPrefix:(NSString *)str;
+- (BOOL)hasSuffix:(NSString *)str;
+- (NSString *)substringFromIndex:(NSUInteger)from;
+- (unichar)characterAtIndex:(NSUInteger)index;
 @end
 
 @interface NSNumber : NSObject <NSCopying>
@@ -79,6 +84,7 @@ enum { NSUTF8StringEncoding = 4 };
 @end
 
 @interface NSArray<__covariant ObjectType> : NSObject <NSCopying, NSFastEnumeration>
++ (instancetype)array;
 + (instancetype)arrayWithObjects:(const ObjectType _Nonnull [_Nonnull])objects count:(NSUInteger)cnt;
 @property (readonly) NSUInteger count;
 - (ObjectType)objectAtIndexedSubscript:(NSUInteger)idx;
@@ -106,6 +112,29 @@ enum { NSUTF8StringEncoding = 4 };
 @property (nullable, readonly, copy) NSString *host;
 @property (nullable, readonly, copy) NSNumber *port;
 @property (nullable, readonly, copy) NSString *absoluteString;
+@property (nullable, readonly, copy) NSString *path;
+@end
+
+@interface NSDate : NSObject <NSCopying>
+@property (readonly) NSTimeInterval timeIntervalSinceNow;
+@end
+
+@interface NSHTTPCookie : NSObject
+@property (readonly, copy) NSString *domain;
+@property (readonly, copy) NSString *path;
+@property (readonly, getter=isSecure) BOOL secure;
+@property (nullable, readonly, copy) NSDate *expiresDate;
++ (NSDictionary<NSString *, NSString *> *)requestHeaderFieldsWithCookies:(NSArray<NSHTTPCookie *> *)cookies;
+@end
+
+@interface NSURLResponse : NSObject <NSCopying>
+@property (nullable, readonly, copy) NSURL *URL;
+@property (nullable, readonly, copy) NSString *MIMEType;
+@end
+
+@interface NSHTTPURLResponse : NSURLResponse
+@property (readonly) NSInteger statusCode;
+- (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
 @end
 
 @interface NSURLCredential : NSObject

@@ -57,6 +57,7 @@ typedef NS_ENUM(NSInteger, WKNavigationActionPolicy) {
 @end
 
 @interface WKHTTPCookieStore : NSObject
+- (void)getAllCookies:(void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
 @end
 
 @protocol WKHTTPCookieStoreObserver <NSObject>

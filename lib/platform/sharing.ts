@@ -1,0 +1,14 @@
+// The share sheet, through expo-sharing: on iOS it offers "Save to Files", on Android the apps
+// that take the file's type.
+import * as Sharing from 'expo-sharing';
+
+import { PlatformError, type FileSharing } from './types';
+
+export function createFileSharing(): FileSharing {
+  return {
+    async share(fileUri, { mimeType, title }) {
+      if (!(await Sharing.isAvailableAsync())) throw new PlatformError('unavailable', 'Sharing is not available');
+      await Sharing.shareAsync(fileUri, { mimeType, dialogTitle: title });
+    },
+  };
+}

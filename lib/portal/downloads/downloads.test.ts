@@ -1,0 +1,99 @@
+import { FakeDownloadFolder, FakeFileSharing, recordLog } from '../../../test/fakes';
+import { PlatformError } from '../../platform/types';
+import { DOWNLOAD_MAX_AGE_MS } from './decision';
+import { downloadResponse, removeOldDownloads, savePageFile, type ResponseDownload } from './downloads';
+
+let log: ReturnType<typeof recordLog>;
+beforeEach(() => {
+  log = recordLog();
+});
+afterEach(() => log.restore());
+
+function services() {
+  return { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
+}
+
+const INVOICE: ResponseDownload = {
+  url: 'https://portal.test/invoices/2041?token=s3cret',
+  contentDisposition: "attachment; filename*=UTF-8''Invoice%202041.pdf",
+  mimeType: 'application/pdf',
+  canShowType: true,
+  cookie: 'session=abc',
+  grant: { tap: true },
+};
+
+describe('a server’s download', () => {
+  it('is fetched with the view’s cookies, saved under the server’s name and offered with its type', async () => {
+    const platform = services();
+    await downloadResponse(platform, INVOICE);
+    const [uri, file] = [...platform.downloadFolder.files][0]!;
+    expect(uri).toMatch(/^file:\/\/\/cache\/downloads\/\d+\/Invoice 2041\.pdf$/);
+    expect(file).toMatchObject({ url: INVOICE.url, headers: { Cookie: 'session=abc' } });
+    expect(platform.fileSharing.shared).toEqual([{ uri, mimeType: 'application/pdf', title: 'Invoice 2041.pdf' }]);
+    // The token in the address stays out of the log.
+    expect(log.lines.join('\n')).not.toContain('s3cret');
+  });
+
+  it.each<[string, Partial<ResponseDownload>, string]>([
+    ['without a tap', { grant: { tap: false } }, 'refused (not started by a tap or the portal page)'],
+    ['a type the view shows', { contentDisposition: null }, 'not taken: the view shows it'],
+  ])('%s goes nowhere, and says why in the log', async (_, change, line) => {
+    const platform = services();
+    await downloadResponse(platform, { ...INVOICE, ...change });
+    expect(platform.downloadFolder.calls).toEqual([]);
+    expect(platform.fileSharing.shared).toEqual([]);
+    expect(log.lines).toEqual([`Download of https://portal.test/invoices/2041 ${line}`]);
+  });
+
+  it('that fails, or whose sheet fails, is logged and nothing else', async () => {
+    const platform = services();
+    platform.downloadFolder.failure = new PlatformError('offline', 'The network is offline');
+    await expect(downloadResponse(platform, INVOICE)).resolves.toBeUndefined();
+    platform.downloadFolder.failure = null;
+    platform.fileSharing.failure = new PlatformError('unavailable', 'Sharing is not available');
+    await downloadResponse(platform, INVOICE);
+    expect(log.lines.map((line) => line.split('\n')[0])).toEqual([
+      'Download of https://portal.test/invoices/2041 failed: PlatformError: The network is offline',
+      'Downloaded https://portal.test/invoices/2041',
+      'Download of https://portal.test/invoices/2041 failed: PlatformError: Sharing is not available',
+    ]);
+  });
+});
+
+describe('a page’s file', () => {
+  const file = { name: '../statement.csv', type: 'text/csv', size: 6, parts: ['YSxi', 'LGM='] };
+
+  it('keyed, is written byte for byte under a safe name and offered', async () => {
+    const platform = services();
+    await savePageFile(platform, file, { keyed: true });
+    const [uri, saved] = [...platform.downloadFolder.files][0]!;
+    expect(uri.endsWith('/statement.csv')).toBe(true);
+    expect(saved!.bytes.toString()).toBe('a,b,c');
+    expect(platform.fileSharing.shared).toEqual([{ uri, mimeType: 'text/csv', title: 'statement.csv' }]);
+  });
+
+  it('without the portal page’s key, or over the cap, is refused', async () => {
+    const platform = services();
+    await savePageFile(platform, file, { keyed: false });
+    await savePageFile(platform, { ...file, size: 50 * 1024 * 1024 + 1 }, { keyed: true });
+    expect(platform.downloadFolder.calls).toEqual([]);
+    expect(log.lines).toEqual([
+      "A page's file refused (tap not known)",
+      `A page's file refused (larger than ${50 * 1024 * 1024} bytes)`,
+    ]);
+  });
+});
+
+describe('old downloads', () => {
+  it('leave the cache after a day; newer ones stay', async () => {
+    const platform = services();
+    const now = 10 * DOWNLOAD_MAX_AGE_MS;
+    platform.downloadFolder.now = () => now - DOWNLOAD_MAX_AGE_MS - 1;
+    await platform.downloadFolder.writeParts('old.txt', ['']);
+    platform.downloadFolder.now = () => now - 1000;
+    const fresh = await platform.downloadFolder.writeParts('new.txt', ['']);
+    await removeOldDownloads(platform, now);
+    expect([...platform.downloadFolder.files.keys()]).toEqual([fresh]);
+    expect(log.lines).toEqual(['Removed 1 downloads older than a day']);
+  });
+});

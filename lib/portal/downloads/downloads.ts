@@ -1,0 +1,82 @@
+// Carries out the download decisions (decision.ts) for the app's web views: a server's file is
+// fetched in the page's session, a page's own file written from its pieces, each saved in the
+// downloads folder under a safe name and offered with the share sheet. A refused or failed
+// download is logged; the user sees nothing of the app's own.
+import { errorText } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import type { DownloadFolder, FileSharing } from '../../platform/types';
+import { redactAddress } from '../../shared/origin';
+import type { PageFile } from './chunks';
+import { decideOffer, DOWNLOAD_MAX_AGE_MS, isDownloadResponse, type HandOffGrant } from './decision';
+import { downloadFileName } from './fileName';
+
+export interface DownloadServices {
+  downloadFolder: DownloadFolder;
+  fileSharing: FileSharing;
+}
+
+/** What a web view reports of a response it did not show (iOS: onFileDownload, with the patch). */
+export interface ResponseDownload {
+  url: string;
+  contentDisposition?: string | null;
+  mimeType?: string | null;
+  canShowType: boolean;
+  /** The web view's cookies for the address, as a Cookie header ('' when none). */
+  cookie?: string | null;
+  grant: HandOffGrant;
+}
+
+/** The last step of every download: the file goes to the share sheet. */
+async function offer(services: DownloadServices, uri: string, mimeType: string | null | undefined, name: string) {
+  await services.fileSharing.share(uri, { mimeType: mimeType || undefined, title: name });
+}
+
+/** Fetches a server's file in the page's session and offers it; resolves once done or given up. */
+export async function downloadResponse(services: DownloadServices, download: ResponseDownload): Promise<void> {
+  const where = redactAddress(download.url);
+  if (!isDownloadResponse(download)) {
+    debugLog(`Download of ${where} not taken: the view shows it`);
+    return;
+  }
+  const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
+  if (decision.action === 'refuse') {
+    debugLog(`Download of ${where} refused (${decision.why})`);
+    return;
+  }
+  const name = downloadFileName(download);
+  try {
+    const headers: Record<string, string> = download.cookie ? { Cookie: download.cookie } : {};
+    const uri = await services.downloadFolder.download(download.url, name, headers);
+    debugLog(`Downloaded ${where}`);
+    await offer(services, uri, download.mimeType, name);
+  } catch (error) {
+    debugLog(`Download of ${where} failed: ${errorText(error)}`);
+  }
+}
+
+/** Writes a file a portal page made and offers it. `grant` is the page's (keyed) request. */
+export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant): Promise<void> {
+  const decision = decideOffer({ origin: 'page', size: file.size, grant });
+  if (decision.action === 'refuse') {
+    debugLog(`A page's file refused (${decision.why})`);
+    return;
+  }
+  const name = downloadFileName({ suggested: file.name, url: '', mimeType: file.type });
+  try {
+    const uri = await services.downloadFolder.writeParts(name, file.parts);
+    debugLog(`Saved a page's file (${file.size} bytes)`);
+    await offer(services, uri, file.type, name);
+  } catch (error) {
+    debugLog(`A page's file could not be saved or offered: ${errorText(error)}`);
+  }
+}
+
+/** Start-up: downloads older than a day leave the cache. */
+export async function removeOldDownloads(services: Pick<DownloadServices, 'downloadFolder'>, now = Date.now()) {
+  try {
+    const removed = await services.downloadFolder.removeOlderThan(now - DOWNLOAD_MAX_AGE_MS);
+    if (removed > 0) debugLog(`Removed ${removed} downloads older than a day`);
+  } catch (error) {
+    debugLog(`Old downloads could not be removed: ${errorText(error)}`);
+  }
+}
