@@ -366,6 +366,7 @@ function ios() {
     ['dealloc', (src, file) => block(src, '- (void)dealloc', file)],
     ['destroyWebView (teardown)', (src, file) => block(src, '#ifdef RCT_NEW_ARCH_ENABLED\n- (void)destroyWebView', file)],
     ['baseEvent', (src, file) => block(src, '- (NSMutableDictionary<NSString *, id> *)baseEvent', file)],
+    ['tap signals of new windows', (src, file) => between(src, 'static NSString *RNCOriginString(WKSecurityOrigin *origin);', '/**\n * See https://stackoverflow', file)],
     ['createWebViewWithConfiguration (new windows)', (src, file) => block(src, '- (WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration', file)],
     ['new-window navigations', (src, file) =>
       '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +

@@ -7,7 +7,7 @@ import { errorText } from '../platform/errors';
 import { debugLog } from '../platform/log';
 import { displayHost, type Origin } from '../shared/origin';
 import { handOff, type HandOffServices } from './handOff';
-import { assignLocationScript, decideNewWindow, schemeOf } from './navigation';
+import { assignLocationScript, decideNewWindow, decideTap, schemeOf, type TapSignals } from './navigation';
 import { URLRequest } from './types';
 
 export interface NewWindowOptions {
@@ -21,6 +21,23 @@ export interface NewWindowOptions {
   isLocked?(): boolean;
 }
 
+/** The new-window event as the patched library sends it: the address, and the user's part in it. */
+type OpenWindowEvent = { nativeEvent: { targetUrl: string } & TapSignals };
+
+/**
+ * A new window's address for another app goes to the system under the one hand-off rule: the
+ * engines opened the window after some tap, but only a fresh tap by the page itself (iOS: a link
+ * the main frame or a portal frame activated; Android: the window's gesture) hands it over.
+ */
+function handOffTapped(event: OpenWindowEvent['nativeEvent'], portalOrigin: Origin | null, services: HandOffServices): void {
+  const tap = decideTap(event, portalOrigin);
+  if (!tap.tapped) {
+    debugLog(`New window for a ${schemeOf(event.targetUrl) ?? 'schemeless'}: address not handed off: ${tap.why}`);
+    return;
+  }
+  handOff(event.targetUrl, services);
+}
+
 /**
  * The portal view's onOpenWindow. A portal address loads in the portal view itself, as a link
  * would, so Android back returns to the page that opened it; any other web address opens in the
@@ -29,7 +46,9 @@ export interface NewWindowOptions {
  * every window here was asked for by the user.
  */
 export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpenWindowEvent) => void {
-  return ({ nativeEvent: { targetUrl } }) => {
+  return (event) => {
+    const { nativeEvent } = event as OpenWindowEvent;
+    const { targetUrl } = nativeEvent;
     if (options.isLocked?.()) {
       debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
       return;
@@ -46,7 +65,7 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
         );
         return;
       case 'handOff':
-        handOff(targetUrl, options.services);
+        handOffTapped(nativeEvent, options.portalOrigin, options.services);
         return;
       case 'refuse':
         debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
@@ -61,10 +80,12 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
 export function sameViewWindowHandler(
   options: Pick<NewWindowOptions, 'services' | 'injectJavaScript'>,
 ): (event: WebViewOpenWindowEvent) => void {
-  return ({ nativeEvent: { targetUrl } }) => {
+  return (event) => {
+    const { nativeEvent } = event as OpenWindowEvent;
+    const { targetUrl } = nativeEvent;
     const target = decideNewWindow(targetUrl, null);
     if (target === 'otherOrigin') options.injectJavaScript(assignLocationScript(targetUrl));
-    else if (target === 'handOff') handOff(targetUrl, options.services);
+    else if (target === 'handOff') handOffTapped(nativeEvent, null, options.services);
     else debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
   };
 }

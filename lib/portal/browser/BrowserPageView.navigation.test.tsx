@@ -51,6 +51,9 @@ it.each([
   expect(services.externalApps.opened).toEqual(handed);
 });
 
+// A window the shown page's own link opened, as the patched library reports it on iOS.
+const TAPPED = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test' };
+
 describe('new windows of its pages', () => {
   it('keeps windows on, none without a tap', () => {
     renderPage();
@@ -64,12 +67,14 @@ describe('new windows of its pages', () => {
     ['https://elsewhere.test/next?a=1', ['https://elsewhere.test/next?a=1'], []],
     ['https://portal.orsana.test/', ['https://portal.orsana.test/'], []],
     ['tel:+15550100', [], ['tel:+15550100']],
+    // A window another site's frame opened hands nothing over, even after a tap in it (iOS).
+    ['tel:+15550100', [], [], { navigationType: 'click', isSourceMainFrame: false, sourceOrigin: 'https://ads.test' }],
     // Loaded into this view, script would run in whatever page it shows, whichever frame asked.
     ['javascript:alert(document.cookie)', [], []],
     ['data:text/html,<h1>Bank</h1>', [], []],
-  ])('%s: loaded in the same view %j, handed to the system %j', async (targetUrl, loaded, handed) => {
+  ])('%s: loaded in the same view %j, handed to the system %j', async (targetUrl, loaded, handed, signals: object = TAPPED) => {
     const services = renderPage();
-    fireEvent(screen.getByTestId('portal-web-view'), 'openWindow', { nativeEvent: { targetUrl } });
+    fireEvent(screen.getByTestId('portal-web-view'), 'openWindow', { nativeEvent: { targetUrl, ...signals } });
     await act(async () => {});
     const assigned: string[] = [];
     for (const script of fakeWebViews.injected) {

@@ -202,11 +202,25 @@ describe('new windows of the portal page', () => {
     },
   );
 
-  it('hands a non-web address to the system, opening no window', async () => {
-    await renderPortal(`${FOREIGN}/`);
-    await openWindow('mailto:help@orsana.test');
-    expect(handedToSystem()).toEqual(['mailto:help@orsana.test']);
+  // What the patched library says of the user's part in a new window (RNCWebViewImpl.m's
+  // addTapSignals on iOS, RNCWebChromeClient.onCreateWindow on Android).
+  const IOS_TAP = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
+  it.each([
+    ['iOS: a link of the page itself', IOS_TAP, ['mailto:help@orsana.test']],
+    ['iOS: a link of a portal frame', { ...IOS_TAP, isSourceMainFrame: false }, ['mailto:help@orsana.test']],
+    ['iOS: a tapped link of a frame of another site', { ...IOS_TAP, isSourceMainFrame: false, sourceOrigin: FOREIGN }, []],
+    ['iOS: window.open from script', { navigationType: 'other', isSourceMainFrame: true, sourceOrigin: PORTAL }, []],
+    ['iOS: no source frame', { navigationType: 'click' }, []],
+    ['Android: the window\u2019s gesture', { hasGesture: true, isRedirect: false }, ['mailto:help@orsana.test']],
+    ['Android: no gesture', { hasGesture: false, isRedirect: false }, []],
+    ['nothing said of a tap', {}, []],
+  ])('hands a non-web address of a new window to the system only after a fresh tap (%s), opening no window', async (_case, signals, handed) => {
+    await renderPortal();
+    fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'mailto:help@orsana.test', ...signals } });
+    await act(async () => {});
+    expect(handedToSystem()).toEqual(handed);
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
     expect(fakeWebViews.injected).toEqual([]);
+    if (handed.length === 0) expect(log.lines.join('\n')).toContain('New window for a mailto: address not handed off');
   });
 });

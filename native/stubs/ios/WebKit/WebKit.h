@@ -51,6 +51,7 @@ typedef NS_ENUM(NSInteger, WKNavigationActionPolicy) {
 @class WKUserContentController, WKScriptMessage, WKNavigation, WKWindowFeatures;
 
 @interface WKNavigationAction : NSObject
+@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
 @property (nonatomic, readonly) WKNavigationType navigationType;
 @property (nonatomic, readonly, copy) NSURLRequest *request;

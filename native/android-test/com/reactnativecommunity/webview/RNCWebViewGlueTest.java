@@ -415,7 +415,7 @@ public class RNCWebViewGlueTest {
     void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
         // opened with a user's gesture, what the page does with the window, the events the app gets
         Object[][] rows = {
-            {true, "navigates, then to intent:", "[topOpenWindow {targetUrl=https://news.example/a, hasGesture=true}]"},
+            {true, "navigates, then to intent:", "[topOpenWindow {targetUrl=https://news.example/a, hasGesture=true, isRedirect=false}]"},
             {false, "navigates, then to intent:", "[]"},
             {true, "a POST form", "[]"},
             {true, "stays on about:blank, then to intent: later", "[]"},
