@@ -6,6 +6,7 @@ import { useLoadingController, type LoadingController } from '../overlay';
 import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
+import { hiddenFromScreenReaders } from '../shared/hidden';
 import { InAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import { LockScreen, showLock } from './lock/LockScreen';
@@ -92,9 +93,7 @@ const Shield = memo(function Shield({ lock, children }: { lock: AppLock; childre
       ref={ref}
       testID="portal-shield"
       style={styles.screen}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-      aria-hidden={covered || undefined}
+      {...hiddenFromScreenReaders(covered)}
     >
       {children}
     </View>

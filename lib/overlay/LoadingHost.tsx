@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useS
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announce } from '../platform/announce';
+import { hiddenFromScreenReaders } from '../shared/hidden';
 import { TEXTS } from '../shared/texts';
 
 import {
@@ -66,10 +67,7 @@ function ScreensLayer({ controller, children }: { controller: LoadingController;
     <View
       testID="screens-layer"
       style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-      // The browser's name for the same (react-native-web reads only this one).
-      aria-hidden={covered || undefined}
+      {...hiddenFromScreenReaders(covered)}
     >
       {children}
     </View>

@@ -1,4 +1,9 @@
-import { openLinkFor, portalAddressForLink } from './links';
+import { APP_SCHEME, portalAddressForLink } from './links';
+
+/** The custom-scheme link that opens `path` of the portal, as a mail or another app would make it. */
+function openLinkFor(path: string): string {
+  return `${APP_SCHEME}://open?path=${encodeURIComponent(path)}`;
+}
 
 const rules = { portalUrl: 'https://portal.orsana.test', appLinkPrefix: '/app/' };
 const P = rules.portalUrl;

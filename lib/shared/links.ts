@@ -6,11 +6,6 @@ import { formatOrigin, originsEqual, parseOrigin } from './origin';
 /** The app's own URL scheme: `orsana://open?path=/some/page`. */
 export const APP_SCHEME = 'orsana';
 
-/** The custom-scheme link that opens `path` of the portal. */
-export function openLinkFor(path: string): string {
-  return `${APP_SCHEME}://open?path=${encodeURIComponent(path)}`;
-}
-
 export interface LinkRules {
   /** The portal's origin, as the settings give it ("scheme://host[:port]"). */
   portalUrl: string;

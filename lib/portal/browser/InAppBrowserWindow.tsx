@@ -12,6 +12,7 @@ import { decideRendererGone } from './renderer';
 import { topBarLayout } from './toolbar';
 import { useInert } from '../../platform/inert';
 import { debugLog } from '../../platform/log';
+import { hiddenFromScreenReaders } from '../../shared/hidden';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
@@ -96,9 +97,7 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
         <View
           ref={content}
           style={styles.fill}
-          importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-          accessibilityElementsHidden={locked}
-          aria-hidden={locked || undefined}
+          {...hiddenFromScreenReaders(locked)}
         >
         {urlRequest && options && (
           <BrowserPage

@@ -1,11 +1,13 @@
 // Puts a file a portal page made (a blob: or data: download) back together from the pieces its
 // page script sends. Pure bookkeeping: every piece is checked before it counts, and a file is
 // given out only once all its pieces, and only its pieces, are in.
+import { ENVELOPE_VERSION } from '../bridge/envelopes';
+import { carriesKey } from '../bridge/jsHandlers';
 import { MAX_CHUNK_TEXT, MAX_PAGE_FILE_BYTES } from './decision';
 
 /** One piece of a page's file, as the page script posts it (envelope kind "file"). */
 export interface FileChunkEnvelope {
-  orsana: 1;
+  orsana: typeof ENVELOPE_VERSION;
   kind: 'file';
   load: string;
   key: string | null;
@@ -88,8 +90,10 @@ export class FileAssembler {
   accept(message: unknown): ChunkResult {
     if (!message || typeof message !== 'object') return { status: 'rejected', why: 'not an envelope' };
     const chunk = message as Partial<FileChunkEnvelope>;
-    if (chunk.orsana !== 1 || chunk.kind !== 'file') return { status: 'rejected', why: 'not a file piece' };
-    if (this.key === null || chunk.key !== this.key) return { status: 'rejected', why: 'without the key' };
+    if (chunk.orsana !== ENVELOPE_VERSION || chunk.kind !== 'file') return { status: 'rejected', why: 'not a file piece' };
+    if (this.key === null || typeof chunk.key !== 'string' || !carriesKey(chunk.key, this.key)) {
+      return { status: 'rejected', why: 'without the key' };
+    }
     if (this.load === null || chunk.load !== this.load) return { status: 'rejected', why: 'of another load' };
     const fault = shapeFault(chunk);
     if (fault) return this.drop(chunk.file, fault);
