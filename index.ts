@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { main, StartupRoot } from './lib/main';
 import { runDetached } from './lib/platform/errors';
+import { registerRoot } from './lib/platform/registerRoot';
 
-registerRootComponent(StartupRoot);
+registerRoot(StartupRoot);
 runDetached(main);

@@ -1,6 +1,6 @@
 // Program entry: start-up in order, the application root, and the loading overlay's configuration.
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
@@ -11,6 +11,7 @@ import { KeyboardHost } from './platform/KeyboardHost';
 import { recordLockSetting } from './platform/lockHint';
 import { consoleSink, setLogSink } from './platform/log';
 import { applyAppIdentity } from './platform/shell';
+import { startupWindowMetrics } from './platform/windowMetrics';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
 import { APP_THEME, ThemeContext } from './shared/theme';
@@ -33,7 +34,7 @@ export function MyApp() {
   useEffect(() => applyAppIdentity(APP_IDENTITY), []);
   return (
     <ThemeContext.Provider value={APP_THEME}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startupWindowMetrics()}>
         <KeyboardHost>
           <LoadingHost>
             <MyHomePage />
