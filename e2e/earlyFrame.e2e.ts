@@ -22,6 +22,8 @@ interface Probe {
   overlayMaxOpacity: number;
   overlayGone: boolean;
   signInShown: boolean;
+  /** What the page held when DOMContentLoaded fired, right after the bundle's task. */
+  atContentLoaded: { portalView: boolean; overlay: boolean; signIn: boolean } | null;
 }
 
 /** Installed before the app's scripts, in its top window: what the start-up passes through. */
@@ -36,10 +38,18 @@ function probe(origin: string) {
     overlayMaxOpacity: 0,
     overlayGone: false,
     signInShown: false,
+    atContentLoaded: null,
   };
   (window as unknown as { __probe: Probe }).__probe = seen;
   const frames = new Set<Element>();
-  document.addEventListener('DOMContentLoaded', () => (seen.bundleRan = performance.now()));
+  document.addEventListener('DOMContentLoaded', () => {
+    seen.bundleRan = performance.now();
+    seen.atContentLoaded = {
+      portalView: document.querySelector('#root [data-testid="portal-frame"]') !== null,
+      overlay: document.querySelector('[data-testid="loading-overlay"]') !== null,
+      signIn: (document.body.textContent ?? '').includes('Sign In'),
+    };
+  });
   let overlaySeen = false;
   new MutationObserver(() => {
     for (const frame of Array.from(document.querySelectorAll('iframe'))) {
@@ -224,6 +234,17 @@ describe('the early portal frame', () => {
       expect((await readProbe(page)).frames).toBe(0);
       expect(portalLoads).toEqual([]);
     }
+  });
+
+  // React's root renders in the bundle's own task, and the safe-area metrics are there from the
+  // start: nothing of the start-up waits behind the early frame's work on the page's thread.
+  test.each([
+    ['a returning user: the portal view with its overlay', true, { portalView: true, overlay: true, signIn: false }],
+    ['a first launch: the sign-in page', false, { portalView: false, overlay: false, signIn: true }],
+  ] as const)('%s is in the page by the time DOMContentLoaded fires', async (_name, onboarded, expected) => {
+    const { page } = await launch({ onboarded });
+    await waitUntil('DOMContentLoaded', async () => (await readProbe(page)).atContentLoaded !== null);
+    expect((await readProbe(page)).atContentLoaded).toEqual(expected);
   });
 
   test('a second visit asks again for the HTML only: the hashed bundle comes from the cache', async () => {

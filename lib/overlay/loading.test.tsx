@@ -285,6 +285,50 @@ describe('show and dismiss', () => {
   );
 });
 
+describe('waiting for the overlay to be drawn', () => {
+  // The promise callbacks waiting behind a settled request (timers are faked in this file).
+  const flush = async () => {
+    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  };
+
+  // The controller alone: the layer's report of the drawing is made by hand.
+  it.each([
+    ['nothing is up', 'hidden', (): void => {}],
+    ['the overlay asked for has been drawn', 'fadingOut', (c: LoadingController): void => (void c.show(), c.overlayDrawn(1))],
+    ['the overlay is dismissed before it is drawn', 'hidden', (c: LoadingController): void => (void c.show(), void c.dismiss())],
+  ] as const)('completes at once when %s; a dismissal then leaves it %s', async (_name, after, reach) => {
+    const controller = createLoadingController();
+    reach(controller);
+    const drawn = track(controller.whenDrawn());
+    await flush();
+    expect(drawn.done).toBe(true);
+    void controller.dismiss();
+    expect(controller.status).toBe(after);
+  });
+
+  it('completes once the layer reports the drawing, from which on a dismissal fades the overlay out', async () => {
+    const controller = createLoadingController();
+    void controller.show();
+    const drawn = track(controller.whenDrawn());
+    await flush();
+    expect(drawn.done).toBe(false);
+    controller.overlayDrawn(1);
+    await flush();
+    expect(drawn.done).toBe(true);
+    void controller.dismiss();
+    expect(controller.status).toBe('fadingOut');
+  });
+
+  it('completes when the overlay waited for is replaced before it is drawn', async () => {
+    const controller = createLoadingController();
+    void controller.show();
+    const drawn = track(controller.whenDrawn());
+    void controller.show();
+    await flush();
+    expect(drawn.done).toBe(true);
+  });
+});
+
 describe('touches', () => {
   beforeEach(() => configLoading());
 

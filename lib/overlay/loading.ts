@@ -85,6 +85,11 @@ export interface LoadingController {
   show(): Promise<void>;
   /** Fades the overlay out; completes once it has been removed. */
   dismiss(): Promise<void>;
+  /**
+   * Completes once the overlay now asked for has been drawn, from which on a dismissal fades it
+   * out; at once when it has been or none is up, and when it goes before being drawn.
+   */
+  whenDrawn(): Promise<void>;
   readonly status: LoadingStatus;
 
   // For the layer (useSyncExternalStore and the animations' completion callbacks).
@@ -102,6 +107,7 @@ export function createLoadingController(): LoadingController {
   let nextId = 1;
   const showWaiters: (() => void)[] = [];
   const dismissWaiters: (() => void)[] = [];
+  const drawnWaiters: (() => void)[] = [];
 
   const settle = (waiters: (() => void)[]) => {
     for (const resolve of waiters.splice(0)) resolve();
@@ -111,6 +117,7 @@ export function createLoadingController(): LoadingController {
   const drop = () => {
     settle(showWaiters);
     settle(dismissWaiters);
+    settle(drawnWaiters);
   };
 
   return {
@@ -143,6 +150,11 @@ export function createLoadingController(): LoadingController {
       });
     },
 
+    whenDrawn() {
+      if (drawn || overlay.getSnapshot() === null) return Promise.resolve();
+      return new Promise<void>((resolve) => drawnWaiters.push(resolve));
+    },
+
     get status(): LoadingStatus {
       const current = overlay.getSnapshot();
       if (current === null) return 'hidden';
@@ -157,6 +169,7 @@ export function createLoadingController(): LoadingController {
       const current = overlay.getSnapshot();
       if (current?.id !== id) return;
       drawn = true;
+      settle(drawnWaiters);
       // A replacing overlay has no fade-in: it is fully up as soon as it is drawn.
       if (current.phase === 'up') settle(showWaiters);
     },

@@ -114,13 +114,11 @@ class PortalFrameSession {
     return {
       show: () => {
         const up = overlay.show();
-        // The layer draws the overlay on the next frame; a dismissal after that fades it out.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            this.coverDrawn = true;
-            if (this.loadedBeforeCover) onProgress(100, overlay);
-          }),
-        );
+        // Once the layer has drawn the overlay, a dismissal fades it out from full opacity.
+        void overlay.whenDrawn().then(() => {
+          this.coverDrawn = true;
+          if (this.loadedBeforeCover) onProgress(100, overlay);
+        });
         return up.then(() => {
           early.frame.style.visibility = '';
           early.frame.removeAttribute('aria-hidden');
@@ -128,6 +126,7 @@ class PortalFrameSession {
         });
       },
       dismiss: () => overlay.dismiss(),
+      whenDrawn: () => overlay.whenDrawn(),
     };
   }
 

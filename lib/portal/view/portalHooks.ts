@@ -14,7 +14,7 @@ import type {
 } from '../types';
 
 /** What the portal view needs of the loading overlay. */
-export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss'>;
+export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss' | 'whenDrawn'>;
 
 export interface PortalWebViewProps {
   /** The view's settings; read once, when the view is made. */
