@@ -265,4 +265,13 @@ describe('the early portal frame', () => {
     expect(headers['/']).toBe('no-cache');
     expect(headers[bundles[0]!]).toBe('public, max-age=31536000, immutable');
   });
+
+  test("the app's page is keyed to its own origin, and the portal frame, on the same site, still loads in it once", async () => {
+    const { page, portalLoads } = await launch();
+    await overlayGone(page);
+    await expect(page.evaluate(() => (window as unknown as { originAgentCluster?: boolean }).originAgentCluster)).resolves.toBe(true);
+    const frame = await portalPageFrame(page);
+    await expect(frame.locator('h1', { hasText: 'Orsana demo portal' }).count()).resolves.toBe(1);
+    expect(portalLoads).toEqual([`${suite.portal.portalUrl}/`]);
+  });
 });

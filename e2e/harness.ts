@@ -105,6 +105,14 @@ export function cacheControlFor(pathname: string): string {
 }
 
 /**
+ * What the app's pages are served with besides their caching (docs/startup.md, "Hosting the web
+ * export"): Origin-Agent-Cluster keys the app's pages to its own origin, so Chromium gives a
+ * portal of the same site its own process rather than the app's, and the portal loads while the
+ * app's bundle runs instead of after it.
+ */
+export const APP_PAGE_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Origin-Agent-Cluster': '?1' });
+
+/**
  * Serves `root` the way a static host serves a single-page export: files by path, index.html for
  * any other path without an extension (a missing asset stays a 404, so a missing
  * /orsana-bridge.js is not answered with HTML), cached as cacheControlFor says.
@@ -156,6 +164,7 @@ export async function startStaticServer({
       'Content-Type': type,
       'Content-Length': statSync(file).size,
       'Cache-Control': cacheControlFor(path.relative(served, file).split(path.sep).join('/')),
+      ...(type.startsWith('text/html') ? APP_PAGE_HEADERS : {}),
     });
     if (req.method === 'HEAD') {
       res.end();
