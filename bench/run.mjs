@@ -8,7 +8,8 @@
 //   node bench/run.mjs            (npm run bench)
 //
 // Env: BENCH_RUNS (runs per timed figure, default 11), BENCH_CALLS (bridge calls of each kind,
-// default 2000), CHROMIUM_PATH, BENCH_KEEP_BUILD=1 (keep bench/.build afterwards).
+// default 2000), CHROMIUM_PATH, BENCH_KEEP_BUILD=1 (keep bench/.build afterwards), BENCH_BEFORE
+// (an earlier run's latest.json: the docs then show its goal figures beside this run's).
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -229,6 +230,22 @@ const DOCS = path.join(ROOT, 'docs', 'benchmarks.md');
 const DOCS_START = '<!-- bench:latest:start -->';
 const DOCS_END = '<!-- bench:latest:end -->';
 
+/**
+ * With BENCH_BEFORE naming an earlier run's latest.json (say, one of the code before a change, on
+ * the same machine just before), each figure with a goal, that run's and this one's side by side.
+ */
+function beforeRows(figures) {
+  const file = process.env.BENCH_BEFORE;
+  if (!file) return null;
+  const earlier = JSON.parse(readFileSync(file, 'utf8'));
+  const byId = new Map(earlier.figures.map((figure) => [figure.id, figure]));
+  const cell = (figure) => (figure ? `${format(figure.value.median, figure.unit)}, ${ratio(figure)}` : '—');
+  const rows = figures
+    .filter((figure) => figure.goal !== undefined)
+    .map((figure) => ({ Figure: figure.label, Before: cell(byId.get(figure.id)), After: cell(figure), Goal: goal(figure) }));
+  return { title: `Before and after (the run before: ${earlier.meta.date.slice(0, 16).replace('T', ' ')} UTC; app median, ratio to its reference):`, rows };
+}
+
 function writeLatestIntoDocs({ figures, details, meta }) {
   const page = readFileSync(DOCS, 'utf8');
   const start = page.indexOf(DOCS_START);
@@ -251,6 +268,8 @@ function writeLatestIntoDocs({ figures, details, meta }) {
       sections.push('The same, second visit (warm cache):', markdownTable(stepRows(details.startup.warm.returningUser)));
     }
   }
+  const before = beforeRows(figures);
+  if (before) sections.splice(2, 0, before.title, markdownTable(before.rows));
   const body = `${DOCS_START}\n\n${sections.join('\n\n')}\n\n${DOCS_END}`;
   writeFileSync(DOCS, page.slice(0, start) + body + page.slice(end + DOCS_END.length));
 }
