@@ -3,7 +3,7 @@
 // portal, and portal pages served by the test where a page's first script has to be the test's.
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
-import { holdRequests, portalFrame, setUpAppSuite, storeBeforeLoad, waitUntil, WAIT_MS } from './harness';
+import { clickDemo, holdRequests, portalFrame, saveScreenshot, setUpAppSuite, storeBeforeLoad, waitUntil, WAIT_MS } from './harness';
 
 const FLAG_KEY = 'orsana:isOnboarded';
 
@@ -210,30 +210,66 @@ describe('the early portal frame', () => {
     await page.getByTestId('in-app-browser').waitFor({ timeout: WAIT_MS });
   });
 
-  test.each([
-    ['no onboarding flag (first launch)', { onboarded: false }, null],
-    ['a browser without Element.moveBefore', { onboarded: true }, 'no moveBefore'],
-  ] as const)('with %s, no early frame starts', async (_name, { onboarded }, variant) => {
+  test('with no onboarding flag (first launch), no early frame starts', async () => {
+    const { page, portalLoads } = await launch({ onboarded: false });
+    await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: WAIT_MS });
+    expect((await readProbe(page)).frames).toBe(0);
+    expect(portalLoads).toEqual([]);
+  });
+
+  // Safari and Firefox (and Chromium before 133) reload a frame they move: there it stays where the
+  // HTML put it, and the view places it over its area, under everything that covers the portal.
+  test('in a browser without Element.moveBefore, the frame stays put, is placed over the portal view under the overlay, loaded once, and takes taps', async () => {
+    let missingImage!: Awaited<ReturnType<typeof holdRequests>>;
     const { page, portalLoads } = await launch({
-      onboarded,
       beforeLoad: async (context) => {
-        if (variant === 'no moveBefore') {
-          await context.addInitScript(() => {
-            delete (Element.prototype as unknown as { moveBefore?: unknown }).moveBefore;
-          });
-        }
+        await context.addInitScript(() => {
+          delete (Element.prototype as unknown as { moveBefore?: unknown }).moveBefore;
+        });
+        // The portal's load is held, so the overlay stays up while it is looked at.
+        missingImage = await holdRequests(context, `${suite.portal.portalUrl}/missing.png`);
       },
     });
-    if (onboarded) {
-      await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
-      await overlayGone(page);
-      expect((await readProbe(page)).frameInRoot).toBe(true);
-      expect(portalLoads).toEqual([`${suite.portal.portalUrl}/`]);
-    } else {
-      await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: WAIT_MS });
-      expect((await readProbe(page)).frames).toBe(0);
-      expect(portalLoads).toEqual([]);
-    }
+    await missingImage.waitUntilHeld();
+    await page.getByTestId('loading-box').waitFor({ timeout: WAIT_MS });
+    const frame = page.getByTitle('Orsana portal');
+    await waitUntil('the frame to be shown', async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible');
+    const placing = () =>
+      page.evaluate(() => {
+        const element = document.querySelector('iframe')!;
+        const rect = (el: Element) => {
+          const { left, top, width, height } = el.getBoundingClientRect();
+          return { left, top, width, height };
+        };
+        const at = rect(element);
+        const top = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+        return {
+          frame: at,
+          view: rect(document.querySelector('[data-testid="portal-shield"]')!),
+          inRoot: element.closest('#root') !== null,
+          topmost: top === element ? 'frame' : top?.closest('[data-testid="loading-overlay"]') ? 'overlay' : top?.closest('[data-testid="in-app-browser"]') ? 'in-app browser' : 'other',
+          hidden: element.getAttribute('aria-hidden'),
+        };
+      });
+    const underOverlay = await placing();
+    expect(underOverlay.inRoot).toBe(false);
+    expect(underOverlay.frame).toEqual(underOverlay.view);
+    expect(underOverlay.topmost).toBe('overlay');
+    // The screens under the overlay are hidden from screen readers, and so is the frame.
+    expect(underOverlay.hidden).toBe('true');
+
+    await missingImage.release();
+    await overlayGone(page);
+    const shown = await placing();
+    expect(shown.topmost).toBe('frame');
+    expect(shown.hidden).toBeNull();
+    expect((await readProbe(page)).frames).toBe(1);
+    expect(portalLoads).toEqual([`${suite.portal.portalUrl}/`]);
+    await saveScreenshot(page, 'early-frame-placed');
+    // A tap on the page reaches it through the screens above, and the in-app browser covers it.
+    await clickDemo(portalFrame(page), 'inapp');
+    await page.getByTestId('in-app-browser').waitFor({ timeout: WAIT_MS });
+    await waitUntil('the in-app browser to cover the portal', async () => (await placing()).topmost === 'in-app browser');
   });
 
   // React's root renders in the bundle's own task, and the safe-area metrics are there from the

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
+import { earlyFrameUnderScreens } from './portal/earlyFrame';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';
@@ -24,6 +25,7 @@ recordLockSetting(settings.lockAfterMinutes);
 export const APP_TITLE = 'Orsana';
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 const APP_IDENTITY = { title: APP_TITLE, locale: SUPPORTED_LOCALES[0] };
+const PASS_THROUGH = { pointerEvents: 'box-none' } as const;
 
 // The theme lives below every screen (lib/shared) so they can read it; the root carries it.
 export { APP_THEME, MATERIAL_BLUE, ThemeContext, type AppTheme } from './shared/theme';
@@ -32,11 +34,13 @@ export { APP_THEME, MATERIAL_BLUE, ThemeContext, type AppTheme } from './shared/
 export function MyApp() {
   // Told once the root is in place, not at each build.
   useEffect(() => applyAppIdentity(APP_IDENTITY), []);
+  // Where the portal's early frame lies under the screens, the views around them take no taps.
+  const passThrough = earlyFrameUnderScreens();
   return (
     <ThemeContext.Provider value={APP_THEME}>
-      <SafeAreaProvider initialMetrics={startupWindowMetrics()}>
+      <SafeAreaProvider initialMetrics={startupWindowMetrics()} style={passThrough ? PASS_THROUGH : undefined}>
         <KeyboardHost>
-          <LoadingHost>
+          <LoadingHost passThrough={passThrough}>
             <MyHomePage />
           </LoadingHost>
           {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}

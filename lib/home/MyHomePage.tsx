@@ -7,7 +7,7 @@ import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
-import { InAppBrowserWindow, PortalWebView } from '../portal';
+import { earlyFrameUnderScreens, InAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import { LockScreen, showLock } from './lock/LockScreen';
 import { SignInPage } from './SignInPage';
@@ -36,27 +36,30 @@ export function MyHomePage() {
   const [lockScreen] = useState(() => (state.lock.enabled ? <LockScreen lock={state.lock} /> : undefined));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
-  return build(state, overlay, lockScreen, keyboard);
+  return build(state, overlay, lockScreen, keyboard, earlyFrameUnderScreens());
 }
 
 export function createState(services: Services): MyHomePageState {
   return new MyHomePageState(services);
 }
 
-function build(state: MyHomePageState, overlay: LoadingController, lockScreen: ReactNode, keyboard: number) {
+function build(state: MyHomePageState, overlay: LoadingController, lockScreen: ReactNode, keyboard: number, underScreens: boolean) {
   // isLoading is tested first: until the flag is read the page is blank, whatever else holds.
   if (state.isLoading) return <View style={styles.screen} testID="blank-page" />;
+  // The portal's early frame may lie under the screens (a browser that cannot move it into the
+  // view): the views down to the portal then draw nothing there and let its taps through.
+  const portalScreen = state.isAuthenticated && underScreens ? styles.passThrough : styles.screen;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={portalScreen} edges={['top', 'left', 'right']}>
       {state.isAuthenticated ? (
         <>
           {/* While the keyboard is up the portal ends at its top edge, so the page can keep its
               focused field in sight; with the keyboard down it reaches the screen's bottom edge. */}
           <View
             testID="portal-area"
-            style={[styles.portalArea, keyboard > 0 && { marginBottom: keyboard }]}
+            style={[styles.portalArea, underScreens && styles.passThrough, keyboard > 0 && { marginBottom: keyboard }]}
           >
-            <Shield lock={state.lock}>
+            <Shield lock={state.lock} passThrough={underScreens}>
               <Portal
                 key={state.webViewKey}
                 settings={state.portalViewSettings}
@@ -84,7 +87,7 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
 }
 
 /** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */
-const Shield = memo(function Shield({ lock, children }: { lock: AppLock; children: ReactNode }) {
+const Shield = memo(function Shield({ lock, children, passThrough }: { lock: AppLock; children: ReactNode; passThrough: boolean }) {
   const covered = useSyncExternalStore(lock.subscribe, () => lock.getSnapshot().covered, () => false);
   const ref = useRef<ComponentRef<typeof View>>(null);
   useInert(ref, covered);
@@ -92,7 +95,7 @@ const Shield = memo(function Shield({ lock, children }: { lock: AppLock; childre
     <View
       ref={ref}
       testID="portal-shield"
-      style={styles.screen}
+      style={passThrough ? styles.passThrough : styles.screen}
       {...hiddenFromScreenReaders(covered)}
     >
       {children}
@@ -102,5 +105,6 @@ const Shield = memo(function Shield({ lock, children }: { lock: AppLock; childre
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  passThrough: { flex: 1, pointerEvents: 'box-none' },
   portalArea: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { announce } from '../platform/announce';
 import { hiddenFromScreenReaders } from '../shared/hidden';
@@ -38,16 +38,22 @@ export function useLoadingController(): LoadingController {
 interface LoadingHostProps {
   controller?: LoadingController;
   children?: ReactNode;
+  /**
+   * The host's own views take no touches, only what the screens draw does: set where something
+   * under the app (a portal frame the page placed there) must get the taps the screens let by.
+   */
+  passThrough?: boolean;
 }
 
 /**
  * Screens below, loading layer on top. Only the two layers subscribe to the
  * controller, so showing or dismissing never re-renders the screens.
  */
-export function LoadingHost({ controller = loading, children }: LoadingHostProps) {
+export function LoadingHost({ controller = loading, children, passThrough = false }: LoadingHostProps) {
+  const fill = passThrough ? styles.fillPassThrough : styles.fill;
   return (
-    <View style={styles.fill}>
-      <ScreensLayer controller={controller}>
+    <View style={fill}>
+      <ScreensLayer controller={controller} style={fill}>
         <LoadingContext.Provider value={controller}>{children}</LoadingContext.Provider>
       </ScreensLayer>
       <LoadingLayer controller={controller} />
@@ -61,12 +67,12 @@ function useOverlay(controller: LoadingController) {
 
 // While the overlay is up, screen readers find nothing below it: the overlay is modal to them as
 // it is to touch. The children are the same element at each render, so they are not drawn again.
-function ScreensLayer({ controller, children }: { controller: LoadingController; children: ReactNode }) {
+function ScreensLayer({ controller, children, style }: { controller: LoadingController; children: ReactNode; style: ViewStyle }) {
   const covered = useOverlay(controller) !== null;
   return (
     <View
       testID="screens-layer"
-      style={styles.fill}
+      style={style}
       {...hiddenFromScreenReaders(covered)}
     >
       {children}
@@ -162,6 +168,7 @@ function Overlay({ id, phase, controller }: OverlayProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fillPassThrough: { flex: 1, pointerEvents: 'box-none' },
   overlay: {
     alignItems: 'center',
     justifyContent: 'center',

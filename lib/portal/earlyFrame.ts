@@ -2,10 +2,32 @@
 // the page's own HTML (public/index.html, filled in at export time by app.config.ts) starts the
 // frame, hidden, as soon as the HTML is parsed, and keeps what the frame posts; the portal view
 // adopts it when it mounts (PortalWebView.web.tsx). The frame is moved into the view with
-// Element.moveBefore, which keeps its document; where a browser has no moveBefore, moving it
-// would reload it, so no early frame is started there and the view makes its own as before.
+// Element.moveBefore, which keeps its document. A browser without moveBefore would reload a
+// frame it moves, so there the frame stays where the HTML put it, under the app's screens, and
+// the view places it over its own area: the screens down to the view draw nothing there and let
+// touches through, so the frame shows and takes taps, and whatever covers the portal (the
+// overlay, the in-app browser, the lock) still covers it.
 //
 // The HTML's side is earlyFrameHtml.ts, which only the export needs.
+
+/** True where a frame can be moved in the document without reloading it (Chromium 133 on). */
+export function canMoveFrames(): boolean {
+  return typeof Element !== 'undefined' && typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
+}
+
+let underScreens: boolean | undefined;
+
+/**
+ * An early frame waits that the view will place under the screens rather than move in: the
+ * screens above the portal's area must then draw nothing there and let touches through. Decided
+ * once, at start-up, before the view takes the frame.
+ */
+export function earlyFrameUnderScreens(): boolean {
+  if (underScreens === undefined) {
+    underScreens = typeof window !== 'undefined' && EARLY_FRAME_GLOBAL in window && !canMoveFrames();
+  }
+  return underScreens;
+}
 
 /** Where the HTML's starter leaves the frame for the view. */
 export const EARLY_FRAME_GLOBAL = '__orsanaEarlyFrame';

@@ -52,7 +52,7 @@ describe('the early frame the exported HTML starts', () => {
     ['no onboarding flag', { flag: null }, null],
     ['a flag other than "true"', { flag: 'True' }, null],
     ['the opt-in lock on', { lockOn: true }, null],
-    ['a browser without moveBefore', { moveBefore: false }, null],
+    ['a browser without moveBefore (the view places the frame)', { moveBefore: false }, `${PORTAL}`],
     ['a link to another host', { search: '?open=%2F%2Fevil.test%2F' }, null],
     ['a link with a backslash', { search: '?open=%2F%5Cevil.test' }, null],
     ['a link that is no path', { search: '?open=https%3A%2F%2Fevil.test%2F' }, null],

@@ -52,7 +52,6 @@ export function renderIndexHtml(template: string, options: EarlyFrameOptions): s
 // when its own decision names the same address.
 const STARTER = `function (c) {
   try {
-    if (typeof Element.prototype.moveBefore !== 'function') return;
     if (window.localStorage.getItem(c.flag) !== 'true') return;
     var src = c.portal;
     var open = new URLSearchParams(window.location.search).get('open');

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../settings';
-import { takeEarlyFrame, type EarlyFrame } from '../earlyFrame';
+import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
@@ -64,13 +64,19 @@ class PortalFrameSession {
 
   /**
    * The early frame's place in the view: the frame is moved in (its document stays, see
-   * lib/portal/earlyFrame.ts) and from here on its loads are this view's.
+   * lib/portal/earlyFrame.ts), or where the browser cannot move it without a reload, placed over
+   * the view where it lies; from here on its loads are this view's.
    */
   readonly adopt = (host: HTMLDivElement | null): void => {
     const early = this.early;
     if (!host || !early || this.frame === early.frame) return;
     const { frame } = early;
-    (host as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
+    if (canMoveFrames()) {
+      (host as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
+    } else {
+      this.placeHost = host;
+      this.unplace = placeOver(frame, host, () => this.followCover());
+    }
     frame.setAttribute('data-testid', 'portal-frame');
     this.frame = frame;
     frame.addEventListener('load', () => {
@@ -78,6 +84,28 @@ class PortalFrameSession {
       else this.loadedBeforeCover = true;
     });
   };
+
+  /** The view's area a frame lying outside the view is placed over, and what undoes that. */
+  private placeHost: HTMLElement | null = null;
+  private unplace: (() => void) | null = null;
+  /** The early frame is shown: the overlay was up. */
+  private revealed = false;
+
+  /**
+   * The early frame is hidden from screen readers and the keyboard until it is shown, and, when
+   * placed outside the view, whenever something covering the view hides the view itself (the
+   * overlay, the in-app browser, the lock): inside the view it would be hidden with it.
+   */
+  private followCover(): void {
+    const frame = this.early?.frame;
+    if (!frame) return;
+    const host = this.placeHost;
+    const hidden = !this.revealed || (host?.closest('[aria-hidden="true"]') ?? null) !== null;
+    if (hidden) frame.setAttribute('aria-hidden', 'true');
+    else frame.removeAttribute('aria-hidden');
+    if (this.revealed) frame.removeAttribute('tabindex');
+    frame.inert = (host?.closest('[inert]') ?? null) !== null;
+  }
 
   // An adopted frame's load can end before the overlay is drawn, where a dismissal would do
   // nothing or cut the overlay without its fade; such a load is reported once it is drawn.
@@ -100,7 +128,10 @@ class PortalFrameSession {
     debugLog(`Portal load started: ${redactAddress(this.startAddress)}`);
     this.given.onLoadStart();
     runDetached(() => portalViewCreated(this.handlers, { ...this.given, overlay }));
-    return () => window.removeEventListener('message', this.onMessage);
+    return () => {
+      window.removeEventListener('message', this.onMessage);
+      this.unplace?.();
+    };
   }
 
   /**
@@ -121,8 +152,8 @@ class PortalFrameSession {
         });
         return up.then(() => {
           early.frame.style.visibility = '';
-          early.frame.removeAttribute('aria-hidden');
-          early.frame.removeAttribute('tabindex');
+          this.revealed = true;
+          this.followCover();
         });
       },
       dismiss: () => overlay.dismiss(),
@@ -186,11 +217,53 @@ export function PortalWebView(props: PortalWebViewProps) {
     if (link) session.open(link);
   }, [session, link]);
 
+  const placed = session.early !== null && !canMoveFrames();
   return (
-    <View style={styles.fill}>
-      {session.early ? <div ref={adopt} style={FRAME_STYLE} /> : <iframe {...session.frameProps} />}
+    <View style={placed ? styles.passThrough : styles.fill}>
+      {session.early ? (
+        <div ref={adopt} style={placed ? PLACE_STYLE : FRAME_STYLE} />
+      ) : (
+        <iframe {...session.frameProps} />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The view's area for a frame placed over it: it draws nothing and lets every tap by. */
+const PLACE_STYLE = Object.freeze({ ...FRAME_STYLE, pointerEvents: 'none' as const });
+
+/**
+ * Keeps `frame`, where the page's HTML put it (before the app's root, so under every screen),
+ * over the area `host` takes, as the layout moves and sizes it; `follow` runs whenever an
+ * element above the host is hidden or made inert, or stops being. Returns what undoes it.
+ */
+function placeOver(frame: HTMLIFrameElement, host: HTMLElement, follow: () => void): () => void {
+  const place = () => {
+    const area = host.getBoundingClientRect();
+    Object.assign(frame.style, {
+      position: 'fixed',
+      left: `${area.left}px`,
+      top: `${area.top}px`,
+      width: `${area.width}px`,
+      height: `${area.height}px`,
+    });
+  };
+  place();
+  const sizes = new ResizeObserver(place);
+  sizes.observe(host);
+  window.addEventListener('resize', place);
+  // The app's root element itself is the one box above the frame that no view of the app makes.
+  const root = host.ownerDocument.getElementById('root');
+  const rootTaps = root?.style.pointerEvents ?? '';
+  if (root) root.style.pointerEvents = 'none';
+  const covers = new MutationObserver(follow);
+  covers.observe(root ?? host.ownerDocument.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
+  return () => {
+    sizes.disconnect();
+    covers.disconnect();
+    window.removeEventListener('resize', place);
+    if (root) root.style.pointerEvents = rootTaps;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, passThrough: { flex: 1, pointerEvents: 'box-none' } });
