@@ -428,6 +428,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
     ${actionLink({ name: 'save-note', label: 'Save the note', detail: 'an <a download> with a data: address', href: dataHref })}
     ${actionButton({ name: 'save-binary', label: 'Save the archive', detail: `${DEMO_FILES.binary.size} bytes` })}
     ${actionButton({ name: 'open-csv', label: 'Open the statement in a new window', detail: 'window.open(Blob address)' })}
+    ${actionButton({ name: 'go-binary', label: 'Go to the archive', detail: 'location.href = Blob address' })}
   </div>
 </main>
 <script>
@@ -454,10 +455,19 @@ ${clientHelpers}
     var opened = window.open(URL.createObjectURL(new Blob([files.csv.text], { type: files.csv.type })));
     addEntry('open', 'done', opened ? 'a window opened' : 'no window');
   });
-  document.getElementById('btn-save-binary').addEventListener('click', function () {
+  function archive() {
     var bytes = new Uint8Array(files.binary.size);
     for (var i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31) & 255;
-    save(new Blob([bytes], { type: files.binary.type }), files.binary.name);
+    return new Blob([bytes], { type: files.binary.type });
+  }
+
+  document.getElementById('btn-save-binary').addEventListener('click', function () {
+    save(archive(), files.binary.name);
+  });
+  document.getElementById('btn-go-binary').addEventListener('click', function () {
+    // A type no view shows: the navigation becomes a download, and the page stays.
+    location.href = URL.createObjectURL(archive());
+    addEntry('go', 'done', 'went to the archive');
   });
 })();
 </script>

@@ -4,12 +4,12 @@
 // origin, with the same code, reaches nothing.
 import { DEMO_FILES } from '../demo-portal/pages.mjs';
 import { clickDemo, setUpBridgeSuite, waitUntil } from './harness';
-import { openNativeShell, type NativeShell } from './support/nativeShell';
+import { ANDROID, IOS, openNativeShell, type Emulation, type NativeShell } from './support/nativeShell';
 
 const suite = setUpBridgeSuite();
 
-async function openDownloads(origin: 'portal' | 'foreign'): Promise<NativeShell> {
-  const shell = await openNativeShell(await suite.newContext(), { portalUrl: suite.portal.portalUrl });
+async function openDownloads(origin: 'portal' | 'foreign', emulation?: Emulation): Promise<NativeShell> {
+  const shell = await openNativeShell(await suite.newContext({ acceptDownloads: true }), { portalUrl: suite.portal.portalUrl, emulation });
   shell.register();
   await shell.page.goto(`${origin === 'portal' ? suite.portal.portalUrl : suite.portal.foreignUrl}/downloads`);
   return shell;
@@ -66,6 +66,30 @@ describe('a portal page’s own files, in the native portal view', () => {
     await waitUntil('the statement offered', () => shell.downloads.fileSharing.shared.length === 1);
     expect(savedFiles(shell)).toEqual([{ name: 'download.csv', type: DEMO_FILES.csv.type, bytes: Buffer.from(DEMO_FILES.csv.text) }]);
     expect(popups).toEqual([]);
+  });
+
+  it.each([ANDROID, IOS])('a Blob the top document goes to ($platform) is asked of the portal page and offered', async (emulation) => {
+    const shell = await openDownloads('portal', emulation);
+    await clickDemo(shell.page, 'go-binary');
+    await waitUntil('the archive offered', () => shell.downloads.fileSharing.shared.length === 1);
+    const [saved] = savedFiles(shell);
+    const expected = Buffer.from(Array.from({ length: DEMO_FILES.binary.size }, (_, i) => (i * 31) & 255));
+    expect(saved).toMatchObject({ name: 'download', type: DEMO_FILES.binary.type });
+    expect(saved!.bytes.equals(expected)).toBe(true);
+    // DownloadManager is given no blob: address.
+    expect(shell.downloadAnswers).toEqual(emulation === ANDROID ? [[1, false]] : []);
+    expect(shell.page.url()).toBe(`${suite.portal.portalUrl}/downloads`);
+  });
+
+  it('a page of another origin going to its own Blob reaches nothing', async () => {
+    const shell = await openDownloads('foreign');
+    const download = shell.page.waitForEvent('download');
+    await clickDemo(shell.page, 'go-binary');
+    await download;
+    await waitUntil('the refusal logged', () => shell.log.some((line) => line.startsWith("A page's file at a blob: address refused")));
+    expect(pieces(shell)).toEqual([]);
+    expect(shell.downloads.downloadFolder.calls).toEqual([]);
+    expect(shell.downloads.fileSharing.shared).toEqual([]);
   });
 
   it('a page of another origin with the same code sends nothing and saves nothing', async () => {

@@ -73,6 +73,8 @@
 
   var markReady;
   var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  // Set by the download capture below: sends a blob of this page's own to the app in pieces.
+  var sendOwnBlob = null;
   var isReady = false;
 
   function fromApp(event) {
@@ -150,6 +152,11 @@
     }
     if (reply.kind === 'event') {
       onEvent(reply.name);
+      return;
+    }
+    if (reply.kind === 'sendBlob') {
+      // The page navigated to a blob: address the view cannot show: a download of its own.
+      if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
       return;
     }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
@@ -267,6 +274,12 @@
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
+
+    // The page's top document went to a blob: address of its own (location.href = …) that the
+    // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
+    sendOwnBlob = function (address) {
+      if (/^blob:/i.test(address)) sendFile(address, '');
+    };
 
     // A page opening its own file in a new window (window.open of a blob: or data: address) gets
     // it offered too: the app opens no window for such an address.

@@ -1,7 +1,8 @@
 // The page half of downloads the page makes itself: a click on (or a script's click() of) an
 // <a download> whose address is blob: or data:, or a window.open of such an address, sends the
 // file to the app in pieces instead of leaving it to the web view, which can do nothing with
-// such an address. Plain ES5, run inside
+// such an address; and, asked by the app, a blob of its own its top document navigated to.
+// Plain ES5, run inside
 // the page script's closure (pageScript.ts) after its channel is set up, so the pieces carry the
 // view's key and the load id (HEAD) and leave through the channel captured there (send). Only
 // the app's copy does this; in a browser the download attribute works as it is.
@@ -76,6 +77,12 @@ export const PAGE_DOWNLOAD_CAPTURE = `
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
+
+    // The page's top document went to a blob: address of its own (location.href = …) that the
+    // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
+    sendOwnBlob = function (address) {
+      if (/^blob:/i.test(address)) sendFile(address, '');
+    };
 
     // A page opening its own file in a new window (window.open of a blob: or data: address) gets
     // it offered too: the app opens no window for such an address.
