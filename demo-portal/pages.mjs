@@ -412,6 +412,14 @@ export const DEMO_FILES = Object.freeze({
   binary: { name: 'archive.bin', type: 'application/octet-stream', size: 1024 * 1024 + 123 },
 });
 
+// A file the demo servers serve as an attachment, saved with <a download>.
+export const DEMO_SERVER_FILE = Object.freeze({
+  path: '/files/statement.csv',
+  name: 'June statement.csv',
+  type: 'text/csv',
+  text: 'date,amount\n2026-06-01,40.00\n',
+});
+
 export function renderDownloads({ appOrigin, foreign = false }) {
   const accent = foreign ? FOREIGN_ACCENT : BRAND;
   const dataHref = `data:${DEMO_FILES.note.type};base64,${Buffer.from(DEMO_FILES.note.text).toString('base64')}`;
@@ -429,6 +437,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
     ${actionButton({ name: 'save-binary', label: 'Save the archive', detail: `${DEMO_FILES.binary.size} bytes` })}
     ${actionButton({ name: 'open-csv', label: 'Open the statement in a new window', detail: 'window.open(Blob address)' })}
     ${actionButton({ name: 'go-binary', label: 'Go to the archive', detail: 'location.href = Blob address' })}
+    ${actionLink({ name: 'save-server', label: 'Save the June statement', detail: "an <a download> of the server's file", href: DEMO_SERVER_FILE.path })}
   </div>
 </main>
 <script>
@@ -437,6 +446,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
 ${clientHelpers}
   var files = ${toScriptLiteral(DEMO_FILES)};
   document.getElementById('save-note').setAttribute('download', files.note.name);
+  document.getElementById('save-server').setAttribute('download', '');
 
   function save(blob, name) {
     var url = URL.createObjectURL(blob);

@@ -2,7 +2,7 @@
 // Chromium page wired as the native portal view: the page script the view injects sends them in
 // keyed pieces, and the app's own receiver puts them together and offers them. A page of another
 // origin, with the same code, reaches nothing.
-import { DEMO_FILES } from '../demo-portal/pages.mjs';
+import { DEMO_FILES, DEMO_SERVER_FILE } from '../demo-portal/pages.mjs';
 import { clickDemo, setUpBridgeSuite, waitUntil } from './harness';
 import { ANDROID, IOS, openNativeShell, type Emulation, type NativeShell } from './support/nativeShell';
 
@@ -79,6 +79,22 @@ describe('a portal page’s own files, in the native portal view', () => {
     // DownloadManager is given no blob: address.
     expect(shell.downloadAnswers).toEqual(emulation === ANDROID ? [[1, false]] : []);
     expect(shell.page.url()).toBe(`${suite.portal.portalUrl}/downloads`);
+  });
+
+  it("a server's file the portal page saves with <a download> reaches DownloadManager on the page's keyed word (android)", async () => {
+    const shell = await openDownloads('portal', ANDROID);
+    await shell.page.click('#save-server');
+    await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
+    expect(shell.downloadAnswers).toEqual([[1, true]]);
+    const words = shell.received.map(({ data }) => JSON.parse(String(data))).filter((message) => message.kind === 'download');
+    expect(words).toEqual([expect.objectContaining({ url: `${suite.portal.portalUrl}${DEMO_SERVER_FILE.path}`, key: shell.app.key })]);
+  });
+
+  it("a page of another origin saving the same file gets no word in, and DownloadManager is told no (android)", async () => {
+    const shell = await openDownloads('foreign', ANDROID);
+    await shell.page.click('#save-server');
+    await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
+    expect(shell.downloadAnswers).toEqual([[1, false]]);
   });
 
   it('a page of another origin going to its own Blob reaches nothing', async () => {

@@ -244,12 +244,16 @@ export async function openNativeShell(
   // with who started the navigation; iOS's decidePolicyForNavigationResponse from the main frame,
   // as the patch adds. The hostile reading for both: from any frame, a tap only in Blink's span.
   let nextDownload = 1;
+  // Android's listener hears a server's file too; of who started an <a download> it knows
+  // nothing (no navigation is asked about), so nothing is said.
   page.on('download', (download) => {
     const url = download.url();
-    if (!/^(blob|data):/i.test(url)) return;
-    const started = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
+    const ownFile = /^(blob|data):/i.test(url);
+    if (!ownFile && emulation.platform !== 'android') return;
+    const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
+    const started = ownFile ? { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS } : {};
     app.onFileDownload?.({
-      nativeEvent: { downloadUrl: url, contentDisposition: '', mimeType: '', canShowType: false, hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS, ...started },
+      nativeEvent: { downloadUrl: url, contentDisposition: '', mimeType: '', canShowType: false, ...started, ...held },
     } as never);
   });
 

@@ -15,6 +15,8 @@ import { PortalPageState } from './portalPage';
 
 /** How long a download waits for the page shown to say which load it is. */
 const PAGE_ANSWER_TIMEOUT_MS = 5_000;
+/** How long a download no tap started waits for the portal page's keyed word, which travels apart. */
+const PAGE_WORD_WAIT_MS = 1_000;
 
 export interface PortalBridgeOptions {
   portalOrigin: Origin;
@@ -97,6 +99,7 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
             waiting.push(entry);
           },
           requestBlob: (address) => handlers.sendToPage({ kind: 'sendBlob', address }),
+          keyedDownload: (url, then) => (files ? files.takeKeyedDownload(url, PAGE_WORD_WAIT_MS, then) : then(false)),
         },
       })
     : undefined;

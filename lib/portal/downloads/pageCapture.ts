@@ -32,11 +32,28 @@ export const PAGE_DOWNLOAD_CAPTURE = `
     var ceil = Math.ceil;
     var nextFile = 1;
 
-    function fileAddress(anchor) {
+    // The address of an <a download>: a file of the page's own (blob:, data:), or a server's.
+    function downloadAddress(anchor) {
       // An SVG <a> has a download attribute too, but no address of this kind to read.
       if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
-      var href = String(hrefOf.call(anchor));
-      return /^(blob|data):/i.test(href) ? href : null;
+      return String(hrefOf.call(anchor));
+    }
+
+    function fileAddress(anchor) {
+      var href = downloadAddress(anchor);
+      return href && /^(blob|data):/i.test(href) ? href : null;
+    }
+
+    // A server's file the portal page saves with <a download>: the web view downloads it itself,
+    // and says nothing of who started it (Android), so the page's keyed word goes first.
+    function announceDownload(anchor) {
+      var href = downloadAddress(anchor);
+      if (!href || !/^https?:/i.test(href)) return;
+      try {
+        send(HEAD + ',"kind":"download","url":' + stringify(href) + '}');
+      } catch (error) {
+        // The download then goes without the page's word, as any other.
+      }
     }
 
     function sendFile(address, name) {
@@ -73,6 +90,7 @@ export const PAGE_DOWNLOAD_CAPTURE = `
       if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
       var anchor = event.target.nodeType === 1 ? closest.call(event.target, 'a[download]') : null;
       var address = anchor && fileAddress(anchor);
+      if (anchor && !address) announceDownload(anchor);
       if (!address) return;
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
@@ -101,11 +119,13 @@ export const PAGE_DOWNLOAD_CAPTURE = `
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
     Anchor.prototype.click = function () {
-      var address = isConnected && this instanceof Anchor && !isConnected.call(this) ? fileAddress(this) : null;
+      var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+      var address = detached ? fileAddress(this) : null;
       if (address) {
         sendFile(address, getAttribute.call(this, 'download') || '');
         return undefined;
       }
+      if (detached) announceDownload(this);
       return anchorClick.call(this);
     };
   })();

@@ -18,7 +18,10 @@ beforeEach(() => {
   resetFakeWebViews();
   log = recordLog();
 });
-afterEach(() => log.restore());
+afterEach(() => {
+  jest.useRealTimers();
+  log.restore();
+});
 
 async function renderPortal() {
   const services = fakeServices();
@@ -31,6 +34,12 @@ async function renderPortal() {
   await act(async () => {});
   return services;
 }
+
+/** The time a download no tap started waits for the portal page's keyed word, gone by. */
+const pageWordTimeout = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1_000);
+  });
 
 const download = (event: object) =>
   act(async () => {
@@ -56,9 +65,12 @@ describe('a download in the portal view (iOS)', () => {
   });
 
   it('started by a script alone, or with the tap unknown, fetches nothing', async () => {
+    jest.useFakeTimers();
     const services = await renderPortal();
     await download({ hasGesture: false });
     await download({});
+    await pageWordTimeout();
+    jest.useRealTimers();
     expect(services.downloadFolder.calls).toEqual([]);
     expect(services.fileSharing.shared).toEqual([]);
     expect(log.lines.filter((line) => line.startsWith('Download'))).toEqual([
@@ -139,14 +151,68 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
     ['started by a script alone', { hasGesture: false }, false, `Download of ${PORTAL_FILE} refused (not started by a tap or the portal page)`],
     ['with nothing known of who started it (an <a download>, a frame)', {}, false, `Download of ${PORTAL_FILE} refused (tap not known)`],
   ])('%s', async (_, started, start, line) => {
+    jest.useFakeTimers();
     const answerFileDownload = jest.fn();
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
     const services = await renderPortal();
     await download({ downloadId: 3, canShowType: undefined, cookie: undefined, ...started });
+    await pageWordTimeout();
+    jest.useRealTimers();
     expect(answerFileDownload.mock.calls).toEqual([[3, start]]);
     // DownloadManager fetches it, not the app.
     expect(services.downloadFolder.calls).toEqual([]);
     expect(log.lines).toContain(line);
+  });
+
+  describe('an <a download> of the portal page, of which Android reports no tap', () => {
+    const PAGE = 'https://portal.orsana.test/statements';
+    const view = () => screen.getByTestId('portal-web-view');
+    const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
+    const post = (data: unknown, url = PAGE) =>
+      act(async () => {
+        fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
+      });
+    const word = (change: object = {}) => ({ orsana: 1, kind: 'download', load: TEST_LOAD, key: key(), url: PORTAL_FILE, ...change });
+
+    // the page's word, where it comes from, when it arrives, whether DownloadManager gets the file
+    it.each<[string, object | null, string, 'before' | 'after', boolean]>([
+      ['with its keyed word first', {}, PAGE, 'before', true],
+      ['with its keyed word just after the download', {}, PAGE, 'after', true],
+      ['with no word', null, PAGE, 'before', false],
+      ['with a word without the key', { key: null }, PAGE, 'before', false],
+      ['with a word of a load that is gone', { load: 'b2'.repeat(16) }, PAGE, 'before', false],
+      ['with a word for another address', { url: `${PORTAL_FILE}?copy=2` }, PAGE, 'before', false],
+      ['with a word from a page of another origin', {}, 'https://ads.example/', 'before', false],
+    ])('%s', async (_, change, from, when, start) => {
+      jest.useFakeTimers();
+      const answerFileDownload = jest.fn();
+      jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+      await renderPortal();
+      await post(helloData(key()));
+      if (change && when === 'before') await post(word(change), from);
+      await download({ downloadId: 4, canShowType: undefined, cookie: undefined });
+      if (change && when === 'after') await post(word(change), from);
+      await pageWordTimeout();
+      jest.useRealTimers();
+      expect(answerFileDownload.mock.calls).toEqual([[4, start]]);
+    });
+
+    it('one word grants one download', async () => {
+      jest.useFakeTimers();
+      const answerFileDownload = jest.fn();
+      jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+      await renderPortal();
+      await post(helloData(key()));
+      await post(word());
+      await download({ downloadId: 5, canShowType: undefined, cookie: undefined });
+      await download({ downloadId: 6, canShowType: undefined, cookie: undefined });
+      await pageWordTimeout();
+      jest.useRealTimers();
+      expect(answerFileDownload.mock.calls).toEqual([
+        [5, true],
+        [6, false],
+      ]);
+    });
   });
 });
 

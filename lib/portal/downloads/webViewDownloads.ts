@@ -53,6 +53,8 @@ export interface PortalPageFiles {
   whenPageKnown(then: (portalPageShown: boolean) => void): void;
   /** Asks the portal's keyed page shown to send its own blob (it comes back in pieces). */
   requestBlob(address: string): boolean;
+  /** Calls `then(true)` once the portal page has said, with its key, that it saves the file at `url`. */
+  keyedDownload(url: string, then: (keyed: boolean) => void): void;
 }
 
 export interface FileDownloadOptions {
@@ -61,6 +63,18 @@ export interface FileDownloadOptions {
 }
 
 const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
+
+/**
+ * Runs `go` with the download, its grant completed by the portal page's keyed word when nothing
+ * else grants it (an <a download> of the portal page, of which Android reports no tap).
+ */
+function withPageWord(download: ResponseDownload, portalPage: PortalPageFiles | undefined, go: (download: ResponseDownload) => void) {
+  if (download.grant.tap === true || download.grant.app === true || !portalPage) {
+    go(download);
+    return;
+  }
+  portalPage.keyedDownload(download.url, (keyed) => go(keyed ? { ...download, grant: { ...download.grant, keyed } } : download));
+}
 
 function pageAddressDownload(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined) {
   if (portalPage) portalPage.whenPageKnown((shown) => decidePageFile(services, download, portalPage, shown));
@@ -98,9 +112,9 @@ export function fileDownloadHandler(services: DownloadServices, options: FileDow
       if (typeof held === 'number') answer(held, false);
       pageAddressDownload(services, download, options.portalPage);
     } else if (typeof held === 'number') {
-      answer(held, downloadManagerAnswer(download));
+      withPageWord(download, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
     } else {
-      runDetached(() => downloadResponse(services, download));
+      withPageWord(download, options.portalPage, (granted) => runDetached(() => downloadResponse(services, granted)));
     }
   };
 }
