@@ -427,7 +427,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
 <body>
 <header>
   <h1>Downloads</h1>
-  <p>Files made in the page: a Blob saved by a script, a data: link, a larger binary file.</p>
+  <p>Files made in the page (a Blob saved by a script, a data: link, a larger binary file, a Blob gone to) and one the server sends.</p>
 </header>
 <main>
   ${resultsPanel()}
