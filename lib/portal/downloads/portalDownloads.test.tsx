@@ -41,6 +41,15 @@ const pageWordTimeout = () =>
     await jest.advanceTimersByTimeAsync(1_000);
   });
 
+const PAGE = 'https://portal.orsana.test/statements';
+const view = () => screen.getByTestId('portal-web-view');
+const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
+/** A message from a page, as the view hands it over (the portal's page unless `url` says otherwise). */
+const post = (data: unknown, url = PAGE) =>
+  act(async () => {
+    fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
+  });
+
 const download = (event: object) =>
   act(async () => {
     fireEvent(screen.getByTestId('portal-web-view'), 'fileDownload', {
@@ -81,13 +90,6 @@ describe('a download in the portal view (iOS)', () => {
 });
 
 describe('a file the portal page makes (blob: or data:)', () => {
-  const PAGE = 'https://portal.orsana.test/statements';
-  const view = () => screen.getByTestId('portal-web-view');
-  const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
-  const post = (data: unknown, url = PAGE) =>
-    act(async () => {
-      fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
-    });
   const piece = (index: number, count: number, data: string, change: object = {}) => ({
     orsana: 1,
     kind: 'file',
@@ -165,13 +167,6 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
   });
 
   describe('an <a download> of the portal page, of which Android reports no tap', () => {
-    const PAGE = 'https://portal.orsana.test/statements';
-    const view = () => screen.getByTestId('portal-web-view');
-    const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
-    const post = (data: unknown, url = PAGE) =>
-      act(async () => {
-        fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
-      });
     const word = (change: object = {}) => ({ orsana: 1, kind: 'download', load: TEST_LOAD, key: key(), url: PORTAL_FILE, ...change });
 
     // the page's word, where it comes from, when it arrives, whether DownloadManager gets the file
@@ -217,14 +212,7 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
 });
 
 describe('the portal page going to its own file’s address (location.href = …)', () => {
-  const PAGE = 'https://portal.orsana.test/statements';
   const BLOB = 'blob:https://portal.orsana.test/0b4c2f1e';
-  const view = () => screen.getByTestId('portal-web-view');
-  const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
-  const post = (data: unknown, url = PAGE) =>
-    act(async () => {
-      fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
-    });
   const askedForBlobs = () =>
     fakeWebViews.posted.map((text) => JSON.parse(text)).filter((message) => message.kind === 'sendBlob');
 
