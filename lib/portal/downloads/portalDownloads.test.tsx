@@ -73,6 +73,12 @@ describe('a download in the portal view (iOS)', () => {
     expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'application/pdf', title: 'May statement.pdf' }]);
   });
 
+  it('of an address the app loaded itself (a file the portal opened in the in-app browser), is fetched and offered', async () => {
+    const services = await renderPortal();
+    await download({ hasGesture: false, appStarted: true });
+    expect(services.fileSharing.shared).toEqual([expect.objectContaining({ title: 'May statement.pdf' })]);
+  });
+
   it('started by a script alone, or with the tap unknown, fetches nothing', async () => {
     jest.useFakeTimers();
     const services = await renderPortal();
