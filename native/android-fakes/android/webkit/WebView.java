@@ -20,7 +20,10 @@ public class WebView extends android.widget.AbsoluteLayout {
     private void checkThread() { orsana.fake.MainThread.check("A WebView method"); }
 
     public static void setWebContentsDebuggingEnabled(boolean enabled) {}
-    public android.webkit.WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+    private final android.webkit.WebSettings settings = new android.webkit.WebSettings() {};
+    /** What evaluateJavascript was given, in order. */
+    public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+    public android.webkit.WebSettings getSettings() { checkThread(); return settings; }
     public void setWebViewClient(android.webkit.WebViewClient client) { checkThread(); this.client = client; }
     public android.webkit.WebViewClient getWebViewClient() { checkThread(); return client; }
     public void setWebChromeClient(android.webkit.WebChromeClient client) { checkThread(); this.chromeClient = client; }
@@ -28,7 +31,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     public void setDownloadListener(android.webkit.DownloadListener listener) { checkThread(); downloadListener = listener; }
     public void addJavascriptInterface(Object object, String name) { checkThread(); }
     public void removeJavascriptInterface(String name) { checkThread(); }
-    public void evaluateJavascript(String script, android.webkit.ValueCallback<String> resultCallback) { checkThread(); }
+    public void evaluateJavascript(String script, android.webkit.ValueCallback<String> resultCallback) { checkThread(); if (!destroyed) evaluated.add(script); }
     public void loadUrl(String url) { checkThread(); if (!destroyed) { loads.add(url); visibleUrl = url; } }
     public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) { loadUrl(url); }
     public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { checkThread(); }

@@ -595,6 +595,68 @@ public class RNCWebViewGlueTest {
         checkEquals(0, downloadEvents().size(), "events");
     }
 
+    // ---- the page script's way in ----
+
+    static final String SECRET_SCRIPT = "window.__secret = 1";
+
+    /** What of the page script reached the documents: natively at document start, or evaluated into each page. */
+    static String injected(RNCWebView view) {
+        StringBuilder text = new StringBuilder();
+        for (androidx.webkit.WebViewCompat.DocumentStartScript script : androidx.webkit.WebViewCompat.documentStartScripts) {
+            if (script.view == view && !script.removed && script.script.contains(SECRET_SCRIPT)) text.append("document start for ").append(script.allowedOriginRules).append("; ");
+        }
+        for (String evaluated : view.evaluated) {
+            if (evaluated.contains(SECRET_SCRIPT)) text.append("evaluated; ");
+        }
+        return text.toString();
+    }
+
+    void thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout() throws Exception {
+        // the system WebView has DOCUMENT_START_SCRIPT, the page that starts, how the script got in
+        Object[][] rows = {
+            {true, PORTAL + "/home", "document start for [" + PORTAL + "]; "},
+            {true, "https://evil.example/", "document start for [" + PORTAL + "]; "},
+            {false, PORTAL + "/home", "evaluated; "},
+            {false, "https://PORTAL.example.com:443/a", "evaluated; "},
+            {false, "https://evil.example/", ""},
+            {false, "https://portal.example.com.evil.example/", ""},
+            {false, "http://portal.example.com/", ""},
+            {false, "https://portal.example.com:8443/", ""},
+            {false, "about:blank", ""},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            androidx.webkit.WebViewFeature.supported.clear();
+            androidx.webkit.WebViewCompat.documentStartScripts.clear();
+            if ((Boolean) row[0]) androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+            RNCWebView view = t.mount();
+            view.getSettings().setJavaScriptEnabled(true);
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            view.fakeStart((String) row[1]);
+            String label = ((Boolean) row[0] ? "with" : "without") + " DOCUMENT_START_SCRIPT, " + row[1];
+            checkEquals(row[2], injected(view), label);
+        }
+        androidx.webkit.WebViewFeature.supported.clear();
+    }
+
+    void aNewScriptOrOriginReplacesTheDocumentStartScript() throws Exception {
+        androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+        androidx.webkit.WebViewCompat.documentStartScripts.clear();
+        try {
+            RNCWebView view = mount();
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin("https://other.example");
+            checkEquals("document start for [https://other.example]; ", injected(view), "after the origin changed");
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(null);
+            // Without an origin, the library's own way: no document-start script at all.
+            checkEquals("", injected(view), "after the origin was taken away");
+        } finally {
+            androidx.webkit.WebViewFeature.supported.clear();
+        }
+    }
+
     // ---- runner ----
 
     static void check(boolean ok, String message) {
@@ -617,6 +679,8 @@ public class RNCWebViewGlueTest {
         cases.put("eachDownloadSaysWhoStartedTheNavigationItAnswers", RNCWebViewGlueTest::eachDownloadSaysWhoStartedTheNavigationItAnswers);
         cases.put("onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing", RNCWebViewGlueTest::onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing);
         cases.put("withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes", RNCWebViewGlueTest::withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes);
+        cases.put("thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout", RNCWebViewGlueTest::thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout);
+        cases.put("aNewScriptOrOriginReplacesTheDocumentStartScript", RNCWebViewGlueTest::aNewScriptOrOriginReplacesTheDocumentStartScript);
         int passed = 0;
         int failed = 0;
         for (Map.Entry<String, Step> c : cases.entrySet()) {
