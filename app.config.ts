@@ -160,7 +160,9 @@ function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): v
   const parent = path.dirname(target);
   for (const entry of fs.readdirSync(parent)) {
     const other = path.join(parent, entry);
-    if (other !== target && Date.now() - fs.statSync(other).mtimeMs > 24 * 60 * 60_000) fs.rmSync(other, { recursive: true, force: true });
+    // Another build's staging folder may be renamed or removed between the listing and the look.
+    const changed = other === target ? undefined : fs.statSync(other, { throwIfNoEntry: false })?.mtimeMs;
+    if (changed !== undefined && Date.now() - changed > 24 * 60 * 60_000) fs.rmSync(other, { recursive: true, force: true });
   }
   process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, target);
 }

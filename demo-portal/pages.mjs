@@ -412,6 +412,14 @@ export const DEMO_FILES = Object.freeze({
   binary: { name: 'archive.bin', type: 'application/octet-stream', size: 1024 * 1024 + 123 },
 });
 
+// A file the demo servers serve as an attachment, saved with <a download>.
+export const DEMO_SERVER_FILE = Object.freeze({
+  path: '/files/statement.csv',
+  name: 'June statement.csv',
+  type: 'text/csv',
+  text: 'date,amount\n2026-06-01,40.00\n',
+});
+
 export function renderDownloads({ appOrigin, foreign = false }) {
   const accent = foreign ? FOREIGN_ACCENT : BRAND;
   const dataHref = `data:${DEMO_FILES.note.type};base64,${Buffer.from(DEMO_FILES.note.text).toString('base64')}`;
@@ -419,7 +427,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
 <body>
 <header>
   <h1>Downloads</h1>
-  <p>Files made in the page: a Blob saved by a script, a data: link, a larger binary file.</p>
+  <p>Files made in the page (a Blob saved by a script, a data: link, a larger binary file, a Blob gone to) and one the server sends.</p>
 </header>
 <main>
   ${resultsPanel()}
@@ -428,6 +436,8 @@ export function renderDownloads({ appOrigin, foreign = false }) {
     ${actionLink({ name: 'save-note', label: 'Save the note', detail: 'an <a download> with a data: address', href: dataHref })}
     ${actionButton({ name: 'save-binary', label: 'Save the archive', detail: `${DEMO_FILES.binary.size} bytes` })}
     ${actionButton({ name: 'open-csv', label: 'Open the statement in a new window', detail: 'window.open(Blob address)' })}
+    ${actionButton({ name: 'go-binary', label: 'Go to the archive', detail: 'location.href = Blob address' })}
+    ${actionLink({ name: 'save-server', label: 'Save the June statement', detail: "an <a download> of the server's file", href: DEMO_SERVER_FILE.path })}
   </div>
 </main>
 <script>
@@ -436,6 +446,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
 ${clientHelpers}
   var files = ${toScriptLiteral(DEMO_FILES)};
   document.getElementById('save-note').setAttribute('download', files.note.name);
+  document.getElementById('save-server').setAttribute('download', '');
 
   function save(blob, name) {
     var url = URL.createObjectURL(blob);
@@ -454,10 +465,19 @@ ${clientHelpers}
     var opened = window.open(URL.createObjectURL(new Blob([files.csv.text], { type: files.csv.type })));
     addEntry('open', 'done', opened ? 'a window opened' : 'no window');
   });
-  document.getElementById('btn-save-binary').addEventListener('click', function () {
+  function archive() {
     var bytes = new Uint8Array(files.binary.size);
     for (var i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31) & 255;
-    save(new Blob([bytes], { type: files.binary.type }), files.binary.name);
+    return new Blob([bytes], { type: files.binary.type });
+  }
+
+  document.getElementById('btn-save-binary').addEventListener('click', function () {
+    save(archive(), files.binary.name);
+  });
+  document.getElementById('btn-go-binary').addEventListener('click', function () {
+    // A type no view shows: the navigation becomes a download, and the page stays.
+    location.href = URL.createObjectURL(archive());
+    addEntry('go', 'done', 'went to the archive');
   });
 })();
 </script>

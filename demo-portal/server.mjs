@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import {
+  DEMO_SERVER_FILE,
   renderDownloads,
   renderForeignFrame,
   renderForeignHome,
@@ -59,12 +60,13 @@ function closeServer(server) {
   });
 }
 
-function send(req, res, status, contentType, body) {
+function send(req, res, status, contentType, body, headers = {}) {
   const payload = Buffer.from(body, 'utf8');
   res.writeHead(status, {
     'Content-Type': contentType,
     'Content-Length': payload.length,
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
@@ -93,7 +95,12 @@ function createHandler(origin, routes, requests, appOrigin) {
     }
 
     const render = routes[path];
-    if (render) {
+    if (path === DEMO_SERVER_FILE.path) {
+      // A server's file, as a portal serves a statement: an attachment under its own name.
+      send(req, res, 200, DEMO_SERVER_FILE.type, DEMO_SERVER_FILE.text, {
+        'Content-Disposition': `attachment; filename="${DEMO_SERVER_FILE.name}"`,
+      });
+    } else if (render) {
       send(req, res, 200, 'text/html; charset=utf-8', render());
     } else if (/\.(png|jpe?g|gif|svg|ico|webp)$/i.test(path)) {
       send(req, res, 404, 'text/plain; charset=utf-8', 'Not found\n');

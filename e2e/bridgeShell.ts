@@ -15,12 +15,15 @@ export function appBridge({
   portalUrl,
   reply,
   downloads,
+  answerDownload,
 }: {
   portalUrl: string;
   reply: (data: string) => void;
   /** Where the page's own files go (the downloads folder and the share sheet). */
   downloads?: DownloadServices;
+  /** Android's answer to a held download. */
+  answerDownload?: (downloadId: number, start: boolean) => void;
 }): AppBridge {
-  const bridge = createPortalBridge({ portalOrigin: parseOrigin(portalUrl)!, key: randomBytes(32).toString('hex'), reply, downloads });
+  const bridge = createPortalBridge({ portalOrigin: parseOrigin(portalUrl)!, key: randomBytes(32).toString('hex'), reply, downloads, answerDownload });
   return Object.assign(bridge, { registered: () => bridge.handlers.ready() });
 }

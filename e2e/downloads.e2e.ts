@@ -2,14 +2,14 @@
 // Chromium page wired as the native portal view: the page script the view injects sends them in
 // keyed pieces, and the app's own receiver puts them together and offers them. A page of another
 // origin, with the same code, reaches nothing.
-import { DEMO_FILES } from '../demo-portal/pages.mjs';
+import { DEMO_FILES, DEMO_SERVER_FILE } from '../demo-portal/pages.mjs';
 import { clickDemo, setUpBridgeSuite, waitUntil } from './harness';
-import { openNativeShell, type NativeShell } from './support/nativeShell';
+import { ANDROID, IOS, openNativeShell, type Emulation, type NativeShell } from './support/nativeShell';
 
 const suite = setUpBridgeSuite();
 
-async function openDownloads(origin: 'portal' | 'foreign'): Promise<NativeShell> {
-  const shell = await openNativeShell(await suite.newContext(), { portalUrl: suite.portal.portalUrl });
+async function openDownloads(origin: 'portal' | 'foreign', emulation?: Emulation): Promise<NativeShell> {
+  const shell = await openNativeShell(await suite.newContext({ acceptDownloads: true }), { portalUrl: suite.portal.portalUrl, emulation });
   shell.register();
   await shell.page.goto(`${origin === 'portal' ? suite.portal.portalUrl : suite.portal.foreignUrl}/downloads`);
   return shell;
@@ -66,6 +66,46 @@ describe('a portal page’s own files, in the native portal view', () => {
     await waitUntil('the statement offered', () => shell.downloads.fileSharing.shared.length === 1);
     expect(savedFiles(shell)).toEqual([{ name: 'download.csv', type: DEMO_FILES.csv.type, bytes: Buffer.from(DEMO_FILES.csv.text) }]);
     expect(popups).toEqual([]);
+  });
+
+  it.each([ANDROID, IOS])('a Blob the top document goes to ($platform) is asked of the portal page and offered', async (emulation) => {
+    const shell = await openDownloads('portal', emulation);
+    await clickDemo(shell.page, 'go-binary');
+    await waitUntil('the archive offered', () => shell.downloads.fileSharing.shared.length === 1);
+    const [saved] = savedFiles(shell);
+    const expected = Buffer.from(Array.from({ length: DEMO_FILES.binary.size }, (_, i) => (i * 31) & 255));
+    expect(saved).toMatchObject({ name: 'download', type: DEMO_FILES.binary.type });
+    expect(saved!.bytes.equals(expected)).toBe(true);
+    // DownloadManager is given no blob: address.
+    expect(shell.downloadAnswers).toEqual(emulation === ANDROID ? [[1, false]] : []);
+    expect(shell.page.url()).toBe(`${suite.portal.portalUrl}/downloads`);
+  });
+
+  it("a server's file the portal page saves with <a download> reaches DownloadManager on the page's keyed word (android)", async () => {
+    const shell = await openDownloads('portal', ANDROID);
+    await shell.page.click('#save-server');
+    await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
+    expect(shell.downloadAnswers).toEqual([[1, true]]);
+    const words = shell.received.map(({ data }) => JSON.parse(String(data))).filter((message) => message.kind === 'download');
+    expect(words).toEqual([expect.objectContaining({ url: `${suite.portal.portalUrl}${DEMO_SERVER_FILE.path}`, key: shell.app.key })]);
+  });
+
+  it("a page of another origin saving the same file gets no word in, and DownloadManager is told no (android)", async () => {
+    const shell = await openDownloads('foreign', ANDROID);
+    await shell.page.click('#save-server');
+    await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
+    expect(shell.downloadAnswers).toEqual([[1, false]]);
+  });
+
+  it('a page of another origin going to its own Blob reaches nothing', async () => {
+    const shell = await openDownloads('foreign');
+    const download = shell.page.waitForEvent('download');
+    await clickDemo(shell.page, 'go-binary');
+    await download;
+    await waitUntil('the refusal logged', () => shell.log.some((line) => line.startsWith("A page's file at a blob: address refused")));
+    expect(pieces(shell)).toEqual([]);
+    expect(shell.downloads.downloadFolder.calls).toEqual([]);
+    expect(shell.downloads.fileSharing.shared).toEqual([]);
   });
 
   it('a page of another origin with the same code sends nothing and saves nothing', async () => {

@@ -73,6 +73,8 @@
 
   var markReady;
   var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  // Set by the download capture below: sends a blob of this page's own to the app in pieces.
+  var sendOwnBlob = null;
   var isReady = false;
 
   function fromApp(event) {
@@ -152,6 +154,11 @@
       onEvent(reply.name);
       return;
     }
+    if (reply.kind === 'sendBlob') {
+      // The page navigated to a blob: address the view cannot show: a download of its own.
+      if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
+      return;
+    }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
     var call = pending[reply.id];
     if (reply.ok === true) {
@@ -222,11 +229,28 @@
     var ceil = Math.ceil;
     var nextFile = 1;
 
-    function fileAddress(anchor) {
+    // The address of an <a download>: a file of the page's own (blob:, data:), or a server's.
+    function downloadAddress(anchor) {
       // An SVG <a> has a download attribute too, but no address of this kind to read.
       if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
-      var href = String(hrefOf.call(anchor));
-      return /^(blob|data):/i.test(href) ? href : null;
+      return String(hrefOf.call(anchor));
+    }
+
+    function fileAddress(anchor) {
+      var href = downloadAddress(anchor);
+      return href && /^(blob|data):/i.test(href) ? href : null;
+    }
+
+    // A server's file the portal page saves with <a download>: the web view downloads it itself,
+    // and says nothing of who started it (Android), so the page's keyed word goes first.
+    function announceDownload(anchor) {
+      var href = downloadAddress(anchor);
+      if (!href || !/^https?:/i.test(href)) return;
+      try {
+        send(HEAD + ',"kind":"download","url":' + stringify(href) + '}');
+      } catch (error) {
+        // The download then goes without the page's word, as any other.
+      }
     }
 
     function sendFile(address, name) {
@@ -263,10 +287,17 @@
       if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
       var anchor = event.target.nodeType === 1 ? closest.call(event.target, 'a[download]') : null;
       var address = anchor && fileAddress(anchor);
+      if (anchor && !address) announceDownload(anchor);
       if (!address) return;
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
+
+    // The page's top document went to a blob: address of its own (location.href = …) that the
+    // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
+    sendOwnBlob = function (address) {
+      if (/^blob:/i.test(address)) sendFile(address, '');
+    };
 
     // A page opening its own file in a new window (window.open of a blob: or data: address) gets
     // it offered too: the app opens no window for such an address.
@@ -285,11 +316,13 @@
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
     Anchor.prototype.click = function () {
-      var address = isConnected && this instanceof Anchor && !isConnected.call(this) ? fileAddress(this) : null;
+      var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+      var address = detached ? fileAddress(this) : null;
       if (address) {
         sendFile(address, getAttribute.call(this, 'download') || '');
         return undefined;
       }
+      if (detached) announceDownload(this);
       return anchorClick.call(this);
     };
   })();

@@ -375,6 +375,7 @@ function ios() {
       `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
       `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`],
     ['downloads', (src, file) => between(src, '// Downloads: begin', '// Downloads: end', file)],
+    ['download responses', (src, file) => block(src, '- (void)                    webView:(WKWebView *)webView\n  decidePolicyForNavigationResponse', file)],
     ['permissions', (src, file) =>
       '#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n' +
       between(src, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file)],

@@ -71,6 +71,8 @@ export interface NativeShell {
   received: Received[];
   /** Where the page's own files went: the downloads folder and the share sheet. */
   downloads: { downloadFolder: FakeDownloadFolder; fileSharing: FakeFileSharing };
+  /** Android: the app's answers to held downloads (id, whether DownloadManager may have it). */
+  downloadAnswers: [number, boolean][];
   /** Every answer the app posted to the page (its probes aside). */
   replies: string[];
   /** The probes the app posted to whatever page was shown after each load start. */
@@ -134,9 +136,11 @@ export async function openNativeShell(
   };
 
   const downloads = { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
+  const downloadAnswers: [number, boolean][] = [];
   const app = appBridge({
     portalUrl,
     downloads,
+    answerDownload: (id, start) => downloadAnswers.push([id, start]),
     reply: (data) => {
       // The view's probes after a load start ask whoever is shown; they carry nothing but a nonce.
       if (data.includes('"kind":"who"')) probes.push(data);
@@ -235,6 +239,24 @@ export async function openNativeShell(
     if (emulation.platform === 'android') app.onLoadStart({ committed: true });
   });
 
+  // A navigation to an address of a page's own making (blob:, data:) of a type no view shows is a
+  // download: Android's DownloadListener reports it from any frame, held for the app's answer,
+  // with who started the navigation; iOS's decidePolicyForNavigationResponse from the main frame,
+  // as the patch adds. The hostile reading for both: from any frame, a tap only in Blink's span.
+  let nextDownload = 1;
+  // Android's listener hears a server's file too; of who started an <a download> it knows
+  // nothing (no navigation is asked about), so nothing is said.
+  page.on('download', (download) => {
+    const url = download.url();
+    const ownFile = /^(blob|data):/i.test(url);
+    if (!ownFile && emulation.platform !== 'android') return;
+    const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
+    const started = ownFile ? { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS } : {};
+    app.onFileDownload?.({
+      nativeEvent: { downloadUrl: url, contentDisposition: '', mimeType: '', canShowType: false, ...started, ...held },
+    } as never);
+  });
+
   // Navigation events for addresses no web view loads, as the patched library reports them.
   await watchNavigations(cdp, page, emulation, () => Date.now() - lastActivation < ACTIVATION_SPAN_MS, (request) => {
     navigations.push(request);
@@ -249,6 +271,7 @@ export async function openNativeShell(
     navigations,
     received,
     downloads,
+    downloadAnswers,
     replies,
     probes,
     log,

@@ -131,6 +131,8 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
 
   var markReady;
   var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  // Set by the download capture below: sends a blob of this page's own to the app in pieces.
+  var sendOwnBlob = null;
   var isReady = false;
 
   function fromApp(event) {
@@ -208,6 +210,11 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     }
     if (reply.kind === 'event') {
       onEvent(reply.name);
+      return;
+    }
+    if (reply.kind === 'sendBlob') {
+      // The page navigated to a blob: address the view cannot show: a download of its own.
+      if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
       return;
     }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;

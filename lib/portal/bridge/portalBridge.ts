@@ -6,11 +6,17 @@ import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
 import type { DownloadServices } from '../downloads/downloads';
 import { PageFileReceiver } from '../downloads/pageFiles';
+import { fileDownloadHandler, type FileDownloadOptions } from '../downloads/webViewDownloads';
 import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { loadErrorLines } from './loadErrors';
 import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
 import { pageScript } from './pageScript';
 import { PortalPageState } from './portalPage';
+
+/** How long a download waits for the page shown to say which load it is. */
+const PAGE_ANSWER_TIMEOUT_MS = 5_000;
+/** How long a download no tap started waits for the portal page's keyed word, which travels apart. */
+const PAGE_WORD_WAIT_MS = 1_000;
 
 export interface PortalBridgeOptions {
   portalOrigin: Origin;
@@ -22,6 +28,8 @@ export interface PortalBridgeOptions {
   alsoInject?: string;
   /** Where files the portal page makes go (the downloads folder, the share sheet); none: refused. */
   downloads?: DownloadServices;
+  /** Android's answer to a held download (RNCWebViewModule.answerFileDownload by default). */
+  answerDownload?: FileDownloadOptions['answer'];
 }
 
 export interface PortalBridge {
@@ -45,9 +53,14 @@ export interface PortalBridge {
    * came first.
    */
   onLoadStart(options?: { committed?: boolean }): void;
+  /**
+   * The view's download event (onFileDownload): a server's file, or a blob: or data: address the
+   * portal's top document went to, which only the portal's keyed page shown may hand over.
+   */
+  readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
 }
 
-export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads }: PortalBridgeOptions): PortalBridge {
+export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads, answerDownload }: PortalBridgeOptions): PortalBridge {
   const page = new PortalPageState();
   const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
   // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
@@ -59,10 +72,50 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
     pageEventsScript({ portalOrigin: injectionOrigin, key }),
     alsoInject,
   ].join('\n');
+  // Waiting for the page shown to say which load it is, after a download's navigation.
+  let waiting: { then: (shown: boolean) => void; timer: ReturnType<typeof setTimeout> }[] = [];
+  const settleWaiting = (shown: boolean) => {
+    const settled = waiting;
+    waiting = [];
+    for (const { then, timer } of settled) {
+      clearTimeout(timer);
+      then(shown);
+    }
+  };
+  const handleFileDownload = downloads
+    ? fileDownloadHandler(downloads, {
+        answer: answerDownload,
+        portalPage: {
+          portalOrigin,
+          whenPageKnown(then) {
+            if (page.isPortalPageShown()) {
+              then(true);
+              return;
+            }
+            const entry = { then, timer: setTimeout(() => {
+              waiting = waiting.filter((other) => other !== entry);
+              then(false);
+            }, PAGE_ANSWER_TIMEOUT_MS) };
+            waiting.push(entry);
+          },
+          requestBlob: (address) => handlers.sendToPage({ kind: 'sendBlob', address }),
+          keyedDownload: (url, then) => (files ? files.takeKeyedDownload(url, PAGE_WORD_WAIT_MS, then) : then(false)),
+        },
+      })
+    : undefined;
+  const onFileDownload: PortalBridge['onFileDownload'] = handleFileDownload
+    ? (event) => {
+        // The view did not leave the page for the download, but iOS reported a load start for
+        // it: the page shown is asked which load it is, so its calls are answered again.
+        if (!page.isPortalPageShown()) handlers.probe();
+        handleFileDownload(event);
+      }
+    : undefined;
   return {
     key,
     page,
     handlers,
+    onFileDownload,
     injectedJavaScript,
     injectionOrigin,
     onMessage(event) {
@@ -72,8 +125,11 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
       } else if (!files?.receive(event)) {
         handlers.handleMessage(event);
       }
+      if (waiting.length > 0 && page.isPortalPageShown()) settleWaiting(true);
     },
     onLoadStart({ committed = false } = {}) {
+      // Another page is coming: whatever waited to hear from the one shown is not its affair.
+      settleWaiting(false);
       page.loadStarted();
       if (committed) handlers.probe();
     },

@@ -161,6 +161,28 @@ describe('opening the in-app browser', () => {
     expect(answerPermissionRequest).toHaveBeenCalledWith(7, false);
   });
 
+  it('lets DownloadManager have a file only by the hand-off rule, and takes no page file of its pages (Android)', () => {
+    const answerFileDownload = jest.fn();
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+    const log = recordLog();
+    void open(renderWindow(), PORTAL_HELP);
+    const { onFileDownload } = webViewProps() as WebViewProps;
+    const download = (nativeEvent: object) =>
+      onFileDownload!({ nativeEvent: { downloadUrl: 'https://help.orsana.test/guide.pdf', ...nativeEvent } } as never);
+    download({ downloadId: 1, appStarted: true });
+    download({ downloadId: 2, hasGesture: true });
+    download({ downloadId: 3, hasGesture: false });
+    download({ downloadId: 4, downloadUrl: 'blob:https://help.orsana.test/1f2e', hasGesture: true });
+    expect(answerFileDownload.mock.calls).toEqual([
+      [1, true],
+      [2, true],
+      [3, false],
+      [4, false],
+    ]);
+    expect(log.lines).toContain("A page's file at a blob: address refused (not in the portal view)");
+    log.restore();
+  });
+
   it('shows a close button and where the page comes from, with no address field', () => {
     const browser = renderWindow();
 

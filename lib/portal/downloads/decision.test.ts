@@ -25,7 +25,9 @@ describe('what may leave the app', () => {
   it.each<[string, OfferRequest, string | null]>([
     ['a response after a tap', response({ tap: true }), null],
     ['a response the portal page asked for', response({ keyed: true }), null],
+    ['a response to an address the app loaded itself', response({ app: true }), null],
     ['a response without a tap', response({ tap: false }), 'not started by a tap or the portal page'],
+    ['a data: address after a tap is a page file, not a response', response({ tap: true }, 'data:text/csv,a'), 'not an http(s) response'],
     ['a response where the tap is not known', response({}), 'tap not known'],
     ['a response of another scheme', response({ tap: true }, 'file:///etc/hosts'), 'not an http(s) response'],
     ['a page file at the cap', page(MAX_PAGE_FILE_BYTES), null],
@@ -33,6 +35,8 @@ describe('what may leave the app', () => {
     ['a page file without a size', page(undefined), 'size not known'],
     ['a page file of a negative size', page(-1), 'size not known'],
     ['a page file without the key', page(10, { keyed: false }), 'tap not known'],
+    ['a page file at a data: address after a tap', page(10, { tap: true }), null],
+    ['a page file at a data: address without one', page(10, { tap: false }), 'not started by a tap or the portal page'],
   ])('%s', (_, request, why) => {
     expect(decideOffer(request)).toEqual(why === null ? { action: 'offer' } : { action: 'refuse', why });
   });

@@ -37,6 +37,11 @@ export interface HandOffGrant {
   tap?: boolean;
   /** True when the portal page's keyed script asked for it. */
   keyed?: boolean;
+  /**
+   * True when the app itself loaded the address (Android reports it): the portal's own address,
+   * or one the portal page asked the in-app browser to open.
+   */
+  app?: boolean;
 }
 
 export type OfferDecision = { action: 'offer' } | { action: 'refuse'; why: string };
@@ -63,7 +68,7 @@ export function decideOffer({ origin, url, size, grant }: OfferRequest): OfferDe
   if (origin === 'page' && size! > MAX_PAGE_FILE_BYTES) {
     return { action: 'refuse', why: `larger than ${MAX_PAGE_FILE_BYTES} bytes` };
   }
-  if (grant.keyed !== true && grant.tap !== true) {
+  if (grant.keyed !== true && grant.tap !== true && grant.app !== true) {
     return { action: 'refuse', why: grant.tap === false ? 'not started by a tap or the portal page' : 'tap not known' };
   }
   return { action: 'offer' };

@@ -15,7 +15,7 @@ export interface DownloadServices {
   fileSharing: FileSharing;
 }
 
-/** What a web view reports of a response it did not show (iOS: onFileDownload, with the patch). */
+/** What a web view reports of a response it did not show (onFileDownload, with the patch). */
 export interface ResponseDownload {
   url: string;
   contentDisposition?: string | null;
@@ -29,6 +29,21 @@ export interface ResponseDownload {
 /** The last step of every download: the file goes to the share sheet. */
 async function offer(services: DownloadServices, uri: string, mimeType: string | null | undefined, name: string) {
   await services.fileSharing.share(uri, { mimeType: mimeType || undefined, title: name });
+}
+
+/**
+ * Android: whether DownloadManager may fetch a response the view holds (the file goes to Downloads
+ * with the system's notification, outside the app), by the same rule as the share sheet.
+ */
+export function downloadManagerAnswer(download: ResponseDownload): boolean {
+  const where = redactAddress(download.url);
+  const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
+  if (decision.action === 'refuse') {
+    debugLog(`Download of ${where} refused (${decision.why})`);
+    return false;
+  }
+  debugLog(`Download of ${where} handed to DownloadManager`);
+  return true;
 }
 
 /** Fetches a server's file in the page's session and offers it; resolves once done or given up. */
@@ -54,7 +69,7 @@ export async function downloadResponse(services: DownloadServices, download: Res
   }
 }
 
-/** Writes a file a portal page made and offers it. `grant` is the page's (keyed) request. */
+/** Writes a file a portal page made and offers it. `grant`: its keyed pieces, or the tap on its data: address. */
 export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant): Promise<void> {
   const decision = decideOffer({ origin: 'page', size: file.size, grant });
   if (decision.action === 'refuse') {

@@ -1,7 +1,8 @@
 // The page half of downloads the page makes itself: a click on (or a script's click() of) an
 // <a download> whose address is blob: or data:, or a window.open of such an address, sends the
 // file to the app in pieces instead of leaving it to the web view, which can do nothing with
-// such an address. Plain ES5, run inside
+// such an address; and, asked by the app, a blob of its own its top document navigated to.
+// Plain ES5, run inside
 // the page script's closure (pageScript.ts) after its channel is set up, so the pieces carry the
 // view's key and the load id (HEAD) and leave through the channel captured there (send). Only
 // the app's copy does this; in a browser the download attribute works as it is.
@@ -31,11 +32,28 @@ export const PAGE_DOWNLOAD_CAPTURE = `
     var ceil = Math.ceil;
     var nextFile = 1;
 
-    function fileAddress(anchor) {
+    // The address of an <a download>: a file of the page's own (blob:, data:), or a server's.
+    function downloadAddress(anchor) {
       // An SVG <a> has a download attribute too, but no address of this kind to read.
       if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
-      var href = String(hrefOf.call(anchor));
-      return /^(blob|data):/i.test(href) ? href : null;
+      return String(hrefOf.call(anchor));
+    }
+
+    function fileAddress(anchor) {
+      var href = downloadAddress(anchor);
+      return href && /^(blob|data):/i.test(href) ? href : null;
+    }
+
+    // A server's file the portal page saves with <a download>: the web view downloads it itself,
+    // and says nothing of who started it (Android), so the page's keyed word goes first.
+    function announceDownload(anchor) {
+      var href = downloadAddress(anchor);
+      if (!href || !/^https?:/i.test(href)) return;
+      try {
+        send(HEAD + ',"kind":"download","url":' + stringify(href) + '}');
+      } catch (error) {
+        // The download then goes without the page's word, as any other.
+      }
     }
 
     function sendFile(address, name) {
@@ -72,10 +90,17 @@ export const PAGE_DOWNLOAD_CAPTURE = `
       if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
       var anchor = event.target.nodeType === 1 ? closest.call(event.target, 'a[download]') : null;
       var address = anchor && fileAddress(anchor);
+      if (anchor && !address) announceDownload(anchor);
       if (!address) return;
       event.preventDefault();
       sendFile(address, getAttribute.call(anchor, 'download') || '');
     }, false);
+
+    // The page's top document went to a blob: address of its own (location.href = …) that the
+    // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
+    sendOwnBlob = function (address) {
+      if (/^blob:/i.test(address)) sendFile(address, '');
+    };
 
     // A page opening its own file in a new window (window.open of a blob: or data: address) gets
     // it offered too: the app opens no window for such an address.
@@ -94,11 +119,13 @@ export const PAGE_DOWNLOAD_CAPTURE = `
     // click() on an anchor outside the document (the usual way to save a Blob) fires no event
     // the window hears.
     Anchor.prototype.click = function () {
-      var address = isConnected && this instanceof Anchor && !isConnected.call(this) ? fileAddress(this) : null;
+      var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+      var address = detached ? fileAddress(this) : null;
       if (address) {
         sendFile(address, getAttribute.call(this, 'download') || '');
         return undefined;
       }
+      if (detached) announceDownload(this);
       return anchorClick.call(this);
     };
   })();

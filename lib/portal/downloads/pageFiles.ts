@@ -5,7 +5,8 @@
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';
-import type { PortalMessageEvent } from '../bridge/jsHandlers';
+import { carriesKey, type PortalMessageEvent } from '../bridge/jsHandlers';
+import { ENVELOPE_VERSION } from '../bridge/envelopes';
 import { FileAssembler } from './chunks';
 import { savePageFile, type DownloadServices } from './downloads';
 
@@ -18,26 +19,102 @@ export interface PageFileReceiverOptions {
   services: DownloadServices;
 }
 
+/** How long the portal page's word for a server's file it saves stands. */
+export const KEYED_DOWNLOAD_MS = 10_000;
+
+interface KeyedDownload {
+  url: string;
+  until: number;
+}
+
 export class PageFileReceiver {
   private readonly files: FileAssembler;
   private load: string | null = null;
+  // The portal page's keyed word for server files it saves with <a download>, each taken once.
+  private keyedDownloads: KeyedDownload[] = [];
+  private waiting: { url: string; then: (keyed: boolean) => void; timer: ReturnType<typeof setTimeout> }[] = [];
 
   constructor(private readonly options: PageFileReceiverOptions) {
     this.files = new FileAssembler(options.key);
   }
 
-  /** Takes a message that is a piece of a page's file (true), or leaves it to the bridge (false). */
+  /**
+   * Calls `then(true)` when the portal page said, with its key, that it saves the server's file at
+   * `url` (now, or within `waitMs`: its word and the view's report of the download travel apart).
+   */
+  takeKeyedDownload(url: string, waitMs: number, then: (keyed: boolean) => void): void {
+    if (this.take(url)) {
+      then(true);
+      return;
+    }
+    const entry = {
+      url,
+      then,
+      timer: setTimeout(() => {
+        this.waiting = this.waiting.filter((other) => other !== entry);
+        then(false);
+      }, waitMs),
+    };
+    this.waiting.push(entry);
+  }
+
+  private take(url: string): boolean {
+    const now = Date.now();
+    this.keyedDownloads = this.keyedDownloads.filter((entry) => entry.until > now);
+    const index = this.keyedDownloads.findIndex((entry) => entry.url === url);
+    if (index < 0) return false;
+    this.keyedDownloads.splice(index, 1);
+    return true;
+  }
+
+  private keyedDownload(envelope: { orsana?: unknown; key?: unknown; load?: unknown; url?: unknown }): void {
+    const { key, currentLoad } = this.options;
+    if (envelope.orsana !== ENVELOPE_VERSION) {
+      debugLog("A page's word for a download refused (not an envelope of this version)");
+      return;
+    }
+    if (key === null || typeof envelope.key !== 'string' || !carriesKey(envelope.key, key)) {
+      debugLog("A page's word for a download refused (without the key)");
+      return;
+    }
+    if (currentLoad() === null || envelope.load !== currentLoad()) {
+      debugLog("A page's word for a download refused (of another load)");
+      return;
+    }
+    if (typeof envelope.url !== 'string' || !/^https?:/i.test(envelope.url)) {
+      debugLog("A page's word for a download refused (not an http(s) address)");
+      return;
+    }
+    const url = envelope.url;
+    const waiter = this.waiting.find((entry) => entry.url === url);
+    if (waiter) {
+      this.waiting = this.waiting.filter((entry) => entry !== waiter);
+      clearTimeout(waiter.timer);
+      waiter.then(true);
+      return;
+    }
+    // A few at most: a page cannot pile up words for later.
+    this.keyedDownloads = [...this.keyedDownloads.slice(-3), { url, until: Date.now() + KEYED_DOWNLOAD_MS }];
+  }
+
+  /** Takes a message that is a piece of a page's file or its word for a download (true), or leaves it to the bridge (false). */
   receive(event: PortalMessageEvent): boolean {
-    if (typeof event.data !== 'string' || !event.data.includes('"kind":"file"')) return false;
+    if (typeof event.data !== 'string' || !/"kind":"(file|download)"/.test(event.data)) return false;
     let envelope: unknown;
     try {
       envelope = JSON.parse(event.data);
     } catch {
       return false;
     }
-    if (typeof envelope !== 'object' || envelope === null || (envelope as { kind?: unknown }).kind !== 'file') return false;
+    if (typeof envelope !== 'object' || envelope === null) return false;
+    const kind = (envelope as { kind?: unknown }).kind;
+    if (kind !== 'file' && kind !== 'download') return false;
     if (event.isTopFrame === false || !isSameOrigin(event.url, this.options.portalOrigin)) {
-      debugLog("A page's file piece from outside the portal refused");
+      debugLog(kind === 'file' ? "A page's file piece from outside the portal refused" : "A page's word for a download from outside the portal refused");
+      return true;
+    }
+    if (kind === 'download') {
+      this.keyedDownload(envelope);
       return true;
     }
     const load = this.options.currentLoad();

@@ -1,9 +1,11 @@
-// iOS downloads at the web views' seam: the event react-native-webview (with the app's patch)
-// sends for an attachment or a type the view cannot show, through to the share sheet.
+// Downloads at the web views' seam: the event react-native-webview (with the app's patch) sends
+// for an attachment or a type the view cannot show, through to the share sheet (iOS) or the
+// answer that lets DownloadManager have it (Android).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TurboModuleRegistry } from 'react-native';
 
 import { fakeServices, recordLog } from '../../../test/fakes';
-import { resetFakeWebViews } from '../../../test/fakeWebView';
+import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { ServicesContext } from '../../platform/services';
@@ -16,7 +18,10 @@ beforeEach(() => {
   resetFakeWebViews();
   log = recordLog();
 });
-afterEach(() => log.restore());
+afterEach(() => {
+  jest.useRealTimers();
+  log.restore();
+});
 
 async function renderPortal() {
   const services = fakeServices();
@@ -29,6 +34,21 @@ async function renderPortal() {
   await act(async () => {});
   return services;
 }
+
+/** The time a download no tap started waits for the portal page's keyed word, gone by. */
+const pageWordTimeout = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(1_000);
+  });
+
+const PAGE = 'https://portal.orsana.test/statements';
+const view = () => screen.getByTestId('portal-web-view');
+const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
+/** A message from a page, as the view hands it over (the portal's page unless `url` says otherwise). */
+const post = (data: unknown, url = PAGE) =>
+  act(async () => {
+    fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
+  });
 
 const download = (event: object) =>
   act(async () => {
@@ -53,10 +73,19 @@ describe('a download in the portal view (iOS)', () => {
     expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'application/pdf', title: 'May statement.pdf' }]);
   });
 
+  it('of an address the app loaded itself (a file the portal opened in the in-app browser), is fetched and offered', async () => {
+    const services = await renderPortal();
+    await download({ hasGesture: false, appStarted: true });
+    expect(services.fileSharing.shared).toEqual([expect.objectContaining({ title: 'May statement.pdf' })]);
+  });
+
   it('started by a script alone, or with the tap unknown, fetches nothing', async () => {
+    jest.useFakeTimers();
     const services = await renderPortal();
     await download({ hasGesture: false });
     await download({});
+    await pageWordTimeout();
+    jest.useRealTimers();
     expect(services.downloadFolder.calls).toEqual([]);
     expect(services.fileSharing.shared).toEqual([]);
     expect(log.lines.filter((line) => line.startsWith('Download'))).toEqual([
@@ -67,13 +96,6 @@ describe('a download in the portal view (iOS)', () => {
 });
 
 describe('a file the portal page makes (blob: or data:)', () => {
-  const PAGE = 'https://portal.orsana.test/statements';
-  const view = () => screen.getByTestId('portal-web-view');
-  const key = () => injectedKey(view().props.injectedJavaScriptBeforeContentLoaded);
-  const post = (data: unknown, url = PAGE) =>
-    act(async () => {
-      fireEvent(view(), 'message', { nativeEvent: { data: typeof data === 'string' ? data : JSON.stringify(data), url } });
-    });
   const piece = (index: number, count: number, data: string, change: object = {}) => ({
     orsana: 1,
     kind: 'file',
@@ -125,5 +147,151 @@ describe('a file the portal page makes (blob: or data:)', () => {
     await post(helloData(key(), 'c3'.repeat(16)));
     await post(piece(1, 2, HALVES[1]!, { load: 'c3'.repeat(16) }));
     expect(services.downloadFolder.calls).toEqual([]);
+  });
+});
+
+describe('a download in a web view on Android (held for the app’s answer)', () => {
+  const PORTAL_FILE = 'https://portal.orsana.test/statements/may';
+
+  it.each<[string, object, boolean, string]>([
+    ['after a tap (a server’s redirect included)', { hasGesture: true }, true, `Download of ${PORTAL_FILE} handed to DownloadManager`],
+    ['of an address the app loaded itself', { appStarted: true }, true, `Download of ${PORTAL_FILE} handed to DownloadManager`],
+    ['started by a script alone', { hasGesture: false }, false, `Download of ${PORTAL_FILE} refused (not started by a tap or the portal page)`],
+    ['with nothing known of who started it (an <a download>, a frame)', {}, false, `Download of ${PORTAL_FILE} refused (tap not known)`],
+  ])('%s', async (_, started, start, line) => {
+    jest.useFakeTimers();
+    const answerFileDownload = jest.fn();
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+    const services = await renderPortal();
+    await download({ downloadId: 3, canShowType: undefined, cookie: undefined, ...started });
+    await pageWordTimeout();
+    jest.useRealTimers();
+    expect(answerFileDownload.mock.calls).toEqual([[3, start]]);
+    // DownloadManager fetches it, not the app.
+    expect(services.downloadFolder.calls).toEqual([]);
+    expect(log.lines).toContain(line);
+  });
+
+  describe('an <a download> of the portal page, of which Android reports no tap', () => {
+    const word = (change: object = {}) => ({ orsana: 1, kind: 'download', load: TEST_LOAD, key: key(), url: PORTAL_FILE, ...change });
+
+    // the page's word, where it comes from, when it arrives, whether DownloadManager gets the file
+    it.each<[string, object | null, string, 'before' | 'after', boolean]>([
+      ['with its keyed word first', {}, PAGE, 'before', true],
+      ['with its keyed word just after the download', {}, PAGE, 'after', true],
+      ['with no word', null, PAGE, 'before', false],
+      ['with a word without the key', { key: null }, PAGE, 'before', false],
+      ['with a word of a load that is gone', { load: 'b2'.repeat(16) }, PAGE, 'before', false],
+      ['with a word for another address', { url: `${PORTAL_FILE}?copy=2` }, PAGE, 'before', false],
+      ['with a word from a page of another origin', {}, 'https://ads.example/', 'before', false],
+    ])('%s', async (_, change, from, when, start) => {
+      jest.useFakeTimers();
+      const answerFileDownload = jest.fn();
+      jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+      await renderPortal();
+      await post(helloData(key()));
+      if (change && when === 'before') await post(word(change), from);
+      await download({ downloadId: 4, canShowType: undefined, cookie: undefined });
+      if (change && when === 'after') await post(word(change), from);
+      await pageWordTimeout();
+      jest.useRealTimers();
+      expect(answerFileDownload.mock.calls).toEqual([[4, start]]);
+    });
+
+    it('one word grants one download', async () => {
+      jest.useFakeTimers();
+      const answerFileDownload = jest.fn();
+      jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+      await renderPortal();
+      await post(helloData(key()));
+      await post(word());
+      await download({ downloadId: 5, canShowType: undefined, cookie: undefined });
+      await download({ downloadId: 6, canShowType: undefined, cookie: undefined });
+      await pageWordTimeout();
+      jest.useRealTimers();
+      expect(answerFileDownload.mock.calls).toEqual([
+        [5, true],
+        [6, false],
+      ]);
+    });
+  });
+});
+
+describe('the portal page going to its own file’s address (location.href = …)', () => {
+  const BLOB = 'blob:https://portal.orsana.test/0b4c2f1e';
+  const askedForBlobs = () =>
+    fakeWebViews.posted.map((text) => JSON.parse(text)).filter((message) => message.kind === 'sendBlob');
+
+  it('of a blob: the portal page is asked for it, and its keyed pieces are offered', async () => {
+    const answerFileDownload = jest.fn();
+    jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+    const services = await renderPortal();
+    await post(helloData(key()));
+    await download({ downloadUrl: BLOB, contentDisposition: '', mimeType: 'application/zip', downloadId: 9, hasGesture: false });
+    // DownloadManager takes no blob: address.
+    expect(answerFileDownload.mock.calls).toEqual([[9, false]]);
+    expect(askedForBlobs()).toEqual([{ kind: 'sendBlob', address: BLOB, orsana: 1, load: TEST_LOAD }]);
+    const data = Buffer.from('PK\u0003\u0004').toString('base64');
+    await post({ orsana: 1, kind: 'file', load: TEST_LOAD, key: key(), file: 1, index: 0, count: 1, size: 4, name: '', type: 'application/zip', data });
+    const [uri] = [...services.downloadFolder.files][0]!;
+    expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'application/zip', title: 'download.zip' }]);
+  });
+
+  it.each<[string, object, boolean, string]>([
+    ['of a blob of another origin', { downloadUrl: 'blob:https://ads.example/0b4c' }, true, "A page's file at a blob: address refused (a blob of another origin)"],
+    ['of a data: address a script went to', { downloadUrl: 'data:text/csv,a%2Cb', hasGesture: false }, true, "A page's file at a data: address refused (not started by a tap or the portal page)"],
+  ])('%s reaches nothing', async (_, event, hello, line) => {
+    const services = await renderPortal();
+    if (hello) await post(helloData(key()));
+    await download({ contentDisposition: '', canShowType: false, cookie: '', ...event });
+    expect(askedForBlobs()).toEqual([]);
+    expect(services.downloadFolder.calls).toEqual([]);
+    expect(log.lines).toContain(line);
+  });
+
+  it('of a blob after the load start iOS reports for it: the page shown is asked which it is, then for the file', async () => {
+    await renderPortal();
+    await post(helloData(key()));
+    fakeWebViews.posted = [];
+    // iOS reports the navigation's start before its response turns out to be a download.
+    await act(async () => {
+      fireEvent(view(), 'loadStart', { nativeEvent: { url: BLOB } });
+    });
+    await download({ downloadUrl: BLOB, contentDisposition: '', mimeType: 'application/zip', canShowType: false, hasGesture: false });
+    const probe = JSON.parse(fakeWebViews.posted[0]!);
+    expect(probe).toMatchObject({ kind: 'who' });
+    expect(askedForBlobs()).toEqual([]);
+    // The page it left is still shown and answers with the key: the file is asked for, and the
+    // page's calls are answered again.
+    await post({ orsana: 1, kind: 'here', load: TEST_LOAD, key: key(), nonce: probe.nonce });
+    expect(askedForBlobs()).toEqual([{ kind: 'sendBlob', address: BLOB, orsana: 1, load: TEST_LOAD }]);
+  });
+
+  it('of a blob while no portal page answers: nothing, once the page had its time', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = await renderPortal();
+      await download({ downloadUrl: BLOB, contentDisposition: '', mimeType: 'application/zip', canShowType: false });
+      // An answer without the key is no answer.
+      const probe = JSON.parse(fakeWebViews.posted.at(-1)!);
+      await post({ orsana: 1, kind: 'here', load: TEST_LOAD, key: null, nonce: probe.nonce });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(askedForBlobs()).toEqual([]);
+      expect(services.downloadFolder.calls).toEqual([]);
+      expect(log.lines).toContain("A page's file at a blob: address refused (the portal page is not shown)");
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('of a data: address after a tap: its bytes are offered under a name from its type', async () => {
+    const services = await renderPortal();
+    await post(helloData(key()));
+    await download({ downloadUrl: 'data:text/csv,a%2Cb%0A1%2C2', contentDisposition: '', mimeType: 'text/csv', canShowType: false, hasGesture: true });
+    const [uri, file] = [...services.downloadFolder.files][0]!;
+    expect(file.bytes.toString()).toBe('a,b\n1,2');
+    expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'text/csv', title: 'download.csv' }]);
   });
 });

@@ -1,32 +1,120 @@
-// The web views' download hook: what react-native-webview reports of a response it did not show
-// (iOS only; Android hands http(s) downloads to DownloadManager itself), carried to downloads.ts.
+// The web views' download hook: what react-native-webview reports of a response it did not show,
+// carried to downloads.ts. iOS (with the app's patch) cancels the response and reports it; the app
+// fetches the file itself. Android (with the patch and a handler) holds each download for
+// RNCWebViewModule.answerFileDownload before DownloadManager gets it.
+import { TurboModuleRegistry, type TurboModule } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
-import { downloadResponse, type DownloadServices } from './downloads';
+import { debugLog } from '../../platform/log';
+import type { Origin } from '../../shared/origin';
+import { downloadManagerAnswer, downloadResponse, savePageFile, type DownloadServices, type ResponseDownload } from './downloads';
+import { decidePageAddress } from './pageAddress';
 
 declare module 'react-native-webview/lib/WebViewTypes' {
-  /** With the app's patch (iOS): the response's headers, the view's cookies, the tap. */
+  /** With the app's patch: the response's headers, who started it, and (iOS) the view's cookies. */
   interface FileDownload {
     contentDisposition?: string;
     mimeType?: string;
     canShowType?: boolean;
     hasGesture?: boolean;
     cookie?: string;
+    /** Android: the download waits for answerFileDownload(downloadId, start). */
+    downloadId?: number;
+    /** Android: the app itself loaded the address. */
+    appStarted?: boolean;
   }
 }
 
-export function fileDownloadHandler(services: DownloadServices): NonNullable<WebViewProps['onFileDownload']> {
-  return ({ nativeEvent }) =>
-    runDetached(() =>
-      downloadResponse(services, {
-        url: nativeEvent.downloadUrl,
-        contentDisposition: nativeEvent.contentDisposition,
-        mimeType: nativeEvent.mimeType,
-        // The library reports only attachments and types the view cannot show.
-        canShowType: nativeEvent.canShowType ?? false,
-        cookie: nativeEvent.cookie,
-        grant: { tap: nativeEvent.hasGesture },
-      }),
-    );
+interface DownloadModule extends TurboModule {
+  answerFileDownload(downloadId: number, start: boolean): void;
+}
+
+export type AnswerDownload = (downloadId: number, start: boolean) => void;
+
+/** Answers a held Android download. Without the patched module nothing holds one. */
+export const answerFileDownload: AnswerDownload = (downloadId, start) => {
+  const module = TurboModuleRegistry.get<DownloadModule>('RNCWebViewModule');
+  if (typeof module?.answerFileDownload !== 'function') {
+    debugLog('downloads cannot be answered: react-native-webview is not patched');
+    return;
+  }
+  module.answerFileDownload(downloadId, start);
+};
+
+/** The portal view's: only there may a page hand over a file at a blob: or data: address. */
+export interface PortalPageFiles {
+  portalOrigin: Origin;
+  /**
+   * Calls `then` once it is known whether the portal's keyed page is shown. The view still shows
+   * the page the download's navigation left, but iOS has reported a load start for it, so the
+   * page is asked again which load it is.
+   */
+  whenPageKnown(then: (portalPageShown: boolean) => void): void;
+  /** Asks the portal's keyed page shown to send its own blob (it comes back in pieces). */
+  requestBlob(address: string): boolean;
+  /** Calls `then(true)` once the portal page has said, with its key, that it saves the file at `url`. */
+  keyedDownload(url: string, then: (keyed: boolean) => void): void;
+}
+
+export interface FileDownloadOptions {
+  portalPage?: PortalPageFiles;
+  answer?: AnswerDownload;
+}
+
+const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
+
+/**
+ * Runs `go` with the download, its grant completed by the portal page's keyed word when nothing
+ * else grants it (an <a download> of the portal page, of which Android reports no tap).
+ */
+function withPageWord(download: ResponseDownload, portalPage: PortalPageFiles | undefined, go: (download: ResponseDownload) => void) {
+  if (download.grant.tap === true || download.grant.app === true || !portalPage) {
+    go(download);
+    return;
+  }
+  portalPage.keyedDownload(download.url, (keyed) => go(keyed ? { ...download, grant: { ...download.grant, keyed } } : download));
+}
+
+function pageAddressDownload(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined) {
+  if (portalPage) portalPage.whenPageKnown((shown) => decidePageFile(services, download, portalPage, shown));
+  else decidePageFile(services, download, undefined, false);
+}
+
+function decidePageFile(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined, shown: boolean) {
+  const decision = decidePageAddress({
+    address: download.url,
+    portalOrigin: portalPage?.portalOrigin ?? null,
+    portalPageShown: shown,
+    grant: download.grant,
+  });
+  const what = `A page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address`;
+  if (decision.action === 'refuse') debugLog(`${what} refused (${decision.why})`);
+  else if (decision.action === 'askPage') portalPage!.requestBlob(download.url);
+  else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }));
+}
+
+export function fileDownloadHandler(services: DownloadServices, options: FileDownloadOptions = {}): NonNullable<WebViewProps['onFileDownload']> {
+  const answer = options.answer ?? answerFileDownload;
+  return ({ nativeEvent }) => {
+    const download: ResponseDownload = {
+      url: nativeEvent.downloadUrl,
+      contentDisposition: nativeEvent.contentDisposition,
+      mimeType: nativeEvent.mimeType,
+      // The library reports only attachments and types the view cannot show.
+      canShowType: nativeEvent.canShowType ?? false,
+      cookie: nativeEvent.cookie,
+      grant: { tap: nativeEvent.hasGesture, app: nativeEvent.appStarted === true },
+    };
+    const held = nativeEvent.downloadId;
+    if (isPageAddress(download.url)) {
+      // DownloadManager takes no such address; the page's own script can read its blob.
+      if (typeof held === 'number') answer(held, false);
+      pageAddressDownload(services, download, options.portalPage);
+    } else if (typeof held === 'number') {
+      withPageWord(download, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
+    } else {
+      withPageWord(download, options.portalPage, (granted) => runDetached(() => downloadResponse(services, granted)));
+    }
+  };
 }

@@ -14,7 +14,6 @@ import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import { createPortalBridge, type PortalBridge } from '../bridge/portalBridge';
 import type { DownloadServices } from '../downloads/downloads';
-import { fileDownloadHandler } from '../downloads/webViewDownloads';
 import { navigationHook, type HandOffServices } from '../handOff';
 import { permissionProps } from '../nativePermissions';
 import { assignLocationScript } from '../navigation';
@@ -136,7 +135,7 @@ class PortalViewSession {
           { url: nativeEvent.url, isForMainFrame: true },
         ),
       onMessage: ({ nativeEvent }) => bridge.onMessage(nativeEvent),
-      onFileDownload: fileDownloadHandler(services),
+      onFileDownload: bridge.onFileDownload,
       onRenderProcessGone: ({ nativeEvent }) =>
         restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
       onContentProcessDidTerminate: () => restart('content process terminated'),

@@ -3,7 +3,8 @@
 // android_webview AwContents): every method throws off the UI thread; getUrl() is the visible
 // address, which during a load the app started is already the pending one; the client hears of a
 // navigation only through the calls a test makes as the engine (fake* methods below), and a
-// destroyed view navigates no more.
+// destroyed view navigates no more. A download is reported only to the download listener
+// (AwContentsClientBridge.newDownload), and no page commits for it.
 package android.webkit;
 
 public class WebView extends android.widget.AbsoluteLayout {
@@ -11,6 +12,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     private WebChromeClient chromeClient;
     private String visibleUrl;
     private boolean destroyed;
+    private android.webkit.DownloadListener downloadListener;
     public final java.util.List<String> loads = new java.util.ArrayList<>();
 
     public WebView(android.content.Context context) { super(context); checkThread(); }
@@ -18,15 +20,18 @@ public class WebView extends android.widget.AbsoluteLayout {
     private void checkThread() { orsana.fake.MainThread.check("A WebView method"); }
 
     public static void setWebContentsDebuggingEnabled(boolean enabled) {}
-    public android.webkit.WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+    private final android.webkit.WebSettings settings = new android.webkit.WebSettings() {};
+    /** What evaluateJavascript was given, in order. */
+    public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+    public android.webkit.WebSettings getSettings() { checkThread(); return settings; }
     public void setWebViewClient(android.webkit.WebViewClient client) { checkThread(); this.client = client; }
     public android.webkit.WebViewClient getWebViewClient() { checkThread(); return client; }
     public void setWebChromeClient(android.webkit.WebChromeClient client) { checkThread(); this.chromeClient = client; }
     public android.webkit.WebChromeClient getWebChromeClient() { checkThread(); return chromeClient; }
-    public void setDownloadListener(android.webkit.DownloadListener listener) { checkThread(); }
+    public void setDownloadListener(android.webkit.DownloadListener listener) { checkThread(); downloadListener = listener; }
     public void addJavascriptInterface(Object object, String name) { checkThread(); }
     public void removeJavascriptInterface(String name) { checkThread(); }
-    public void evaluateJavascript(String script, android.webkit.ValueCallback<String> resultCallback) { checkThread(); }
+    public void evaluateJavascript(String script, android.webkit.ValueCallback<String> resultCallback) { checkThread(); if (!destroyed) evaluated.add(script); }
     public void loadUrl(String url) { checkThread(); if (!destroyed) { loads.add(url); visibleUrl = url; } }
     public void loadUrl(String url, java.util.Map<String, String> additionalHttpHeaders) { loadUrl(url); }
     public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { checkThread(); }
@@ -86,6 +91,16 @@ public class WebView extends android.widget.AbsoluteLayout {
             client.doUpdateVisitedHistory(this, url, false);
             client.onPageCommitVisible(this, url);
         }
+    }
+
+    /**
+     * A response the view will not show (an attachment, a type it cannot show, or an <a download>):
+     * AwContentsClientBridge hands it to the download listener, with no word of a gesture or frame,
+     * and the page stays as it was.
+     */
+    public void fakeDownload(String url, String contentDisposition, String mimeType) {
+        if (destroyed || downloadListener == null) return;
+        downloadListener.onDownloadStart(url, "Mozilla/5.0 (Linux; Android 16; wv)", contentDisposition, mimeType, 1024);
     }
 
     /** The page asks for a new window: Chromium's AwContentsClientBridge.onCreateWindow. Returns the new view, or null. */

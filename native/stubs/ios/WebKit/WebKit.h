@@ -50,6 +50,18 @@ typedef NS_ENUM(NSInteger, WKNavigationActionPolicy) {
 
 @class WKUserContentController, WKScriptMessage, WKNavigation, WKWindowFeatures;
 
+typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
+  WKNavigationResponsePolicyCancel,
+  WKNavigationResponsePolicyAllow,
+  WKNavigationResponsePolicyDownload = 2,
+};
+
+@interface WKNavigationResponse : NSObject
+@property (nonatomic, readonly, getter=isForMainFrame) BOOL forMainFrame;
+@property (nonatomic, readonly, copy) NSURLResponse *response;
+@property (nonatomic, readonly) BOOL canShowMIMEType;
+@end
+
 @interface WKNavigationAction : NSObject
 @property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;

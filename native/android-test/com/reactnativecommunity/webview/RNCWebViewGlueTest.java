@@ -34,7 +34,8 @@ import orsana.fake.MainThread;
 /**
  * The patched library's own glue (RNCWebChromeClient.onPermissionRequest and
  * onPermissionRequestCanceled, RNCWebViewModuleImpl.answerPermissionRequest, onCreateWindow,
- * RNCWebViewManagerImpl.onDropViewInstance, RNCWebViewClient's history callback) run against
+ * RNCWebViewManagerImpl.onDropViewInstance, RNCWebViewClient's history callback, the download
+ * listener with RNCWebViewModuleImpl.answerFileDownload) run against
  * native/android-fakes, which behave as the platform's sources say:
  * - the activity is React Native's ReactActivity with its ReactActivityDelegate
  *   (node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivityDelegate.java):
@@ -78,7 +79,8 @@ public class RNCWebViewGlueTest {
         @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
         @Override public boolean hasActiveReactInstance() { return true; }
         @Override public boolean isBridgeless() { return true; }
-        @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return null; }
+        // A running JS runtime; with no messaging module (getJSModule) the client takes its event-and-load path.
+        @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(1); }
     }
 
     /** The permission dialog of the system, shown over an activity record (whichever instance it has now). */
@@ -154,6 +156,7 @@ public class RNCWebViewGlueTest {
     final List<Dialog> dialogs = new ArrayList<>();
     final List<RNCWebViewWrapper> mounted = new ArrayList<>();
     final List<String> events = new ArrayList<>();
+    final List<Event<?>> dispatched = new ArrayList<>();
     final List<Double> requestIds = new ArrayList<>();
     ReactActivity activity;
     int nextTag = 10;
@@ -164,6 +167,7 @@ public class RNCWebViewGlueTest {
         shared.setAccessible(true);
         shared.set(null, null);
         UIManagerHelper.dispatcher = event -> {
+            dispatched.add(event);
             Object data = eventData(event);
             events.add(event.getEventName() + " " + data);
             if (event.getEventName().equals("topPermissionRequest")) {
@@ -458,6 +462,201 @@ public class RNCWebViewGlueTest {
         ((RNCWebChromeClient) view.getWebChromeClient()).setHasOnOpenWindowEvent(true);
     }
 
+    // ---- downloads ----
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
+        return new WebResourceRequest() {
+            @Override public Uri getUrl() { return Uri.parse(url); }
+            @Override public boolean isForMainFrame() { return mainFrame; }
+            @Override public boolean isRedirect() { return redirect; }
+            @Override public boolean hasGesture() { return gesture; }
+            @Override public String getMethod() { return "GET"; }
+            @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
+        };
+    }
+
+    final List<RNCFileDownloads.Download> started = new ArrayList<>();
+
+    /** A mounted view with the manager's download listener, its DownloadManager path recorded. */
+    RNCWebView mountForDownloads(boolean hasOnFileDownload) throws Exception {
+        java.lang.reflect.Field shared = RNCFileDownloads.class.getDeclaredField("shared");
+        shared.setAccessible(true);
+        shared.set(null, null);
+        RNCWebView view = mount();
+        view.setDownloadListener(RNCFileDownloads.listener(view, started::add));
+        view.setHasFileDownloadEvent(hasOnFileDownload);
+        events.clear();
+        return view;
+    }
+
+    List<com.facebook.react.bridge.ReadableMap> downloadEvents() {
+        List<com.facebook.react.bridge.ReadableMap> found = new ArrayList<>();
+        for (Event<?> event : dispatched) {
+            if (event.getEventName().equals("topFileDownload")) found.add((com.facebook.react.bridge.ReadableMap) eventData(event));
+        }
+        return found;
+    }
+
+    /** What JS is told started the download: "tap", "page", "app", or "" when nothing is said. */
+    static String startOf(com.facebook.react.bridge.ReadableMap event) {
+        if (event.hasKey("appStarted")) return "app";
+        if (event.hasKey("hasGesture")) return event.getBoolean("hasGesture") ? "tap" : "page";
+        return "";
+    }
+
+    void jsAnswersDownload(double id, boolean start) throws InterruptedException {
+        RNCWebViewModuleImpl module = new RNCWebViewModuleImpl(react);
+        Thread js = new Thread(() -> module.answerFileDownload(id, start), "mqt_native_modules");
+        js.start();
+        js.join();
+        MainThread.drain();
+    }
+
+    void eachDownloadSaysWhoStartedTheNavigationItAnswers() throws Exception {
+        String file = PORTAL + "/invoices/42.pdf";
+        // what happens before the engine reports two downloads, what JS is told of each
+        Object[][] rows = {
+            {"the app loads the address", "app", ""},
+            {"a tap on the portal, a server's redirect", "tap", ""},
+            {"a script's navigation", "page", ""},
+            {"a tap that ended as a page, then an <a download>", "", ""},
+            {"a frame's tapped navigation", "", ""},
+            {"a tap, then the page's script navigates", "page", ""},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mountForDownloads(true);
+            String steps = (String) row[0];
+            if (steps.startsWith("the app")) {
+                view.loadUrl(file);
+            } else {
+                view.loadUrl(PORTAL + "/home");
+                view.fakeCommit(PORTAL + "/home");
+                if (steps.startsWith("a tap on")) {
+                    view.fakeNavigate(request(PORTAL + "/invoices/42", true, true, false));
+                    // Whatever the redirect itself reports, it continues the tapped navigation.
+                    view.fakeNavigate(request("https://files.example/signed/42.pdf", true, false, true));
+                } else if (steps.startsWith("a script")) {
+                    view.fakeNavigate(request(file, true, false, false));
+                } else if (steps.startsWith("a tap that")) {
+                    view.fakeNavigate(request(PORTAL + "/other", true, true, false));
+                    view.fakeCommit(PORTAL + "/other");
+                } else if (steps.startsWith("a frame")) {
+                    view.fakeNavigate(request("https://ads.example/file.zip", false, true, false));
+                } else {
+                    view.fakeNavigate(request(PORTAL + "/a", true, true, false));
+                    view.fakeNavigate(request(file, true, false, false));
+                }
+            }
+            view.fakeDownload(file, "attachment; filename=\"42.pdf\"", "application/pdf");
+            view.fakeDownload(file, "attachment", "application/pdf");
+            List<com.facebook.react.bridge.ReadableMap> reported = t.downloadEvents();
+            checkEquals(2, reported.size(), steps + ": events");
+            checkEquals(row[1], startOf(reported.get(0)), steps + ": the first download");
+            checkEquals(row[2], startOf(reported.get(1)), steps + ": the next download of the same navigation");
+            checkEquals(file, reported.get(0).getString("downloadUrl"), steps + ": address");
+            checkEquals(0, t.started.size(), steps + ": DownloadManager before JS answered");
+        }
+    }
+
+    void onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing() throws Exception {
+        // JS's answers, and what reaches DownloadManager
+        RNCWebView view = mountForDownloads(true);
+        view.loadUrl(PORTAL + "/a.zip");
+        view.fakeDownload(PORTAL + "/a.zip", "attachment", "application/zip");
+        view.fakeDownload(PORTAL + "/b.zip", "attachment", "application/zip");
+        view.fakeDownload(PORTAL + "/c.zip", "attachment", "application/zip");
+        List<com.facebook.react.bridge.ReadableMap> reported = downloadEvents();
+        double a = reported.get(0).getDouble("downloadId");
+        double b = reported.get(1).getDouble("downloadId");
+        double c = reported.get(2).getDouble("downloadId");
+        jsAnswersDownload(a, true);
+        jsAnswersDownload(a, true);
+        jsAnswersDownload(b, false);
+        checkEquals(1, started.size(), "started after yes, yes again, no");
+        checkEquals(PORTAL + "/a.zip", started.get(0).url, "the download started");
+        MainThread.advance(RNCFileDownloads.JS_ANSWER_TIMEOUT_MS);
+        jsAnswersDownload(c, true);
+        checkEquals(1, started.size(), "started after an answer that came too late");
+        checkEquals(0, RNCFileDownloads.shared().heldCount(), "downloads still held");
+
+        view.fakeDownload(PORTAL + "/d.zip", "attachment", "application/zip");
+        double d = downloadEvents().get(3).getDouble("downloadId");
+        activity.destroy();
+        jsAnswersDownload(d, true);
+        checkEquals(1, started.size(), "started after the view was dropped");
+        checkEquals(0, RNCFileDownloads.shared().heldCount(), "downloads held for a dropped view");
+    }
+
+    void withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes() throws Exception {
+        RNCWebView view = mountForDownloads(false);
+        view.fakeDownload(PORTAL + "/a.zip", "attachment", "application/zip");
+        checkEquals(1, started.size(), "started");
+        checkEquals(0, downloadEvents().size(), "events");
+    }
+
+    // ---- the page script's way in ----
+
+    static final String SECRET_SCRIPT = "window.__secret = 1";
+
+    /** What of the page script reached the documents: natively at document start, or evaluated into each page. */
+    static String injected(RNCWebView view) {
+        StringBuilder text = new StringBuilder();
+        for (androidx.webkit.WebViewCompat.DocumentStartScript script : androidx.webkit.WebViewCompat.documentStartScripts) {
+            if (script.view == view && !script.removed && script.script.contains(SECRET_SCRIPT)) text.append("document start for ").append(script.allowedOriginRules).append("; ");
+        }
+        for (String evaluated : view.evaluated) {
+            if (evaluated.contains(SECRET_SCRIPT)) text.append("evaluated; ");
+        }
+        return text.toString();
+    }
+
+    void thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout() throws Exception {
+        // the system WebView has DOCUMENT_START_SCRIPT, the page that starts, how the script got in
+        Object[][] rows = {
+            {true, PORTAL + "/home", "document start for [" + PORTAL + "]; "},
+            {true, "https://evil.example/", "document start for [" + PORTAL + "]; "},
+            {false, PORTAL + "/home", "evaluated; "},
+            {false, "https://PORTAL.example.com:443/a", "evaluated; "},
+            {false, "https://evil.example/", ""},
+            {false, "https://portal.example.com.evil.example/", ""},
+            {false, "http://portal.example.com/", ""},
+            {false, "https://portal.example.com:8443/", ""},
+            {false, "about:blank", ""},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            androidx.webkit.WebViewFeature.supported.clear();
+            androidx.webkit.WebViewCompat.documentStartScripts.clear();
+            if ((Boolean) row[0]) androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+            RNCWebView view = t.mount();
+            view.getSettings().setJavaScriptEnabled(true);
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            view.fakeStart((String) row[1]);
+            String label = ((Boolean) row[0] ? "with" : "without") + " DOCUMENT_START_SCRIPT, " + row[1];
+            checkEquals(row[2], injected(view), label);
+        }
+        androidx.webkit.WebViewFeature.supported.clear();
+    }
+
+    void aNewScriptOrOriginReplacesTheDocumentStartScript() throws Exception {
+        androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+        androidx.webkit.WebViewCompat.documentStartScripts.clear();
+        try {
+            RNCWebView view = mount();
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin("https://other.example");
+            checkEquals("document start for [https://other.example]; ", injected(view), "after the origin changed");
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(null);
+            // Without an origin, the library's own way: no document-start script at all.
+            checkEquals("", injected(view), "after the origin was taken away");
+        } finally {
+            androidx.webkit.WebViewFeature.supported.clear();
+        }
+    }
+
     // ---- runner ----
 
     static void check(boolean ok, String message) {
@@ -477,6 +676,11 @@ public class RNCWebViewGlueTest {
         cases.put("aGrantIsAllOrNothingAsChromiumsIs", RNCWebViewGlueTest::aGrantIsAllOrNothingAsChromiumsIs);
         cases.put("theReportedOriginsAreTheFramesAndTheCommittedTopDocuments", RNCWebViewGlueTest::theReportedOriginsAreTheFramesAndTheCommittedTopDocuments);
         cases.put("aPopupReportsItsFirstAddressOnceAndIsGone", RNCWebViewGlueTest::aPopupReportsItsFirstAddressOnceAndIsGone);
+        cases.put("eachDownloadSaysWhoStartedTheNavigationItAnswers", RNCWebViewGlueTest::eachDownloadSaysWhoStartedTheNavigationItAnswers);
+        cases.put("onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing", RNCWebViewGlueTest::onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing);
+        cases.put("withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes", RNCWebViewGlueTest::withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes);
+        cases.put("thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout", RNCWebViewGlueTest::thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout);
+        cases.put("aNewScriptOrOriginReplacesTheDocumentStartScript", RNCWebViewGlueTest::aNewScriptOrOriginReplacesTheDocumentStartScript);
         int passed = 0;
         int failed = 0;
         for (Map.Entry<String, Step> c : cases.entrySet()) {
