@@ -406,15 +406,9 @@ public class RNCWebViewGlueTest {
     }
 
     static WebResourceRequest navigation(String url, boolean gesture, String method) {
-        return new WebResourceRequest() {
-            @Override public Uri getUrl() { return Uri.parse(url); }
-            @Override public boolean isForMainFrame() { return true; }
-            @Override public boolean isRedirect() { return false; }
-            @Override public boolean hasGesture() { return gesture; }
-            @Override public String getMethod() { return method; }
-            @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
-        };
+        return request(url, true, gesture, false, method);
     }
+
 
     void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
         // opened with a user's gesture, what the page does with the window, the events the app gets
@@ -465,15 +459,20 @@ public class RNCWebViewGlueTest {
     // ---- downloads ----
 
     static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
+        return request(url, mainFrame, gesture, redirect, "GET");
+    }
+
+    static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect, String method) {
         return new WebResourceRequest() {
             @Override public Uri getUrl() { return Uri.parse(url); }
             @Override public boolean isForMainFrame() { return mainFrame; }
             @Override public boolean isRedirect() { return redirect; }
             @Override public boolean hasGesture() { return gesture; }
-            @Override public String getMethod() { return "GET"; }
+            @Override public String getMethod() { return method; }
             @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
         };
     }
+
 
     final List<RNCFileDownloads.Download> started = new ArrayList<>();
 
