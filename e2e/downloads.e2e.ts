@@ -112,8 +112,10 @@ describe('a portal page’s own files, in the native portal view', () => {
     const shell = await openDownloads('foreign');
     const download = shell.page.waitForEvent('download');
     await clickDemo(shell.page, 'save-csv');
-    // The browser saves it as any page's download; the app hears nothing of it.
+    // The browser saves it as any page's download; the view reports it, and the app refuses it
+    // once no portal page has answered.
     expect((await download).suggestedFilename()).toBe(DEMO_FILES.csv.name);
+    await waitUntil('the refusal logged', () => shell.log.some((line) => line.startsWith("A page's file at a blob: address refused")));
     expect(pieces(shell)).toEqual([]);
     expect(shell.downloads.downloadFolder.calls).toEqual([]);
     expect(shell.downloads.fileSharing.shared).toEqual([]);
