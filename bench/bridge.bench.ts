@@ -189,7 +189,7 @@ it('measures the bridge round trip against a bare echo', async () => {
     },
     {
       id: 'bridge.node',
-      label: 'Of which the app side in Node: JavaScriptHandlers.handleMessage to the reply encoded (median per call)',
+      label: "Of which the app side in Node: the view's message routing (PortalBridge.onMessage) to the reply encoded (median per call)",
       unit: 'ms',
       value: summarize(nodeMedians),
     },
