@@ -4,6 +4,7 @@
 // the web view hands over (page events to the log, the rest to the handlers).
 import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
+import { Waiting } from '../../shared/waiting';
 import type { DownloadServices } from '../downloads/downloads';
 import { PageFileReceiver } from '../downloads/pageFiles';
 import { fileDownloadHandler, type FileDownloadOptions } from '../downloads/webViewDownloads';
@@ -73,30 +74,15 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
     alsoInject,
   ].join('\n');
   // Waiting for the page shown to say which load it is, after a download's navigation.
-  let waiting: { then: (shown: boolean) => void; timer: ReturnType<typeof setTimeout> }[] = [];
-  const settleWaiting = (shown: boolean) => {
-    const settled = waiting;
-    waiting = [];
-    for (const { then, timer } of settled) {
-      clearTimeout(timer);
-      then(shown);
-    }
-  };
+  const pageAnswer = new Waiting<null>();
   const handleFileDownload = downloads
     ? fileDownloadHandler(downloads, {
         answer: answerDownload,
         portalPage: {
           portalOrigin,
           whenPageKnown(then) {
-            if (page.isPortalPageShown()) {
-              then(true);
-              return;
-            }
-            const entry = { then, timer: setTimeout(() => {
-              waiting = waiting.filter((other) => other !== entry);
-              then(false);
-            }, PAGE_ANSWER_TIMEOUT_MS) };
-            waiting.push(entry);
+            if (page.isPortalPageShown()) then(true);
+            else pageAnswer.wait(null, PAGE_ANSWER_TIMEOUT_MS, then);
           },
           requestBlob: (address) => handlers.sendToPage({ kind: 'sendBlob', address }),
           keyedDownload: (url, then) => (files ? files.takeKeyedDownload(url, PAGE_WORD_WAIT_MS, then) : then(false)),
@@ -125,11 +111,11 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
       } else if (!files?.receive(event)) {
         handlers.handleMessage(event);
       }
-      if (waiting.length > 0 && page.isPortalPageShown()) settleWaiting(true);
+      if (pageAnswer.size > 0 && page.isPortalPageShown()) pageAnswer.settleAll(true);
     },
     onLoadStart({ committed = false } = {}) {
       // Another page is coming: whatever waited to hear from the one shown is not its affair.
-      settleWaiting(false);
+      pageAnswer.settleAll(false);
       page.loadStarted();
       if (committed) handlers.probe();
     },

@@ -36,14 +36,16 @@ async function offer(services: DownloadServices, uri: string, mimeType: string |
  * with the system's notification, outside the app), by the same rule as the share sheet.
  */
 export function downloadManagerAnswer(download: ResponseDownload): boolean {
-  const where = redactAddress(download.url);
-  const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
-  if (decision.action === 'refuse') {
-    debugLog(`Download of ${where} refused (${decision.why})`);
-    return false;
-  }
-  debugLog(`Download of ${where} handed to DownloadManager`);
+  if (!mayLeave(download)) return false;
+  debugLog(`Download of ${redactAddress(download.url)} handed to DownloadManager`);
   return true;
+}
+
+/** The one rule for a server's file (decideOffer), a refusal logged. */
+function mayLeave(download: ResponseDownload): boolean {
+  const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
+  if (decision.action === 'refuse') debugLog(`Download of ${redactAddress(download.url)} refused (${decision.why})`);
+  return decision.action === 'offer';
 }
 
 /** Fetches a server's file in the page's session and offers it; resolves once done or given up. */
@@ -53,11 +55,7 @@ export async function downloadResponse(services: DownloadServices, download: Res
     debugLog(`Download of ${where} not taken: the view shows it`);
     return;
   }
-  const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
-  if (decision.action === 'refuse') {
-    debugLog(`Download of ${where} refused (${decision.why})`);
-    return;
-  }
+  if (!mayLeave(download)) return;
   const name = downloadFileName(download);
   try {
     const headers: Record<string, string> = download.cookie ? { Cookie: download.cookie } : {};

@@ -3,40 +3,30 @@
 // Pure: what to do with it. The portal view carries it out (webViewDownloads.ts).
 import { isSameOrigin, parseOrigin, type Origin } from '../../shared/origin';
 import { decideOffer, type HandOffGrant } from './decision';
-import type { PageFile } from './chunks';
+import { base64Bytes, type PageFile } from './chunks';
 
 /** A data: address's bytes, as base64, and its type. */
-export interface DataAddress {
+interface DataAddress {
   type: string;
   base64: string;
   size: number;
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function toBase64(bytes: readonly number[]): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b, c] = [bytes[i]!, bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    text += BASE64_ALPHABET[(n >> 18) & 63]! + BASE64_ALPHABET[(n >> 12) & 63]!;
-    text += b === undefined ? '=' : BASE64_ALPHABET[(n >> 6) & 63]!;
-    text += c === undefined ? '=' : BASE64_ALPHABET[n & 63]!;
-  }
-  return text;
-}
-
-/** The bytes of a data: address's text part: percent-escapes decoded, other characters as UTF-8. */
-function textBytes(text: string): number[] | null {
-  const bytes: number[] = [];
+/**
+ * A data: address's text part as a binary string (one character per byte): percent-escapes
+ * decoded, other characters as UTF-8; null when an escape is broken.
+ */
+function textBinary(text: string): string | null {
   const encoder = new TextEncoder();
+  const bytes: string[] = [];
   for (const piece of text.split(/(%[0-9A-Fa-f]{2})/)) {
-    if (/^%[0-9A-Fa-f]{2}$/.test(piece)) bytes.push(parseInt(piece.slice(1), 16));
+    if (/^%[0-9A-Fa-f]{2}$/.test(piece)) bytes.push(String.fromCharCode(parseInt(piece.slice(1), 16)));
     else if (piece.includes('%')) return null;
-    else for (const byte of encoder.encode(piece)) bytes.push(byte);
+    else for (const byte of encoder.encode(piece)) bytes.push(String.fromCharCode(byte));
   }
-  return bytes;
+  return bytes.join('');
 }
 
 /** A data: address (RFC 2397) read, or null when it is not a well-formed one. */
@@ -56,11 +46,10 @@ export function parseDataAddress(address: string): DataAddress | null {
       .replace(/\s+/g, '');
     if (!BASE64.test(base64) || base64.length % 4 === 1) return null;
     const padded = base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '=');
-    const padding = padded.endsWith('==') ? 2 : padded.endsWith('=') ? 1 : 0;
-    return { type, base64: padded, size: (padded.length / 4) * 3 - padding };
+    return { type, base64: padded, size: base64Bytes(padded) };
   }
-  const bytes = textBytes(payload);
-  return bytes === null ? null : { type, base64: toBase64(bytes), size: bytes.length };
+  const binary = textBinary(payload);
+  return binary === null ? null : { type, base64: btoa(binary), size: binary.length };
 }
 
 export type PageAddressDecision =

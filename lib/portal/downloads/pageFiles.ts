@@ -5,6 +5,7 @@
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';
+import { Waiting } from '../../shared/waiting';
 import { carriesKey, type PortalMessageEvent } from '../bridge/jsHandlers';
 import { ENVELOPE_VERSION } from '../bridge/envelopes';
 import { FileAssembler } from './chunks';
@@ -20,7 +21,7 @@ export interface PageFileReceiverOptions {
 }
 
 /** How long the portal page's word for a server's file it saves stands. */
-export const KEYED_DOWNLOAD_MS = 10_000;
+const KEYED_DOWNLOAD_MS = 10_000;
 
 interface KeyedDownload {
   url: string;
@@ -32,7 +33,7 @@ export class PageFileReceiver {
   private load: string | null = null;
   // The portal page's keyed word for server files it saves with <a download>, each taken once.
   private keyedDownloads: KeyedDownload[] = [];
-  private waiting: { url: string; then: (keyed: boolean) => void; timer: ReturnType<typeof setTimeout> }[] = [];
+  private readonly wordWaits = new Waiting<string>();
 
   constructor(private readonly options: PageFileReceiverOptions) {
     this.files = new FileAssembler(options.key);
@@ -43,19 +44,8 @@ export class PageFileReceiver {
    * `url` (now, or within `waitMs`: its word and the view's report of the download travel apart).
    */
   takeKeyedDownload(url: string, waitMs: number, then: (keyed: boolean) => void): void {
-    if (this.take(url)) {
-      then(true);
-      return;
-    }
-    const entry = {
-      url,
-      then,
-      timer: setTimeout(() => {
-        this.waiting = this.waiting.filter((other) => other !== entry);
-        then(false);
-      }, waitMs),
-    };
-    this.waiting.push(entry);
+    if (this.take(url)) then(true);
+    else this.wordWaits.wait(url, waitMs, then);
   }
 
   private take(url: string): boolean {
@@ -86,13 +76,7 @@ export class PageFileReceiver {
       return;
     }
     const url = envelope.url;
-    const waiter = this.waiting.find((entry) => entry.url === url);
-    if (waiter) {
-      this.waiting = this.waiting.filter((entry) => entry !== waiter);
-      clearTimeout(waiter.timer);
-      waiter.then(true);
-      return;
-    }
+    if (this.wordWaits.settleFirst((waitingFor) => waitingFor === url)) return;
     // A few at most: a page cannot pile up words for later.
     this.keyedDownloads = [...this.keyedDownloads.slice(-3), { url, until: Date.now() + KEYED_DOWNLOAD_MS }];
   }

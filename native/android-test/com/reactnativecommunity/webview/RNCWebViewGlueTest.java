@@ -163,9 +163,12 @@ public class RNCWebViewGlueTest {
 
     RNCWebViewGlueTest() throws Exception {
         MainThread.reset();
-        java.lang.reflect.Field shared = RNCPermissionRequests.class.getDeclaredField("shared");
-        shared.setAccessible(true);
-        shared.set(null, null);
+        // Each case starts with the shared registries as a new process has them.
+        for (Class<?> registry : new Class<?>[] {RNCPermissionRequests.class, RNCFileDownloads.class}) {
+            java.lang.reflect.Field shared = registry.getDeclaredField("shared");
+            shared.setAccessible(true);
+            shared.set(null, null);
+        }
         UIManagerHelper.dispatcher = event -> {
             dispatched.add(event);
             Object data = eventData(event);
@@ -409,7 +412,6 @@ public class RNCWebViewGlueTest {
         return request(url, true, gesture, false, method);
     }
 
-
     void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
         // opened with a user's gesture, what the page does with the window, the events the app gets
         Object[][] rows = {
@@ -478,9 +480,6 @@ public class RNCWebViewGlueTest {
 
     /** A mounted view with the manager's download listener, its DownloadManager path recorded. */
     RNCWebView mountForDownloads(boolean hasOnFileDownload) throws Exception {
-        java.lang.reflect.Field shared = RNCFileDownloads.class.getDeclaredField("shared");
-        shared.setAccessible(true);
-        shared.set(null, null);
         RNCWebView view = mount();
         view.setDownloadListener(RNCFileDownloads.listener(view, started::add));
         view.setHasFileDownloadEvent(hasOnFileDownload);
