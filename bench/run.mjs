@@ -208,6 +208,7 @@ function report({ figures, bundles, details, meta }) {
       ['Portal opened directly, from navigation start', stepRows(details.startup.portalDirect)],
       ['First launch, from navigation start', stepRows(details.startup.firstLaunch)],
       ['Empty app, from navigation start', stepRows(details.startup.emptyApp)],
+      ['A page of one inline script, from navigation start', stepRows(details.startup.floorPage ?? [])],
     );
     const warm = details.startup.warm;
     if (warm) {
@@ -216,6 +217,7 @@ function report({ figures, bundles, details, meta }) {
         ['Portal opened directly, second visit, from navigation start', stepRows(warm.portalDirect)],
         ['First launch, second visit, from navigation start', stepRows(warm.firstLaunch)],
         ['Empty app, second visit, from navigation start', stepRows(warm.emptyApp)],
+        ['A page of one inline script, second visit, from navigation start', stepRows(warm.floorPage ?? [])],
       );
     }
   }

@@ -6,18 +6,28 @@
 // of the portal's first request; the page's Date.now() reads the same system clock, and its gap to
 // timeOrigin + performance.now() (`clockSkewMs`, read at the end of each run, well under a
 // millisecond) puts that time on the page's clock. A Date.now() taken in Node before page.goto
-// would instead add the driver's round trip and the new page's set-up to every figure. Marks taken
-// by a MutationObserver land when the task that made the change ends.
+// would instead add the driver's round trip and the new page's set-up to every figure.
 //
-// Nothing is polled in the page: the probes write each mark to the console ("bench:<name>") and
-// the runner waits for those messages, so the page runs the app and the probe, nothing else. Each
-// kind of run is timed twice: a cold visit in a fresh profile, and a second visit in the same
-// profile (warm HTTP cache, the onboarding flag from the first).
+// Nothing is polled or watched in the app's page: the app makes its own User Timing marks, the
+// probe writes each to the console ("bench:<name>") and the runner waits for those messages.
+// Only the empty app, which makes no marks, is watched with a MutationObserver (its marks land
+// when the task that made the change ends). Each kind of run is timed twice: a cold visit in a
+// fresh profile, and a second visit in the same profile (warm HTTP cache, the onboarding flag
+// from the first).
+//
+// Two floors are measured in the same runs, for the goals that sit at them: a page of one inline
+// script (how soon after its HTML any page can run anything) and the empty app's one view (how
+// soon an Expo app of the same SDK can show anything).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { newPhoneContext, startStaticServer, storeBeforeLoad, WAIT_MS, type StaticServer } from '../e2e/harness';
 import { launchBrowser, startRecordingPortal, type RecordingPortal } from './browser';
 import { FADE_MS } from '../lib/overlay/loading';
+import { STARTUP_MARK_PREFIX } from '../lib/shared/startupMarks';
 import { benchSetting, envCount, summarize, writeFigures, type Figure } from './common';
 
 // The onboarding flag as the web store keeps it (see lib/platform/secureStore.web.ts).
@@ -26,11 +36,12 @@ const FLAG_KEY = 'orsana:isOnboarded';
 type Marks = Record<string, number>;
 
 /**
- * Installed before the app's scripts, in its top window only: the moments the start-up passes
- * through, in performance.now() of the page. The overlay is gone when the loading layer has no
- * child left after having had one.
+ * Installed before the app's scripts, in its top window only: the app's own start-up marks
+ * ("orsana:<name>", lib/shared/startupMarks.ts) under their names, plus the flag read, the bundle's
+ * run and the paints, in performance.now() of the page. Nothing watches the page's DOM: the app
+ * runs as it would with no bench.
  */
-function probeApp({ origin, flagKey }: { origin: string; flagKey: string }) {
+function probeApp({ origin, flagKey, prefix }: { origin: string; flagKey: string; prefix: string }) {
   if (location.origin !== origin || window.top !== window) return;
   const marks: Record<string, number> = {};
   (window as unknown as { __bench: Record<string, number> }).__bench = marks;
@@ -50,41 +61,21 @@ function probeApp({ origin, flagKey }: { origin: string; flagKey: string }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) note(entry.name, entry.startTime);
   }).observe({ type: 'paint', buffered: true });
-  const afterNextPaint = (name: string) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => note(name);
-      channel.port2.postMessage(null);
-    });
-  new MutationObserver(() => {
-    if (!('blankPage' in marks) && document.querySelector('[data-testid="blank-page"]')) note('blankPage');
-    // The first frame in the page: the HTML's early frame, or the one the portal view makes.
-    const first = document.querySelector('iframe');
-    if (first && !('frameInserted' in marks)) {
-      note('frameInserted');
-      if (!first.closest('#root')) note('earlyFrameInserted');
-      first.addEventListener('load', () => note('frameLoaded'), { once: true });
-    }
-    const frame = document.querySelector('#root iframe[data-testid="portal-frame"]');
-    if (frame) {
-      note('frameInView');
-      if (getComputedStyle(frame).visibility !== 'hidden') note('frameShown');
-    }
-    const layer = document.querySelector('[data-testid="loading-layer"]');
-    if (layer) {
-      if (layer.childElementCount > 0) note('overlayShown');
-      else if ('overlayShown' in marks) note('overlayGone');
-    }
-    if (!('signInShown' in marks)) {
-      for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
-        if ((button.textContent ?? '').includes('Sign In')) {
-          note('signInShown');
-          afterNextPaint('signInPainted');
-          break;
-        }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.name.startsWith(prefix)) continue;
+      const name = entry.name.slice(prefix.length);
+      note(name, entry.startTime);
+      // The frame after the sign-in page went in: when it has been drawn.
+      if (name === 'sign-in-shown') {
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => note('sign-in-painted');
+          channel.port2.postMessage(null);
+        });
       }
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  }).observe({ type: 'mark', buffered: true });
 }
 
 /** The empty app's one view: when it is in the page, and the frame after. */
@@ -122,6 +113,8 @@ interface PageTimes {
   documentResponseEnd: number;
   loadEvent: number;
   bundleResponseEnd: number | null;
+  /** The floor page's one mark, made by its one inline script. */
+  firstScript: number | null;
 }
 
 function readTimes(page: Page): Promise<PageTimes> {
@@ -140,6 +133,7 @@ function readTimes(page: Page): Promise<PageTimes> {
       documentResponseEnd: navigation?.responseEnd ?? Number.NaN,
       loadEvent: navigation?.loadEventStart ?? Number.NaN,
       bundleResponseEnd: bundle ? bundle.responseEnd : null,
+      firstScript: performance.getEntriesByName('first-script')[0]?.startTime ?? null,
     };
   });
 }
@@ -147,12 +141,18 @@ function readTimes(page: Page): Promise<PageTimes> {
 let browser: Browser;
 let appServer: StaticServer;
 let emptyServer: StaticServer;
+let floorServer: StaticServer;
+let floorRoot: string;
 let portal: RecordingPortal;
 
 beforeAll(async () => {
-  [appServer, emptyServer] = await Promise.all([
+  floorRoot = mkdtempSync(path.join(os.tmpdir(), 'orsana-bench-floor-'));
+  writeFileSync(path.join(floorRoot, 'index.html'), FLOOR_PAGE);
+  [appServer, emptyServer, floorServer] = await Promise.all([
     startStaticServer({ root: benchSetting('BENCH_APP_BUILD') }),
     startStaticServer({ root: benchSetting('BENCH_EMPTY_BUILD') }),
+    // Served as the app's index.html is (the same headers), from a folder of its own.
+    startStaticServer({ root: floorRoot }),
   ]);
   [portal, browser] = await Promise.all([
     // The build names this portal address; its pages load the bridge script from the app's origin.
@@ -162,7 +162,8 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), portal?.close(), appServer?.close(), emptyServer?.close()]);
+  await Promise.all([browser?.close(), portal?.close(), appServer?.close(), emptyServer?.close(), floorServer?.close()]);
+  if (floorRoot) rmSync(floorRoot, { recursive: true, force: true });
 });
 
 /**
@@ -228,11 +229,11 @@ function returningUser(visit: Visit): Promise<WithRequest> {
     visit,
     async (context) => {
       await storeBeforeLoad(context, appServer.origin, FLAG_KEY, 'true');
-      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY });
+      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY, prefix: STARTUP_MARK_PREFIX });
     },
     async (page) => {
       const from = portal.requests.length;
-      const marks = marksLogged(page, ['overlayGone', 'frameLoaded']);
+      const marks = marksLogged(page, ['overlay-gone', 'portal-loaded']);
       // The app's load event waits for the portal frame's: the marks say when the run is over.
       await page.goto(`${appServer.origin}/`, { waitUntil: 'commit' });
       await marks;
@@ -260,10 +261,10 @@ function firstLaunch(visit: Visit): Promise<PageTimes> {
   return inContext(
     visit,
     async (context) => {
-      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY });
+      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY, prefix: STARTUP_MARK_PREFIX });
     },
     async (page) => {
-      const marks = marksLogged(page, ['signInPainted', 'first-contentful-paint']);
+      const marks = marksLogged(page, ['sign-in-painted', 'first-contentful-paint']);
       await page.goto(`${appServer.origin}/`, { waitUntil: 'commit' });
       await marks;
       return readTimes(page);
@@ -287,6 +288,20 @@ function emptyApp(visit: Visit): Promise<PageTimes> {
   );
 }
 
+/** The floor page: one inline script at the top of <head>, and nothing else. */
+const FLOOR_PAGE = '<!doctype html><html><head><script>performance.mark("first-script")</script></head><body></body></html>\n';
+
+function floorPage(visit: Visit): Promise<PageTimes> {
+  return inContext(
+    visit,
+    async () => {},
+    async (page) => {
+      await page.goto(`${floorServer.origin}/`, { waitUntil: 'load' });
+      return readTimes(page);
+    },
+  );
+}
+
 const pick = <T>(runs: T[], get: (run: T) => number | null | undefined) => summarize(runs.map(get).filter((value): value is number => typeof value === 'number' && Number.isFinite(value)));
 
 interface Runs {
@@ -294,10 +309,11 @@ interface Runs {
   direct: WithRequest[];
   first: PageTimes[];
   empty: PageTimes[];
+  floor: PageTimes[];
 }
 
 /** The figures of one kind of visit, each against its reference in the same runs. */
-function figuresOf(visit: Visit, { returning, direct, first, empty }: Runs): Figure[] {
+function figuresOf(visit: Visit, { returning, direct, first, empty, floor }: Runs): Figure[] {
   const id = (name: string) => (visit === 'cold' ? name : `warm.${name}`);
   const when = visit === 'cold' ? '' : ' (second visit, warm cache)';
   return [
@@ -320,7 +336,7 @@ function figuresOf(visit: Visit, { returning, direct, first, empty }: Runs): Fig
       id: id('returning.overlayGoneLessFade'),
       label: `Returning user${when}: navigation start → loading overlay gone, less its ${FADE_MS} ms fade-out`,
       unit: 'ms',
-      value: pick(returning, (run) => (run.marks.overlayGone === undefined ? undefined : run.marks.overlayGone - FADE_MS)),
+      value: pick(returning, (run) => (run.marks['overlay-gone'] === undefined ? undefined : run.marks['overlay-gone'] - FADE_MS)),
       reference: { label: 'portal opened directly: navigation start → load event', value: pick(direct, (run) => run.loadEvent) },
       goal: 2.5,
     },
@@ -328,7 +344,7 @@ function figuresOf(visit: Visit, { returning, direct, first, empty }: Runs): Fig
       id: id('returning.overlayGone'),
       label: `Returning user${when}: navigation start → loading overlay gone`,
       unit: 'ms',
-      value: pick(returning, (run) => run.marks.overlayGone),
+      value: pick(returning, (run) => run.marks['overlay-gone']),
       reference: { label: 'portal opened directly: navigation start → load event', value: pick(direct, (run) => run.loadEvent) },
     },
     {
@@ -343,31 +359,43 @@ function figuresOf(visit: Visit, { returning, direct, first, empty }: Runs): Fig
       id: id('firstLaunch.drawn'),
       label: `First launch${when}: navigation start → "Sign In" in the page, next frame`,
       unit: 'ms',
-      value: pick(first, (run) => run.marks.signInPainted),
+      value: pick(first, (run) => run.marks['sign-in-painted']),
       reference: { label: 'empty app: its view in the page, next frame', value: pick(empty, (run) => run.marks.viewPainted) },
+    },
+    {
+      id: id('floor.firstScriptVsHtml'),
+      label: `The floor of the first request${when}: a page of one inline script, navigation start → that script runs`,
+      unit: 'ms',
+      value: pick(floor, (run) => run.firstScript),
+      reference: { label: 'its own "HTML received", same runs', value: pick(floor, (run) => run.documentResponseEnd) },
+    },
+    {
+      id: id('floor.emptyViewVsPortalLoad'),
+      label: `The floor of the overlay${when}: the empty app, navigation start → its one view in the page`,
+      unit: 'ms',
+      value: pick(empty, (run) => run.marks.viewShown),
+      reference: { label: 'portal opened directly: navigation start → load event', value: pick(direct, (run) => run.loadEvent) },
     },
   ];
 }
 
 /** Where the time goes, each from navigation start (medians of the same runs). */
-function stepsOf({ returning, direct, first, empty }: Runs) {
+function stepsOf({ returning, direct, first, empty, floor }: Runs) {
   const steps = <T>(kind: T[], names: [string, (run: T) => number | null | undefined][]) =>
     names.map(([step, get]) => ({ step, ...pick(kind, get) }));
   return {
     returningUser: steps(returning, [
       ['HTML received', (run) => run.documentResponseEnd],
-      ['early portal frame in the DOM (from the HTML)', (run) => run.marks.earlyFrameInserted],
-      ["portal's first request at the server", (run) => run.portalRequest],
-      ['portal frame load event', (run) => run.marks.frameLoaded],
-      ['bundle received', (run) => run.bundleResponseEnd],
-      ['bundle ran (DOMContentLoaded)', (run) => run.marks.bundleRan],
-      ['blank page in the DOM (first commit)', (run) => run.marks.blankPage],
       ['flag read asked (localStorage.getItem)', (run) => run.marks.flagRead],
-      ['portal frame in the DOM (any)', (run) => run.marks.frameInserted],
-      ['portal frame in the portal view (adopted or made)', (run) => run.marks.frameInView],
-      ['overlay shown', (run) => run.marks.overlayShown],
-      ['portal frame shown (overlay up)', (run) => run.marks.frameShown],
-      ['overlay gone', (run) => run.marks.overlayGone],
+      ['early portal frame in the DOM (from the HTML)', (run) => run.marks['early-frame']],
+      ["portal's first request at the server", (run) => run.portalRequest],
+      ['bundle received', (run) => run.bundleResponseEnd],
+      ['portal view created (the early frame adopted)', (run) => run.marks['portal-view-created']],
+      ['bundle ran (DOMContentLoaded)', (run) => run.marks.bundleRan],
+      ['overlay drawn (the frame shown under it)', (run) => run.marks['overlay-drawn']],
+      ['portal load heard by the view', (run) => run.marks['portal-loaded']],
+      ['overlay fade-out begins', (run) => run.marks['overlay-fade-out']],
+      ['overlay gone', (run) => run.marks['overlay-gone']],
     ]),
     portalDirect: steps(direct, [
       ['first request at the server', (run) => run.portalRequest],
@@ -377,11 +405,10 @@ function stepsOf({ returning, direct, first, empty }: Runs) {
     firstLaunch: steps(first, [
       ['HTML received', (run) => run.documentResponseEnd],
       ['bundle received', (run) => run.bundleResponseEnd],
-      ['bundle ran (DOMContentLoaded)', (run) => run.marks.bundleRan],
-      ['blank page in the DOM (first commit)', (run) => run.marks.blankPage],
-      ['first paint', (run) => run.paints['first-paint']],
       ['flag read asked (localStorage.getItem)', (run) => run.marks.flagRead],
-      ['"Sign In" in the DOM', (run) => run.marks.signInShown],
+      ['"Sign In" in the DOM', (run) => run.marks['sign-in-shown']],
+      ['bundle ran (DOMContentLoaded)', (run) => run.marks.bundleRan],
+      ['first paint', (run) => run.paints['first-paint']],
       ['first contentful paint', (run) => run.paints['first-contentful-paint']],
     ]),
     emptyApp: steps(empty, [
@@ -390,6 +417,10 @@ function stepsOf({ returning, direct, first, empty }: Runs) {
       ['view in the DOM', (run) => run.marks.viewShown],
       ['first paint', (run) => run.paints['first-paint']],
     ]),
+    floorPage: steps(floor, [
+      ['HTML received', (run) => run.documentResponseEnd],
+      ['its one inline script runs', (run) => run.firstScript],
+    ]),
     clockSkewMs: pick([...returning, ...direct], (run) => run.clockSkewMs),
   };
 }
@@ -397,7 +428,7 @@ function stepsOf({ returning, direct, first, empty }: Runs) {
 it('measures the time to the portal and to the sign-in page, cold and warm', async () => {
   const runs = envCount('BENCH_RUNS', 11);
   const visits: Visit[] = ['cold', 'warm'];
-  const results = Object.fromEntries(visits.map((visit) => [visit, { returning: [], direct: [], first: [], empty: [] } as Runs])) as Record<Visit, Runs>;
+  const results = Object.fromEntries(visits.map((visit) => [visit, { returning: [], direct: [], first: [], empty: [], floor: [] } as Runs])) as Record<Visit, Runs>;
   // One round more than counted: the first warms the browser and the servers up and is left out.
   for (let round = 0; round <= runs; round += 1) {
     for (const visit of visits) {
@@ -406,11 +437,13 @@ it('measures the time to the portal and to the sign-in page, cold and warm', asy
       const direct = await portalDirect(visit);
       const first = await firstLaunch(visit);
       const empty = await emptyApp(visit);
+      const floor = await floorPage(visit);
       if (round === 0) continue;
       results[visit].returning.push(returning);
       results[visit].direct.push(direct);
       results[visit].first.push(first);
       results[visit].empty.push(empty);
+      results[visit].floor.push(floor);
     }
   }
 
@@ -420,7 +453,7 @@ it('measures the time to the portal and to the sign-in page, cold and warm', asy
   const details = {
     runs,
     ...cold,
-    warm: { returningUser: warm.returningUser, portalDirect: warm.portalDirect, firstLaunch: warm.firstLaunch, emptyApp: warm.emptyApp },
+    warm: { returningUser: warm.returningUser, portalDirect: warm.portalDirect, firstLaunch: warm.firstLaunch, emptyApp: warm.emptyApp, floorPage: warm.floorPage },
   };
   writeFigures('startup', { figures, details });
 }, 30 * 60_000);

@@ -3,6 +3,7 @@
 // portal, and portal pages served by the test where a page's first script has to be the test's.
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
+import { FADE_MS } from '../lib/overlay/loading';
 import { clickDemo, holdRequests, portalFrame, saveScreenshot, setUpAppSuite, storeBeforeLoad, waitUntil, WAIT_MS } from './harness';
 
 const FLAG_KEY = 'orsana:isOnboarded';
@@ -215,6 +216,37 @@ describe('the early portal frame', () => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: WAIT_MS });
     expect((await readProbe(page)).frames).toBe(0);
     expect(portalLoads).toEqual([]);
+  });
+
+  // What a browser's performance panel or the portal's own monitoring reads of the start-up.
+  test('the start-up road is in User Timing marks, each once and in order; a first launch has the sign-in page\'s only', async () => {
+    const marks = (page: Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .filter((entry) => entry.name.startsWith('orsana:'))
+          .map((entry) => ({ name: entry.name, at: entry.startTime })),
+      );
+    const returning = await launch();
+    await overlayGone(returning.page);
+    await waitUntil('the overlay-gone mark', async () => (await marks(returning.page)).some((mark) => mark.name === 'orsana:overlay-gone'));
+    const road = await marks(returning.page);
+    expect(road.map((mark) => mark.name)).toEqual([
+      'orsana:early-frame',
+      'orsana:portal-view-created',
+      'orsana:overlay-drawn',
+      'orsana:portal-loaded',
+      'orsana:overlay-fade-out',
+      'orsana:overlay-gone',
+    ]);
+    const at = road.map((mark) => mark.at);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+    // The marks tell the time the Part's fade takes.
+    expect(at[5]! - at[4]!).toBeGreaterThanOrEqual(FADE_MS - 20);
+
+    const first = await launch({ onboarded: false });
+    await first.page.getByRole('button', { name: 'Sign In', exact: true }).waitFor({ timeout: WAIT_MS });
+    expect((await marks(first.page)).map((mark) => mark.name)).toEqual(['orsana:sign-in-shown']);
   });
 
   // Safari and Firefox (and Chromium before 133) reload a frame they move: there it stays where the

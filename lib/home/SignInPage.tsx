@@ -1,5 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { markStartup } from '../shared/startupMarks';
 import { TEXTS } from '../shared/texts';
 import { useTheme } from '../shared/theme';
 
@@ -13,6 +15,7 @@ export const LOGO_ASPECT_RATIO = 900 / 275;
 
 export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
   const { brandColor } = useTheme();
+  useLayoutEffect(() => markStartup('sign-in-shown'), []);
   // Narrower only where the screen is (a small window, or a page zoomed in the browser).
   const logoWidth = Math.min(LOGO_WIDTH, useWindowDimensions().width - 2 * PAGE_MARGIN);
   return (

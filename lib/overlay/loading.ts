@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { markStartup } from '../shared/startupMarks';
 import { createStore } from '../shared/store';
 
 // Process-wide loading overlay: its look (config) and its lifecycle (controller).
@@ -145,6 +146,7 @@ export function createLoadingController(): LoadingController {
         if (current.phase !== 'fadingOut') {
           // A dismissal cuts a fade-in short; the show is as done as it will get.
           settle(showWaiters);
+          markStartup('overlay-fade-out');
           publish({ id: current.id, phase: 'fadingOut' });
         }
       });
@@ -169,6 +171,7 @@ export function createLoadingController(): LoadingController {
       const current = overlay.getSnapshot();
       if (current?.id !== id) return;
       drawn = true;
+      markStartup('overlay-drawn');
       settle(drawnWaiters);
       // A replacing overlay has no fade-in: it is fully up as soon as it is drawn.
       if (current.phase === 'up') settle(showWaiters);
@@ -186,6 +189,7 @@ export function createLoadingController(): LoadingController {
       if (current?.id !== id || current.phase !== 'fadingOut') return;
       drop();
       publish(null);
+      markStartup('overlay-gone');
     },
   };
 }

@@ -2,6 +2,7 @@
 // and the starter script, rendered by app.config.ts at export time. Kept apart from the view's
 // part so the app's bundle does not carry the starter's text.
 import { formatOrigin, parseOrigin } from '../shared/origin';
+import { STARTUP_MARK_PREFIX } from '../shared/startupMarks';
 import { EARLY_FRAME_GLOBAL } from './earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
 
@@ -35,6 +36,7 @@ export function earlyFrameHtml({ portalUrl, lockOn }: EarlyFrameOptions): string
     style: { ...FRAME_STYLE, visibility: 'hidden' },
     flag: FLAG_ITEM,
     global: EARLY_FRAME_GLOBAL,
+    mark: `${STARTUP_MARK_PREFIX}early-frame`,
   };
   // Inside a <script>: "<" written as an escape cannot end it.
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
@@ -80,5 +82,6 @@ const STARTER = `function (c) {
     frame.addEventListener('load', onLoad);
     document.body.appendChild(frame);
     window[c.global] = early;
+    if (window.performance && performance.mark) performance.mark(c.mark);
   } catch (error) {}
 }`;

@@ -3,6 +3,7 @@
 import type { LoadingController } from '../../overlay';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { markStartup } from '../../shared/startupMarks';
 import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
 import type {
   JavaScriptHandlerCallback,
@@ -49,6 +50,7 @@ export async function portalViewCreated(
   controller: PortalViewController,
   { overlay, onBridgeMessage }: Pick<PortalWebViewProps, 'overlay' | 'onBridgeMessage'>,
 ): Promise<void> {
+  markStartup('portal-view-created');
   await overlay.show();
   controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: onBridgeMessage });
   controller.ready();
@@ -58,6 +60,9 @@ export async function portalViewCreated(
 export function onProgress(percent: number, overlay: PortalOverlay): void {
   // Logged before and after the dismissal on purpose: two lines per report.
   debugLog(String(percent));
-  if (percent === 100) runDetached(() => overlay.dismiss());
+  if (percent === 100) {
+    markStartup('portal-loaded');
+    runDetached(() => overlay.dismiss());
+  }
   debugLog(String(percent));
 }
