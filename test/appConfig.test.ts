@@ -54,7 +54,8 @@ describe('app.config', () => {
     const html = exportedHtml({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com', ...env });
     expect(html).toContain('<link rel="preconnect" href="https://portal.example.com" />');
     expect(html.includes('__orsanaEarlyFrame')).toBe(early);
-    expect(html).not.toContain('orsana:early-frame');
+    // The template's marker line is gone: replaced by the preconnect and the starter.
+    expect(html).not.toContain('<!-- orsana:early-frame -->');
   });
 
   it('carries the portal origin, the identifiers and the declared permissions', () => {
