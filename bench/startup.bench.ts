@@ -215,12 +215,29 @@ async function inContext<T>(
   }
 }
 
-type WithRequest = PageTimes & { portalRequest: number };
+type WithRequest = PageTimes & {
+  portalRequest: number;
+  /** The portal frame's own navigation, on the app page's clock: begun, and its fetch started. */
+  frameNavigationStart?: number;
+  frameFetchStart?: number;
+};
 
 async function portalRequestOf(page: Page, from: number): Promise<WithRequest> {
   const times = await readTimes(page);
   const request = await portal.firstPortalRequest(from);
   return { ...times, portalRequest: request.time - (times.timeOrigin + times.clockSkewMs) };
+}
+
+/** Read once the run is over: the portal frame's navigation entry, put on the app page's clock. */
+async function frameNavigationOf(page: Page, appTimeOrigin: number): Promise<Pick<WithRequest, 'frameNavigationStart' | 'frameFetchStart'>> {
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && candidate.url().startsWith(portal.portalUrl));
+  if (!frame) return {};
+  const own = await frame.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return { timeOrigin: performance.timeOrigin, fetchStart: navigation?.fetchStart ?? Number.NaN };
+  });
+  const start = own.timeOrigin - appTimeOrigin;
+  return { frameNavigationStart: start, frameFetchStart: start + own.fetchStart };
 }
 
 /** A returning user: the stored flag present, from navigation start to the overlay gone. */
@@ -237,7 +254,8 @@ function returningUser(visit: Visit): Promise<WithRequest> {
       // The app's load event waits for the portal frame's: the marks say when the run is over.
       await page.goto(`${appServer.origin}/`, { waitUntil: 'commit' });
       await marks;
-      return portalRequestOf(page, from);
+      const times = await portalRequestOf(page, from);
+      return { ...times, ...(await frameNavigationOf(page, times.timeOrigin)) };
     },
   );
 }
@@ -388,6 +406,8 @@ function stepsOf({ returning, direct, first, empty, floor }: Runs) {
       ['HTML received', (run) => run.documentResponseEnd],
       ['flag read asked (localStorage.getItem)', (run) => run.marks.flagRead],
       ['early portal frame in the DOM (from the HTML)', (run) => run.marks['early-frame']],
+      ["the frame's navigation begun (its own timeOrigin)", (run) => run.frameNavigationStart],
+      ["the frame's fetch started (its own fetchStart)", (run) => run.frameFetchStart],
       ["portal's first request at the server", (run) => run.portalRequest],
       ['bundle received', (run) => run.bundleResponseEnd],
       ['portal view created (the early frame adopted)', (run) => run.marks['portal-view-created']],
