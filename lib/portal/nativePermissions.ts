@@ -3,11 +3,12 @@
 // it as onPermissionRequest and waits for RNCWebViewModule.answerPermissionRequest(id, grant).
 // Unpatched, Android grants camera and microphone to any page once the app holds the runtime
 // permission, and iOS only compares hosts.
-import { TurboModuleRegistry, type NativeSyntheticEvent, type TurboModule } from 'react-native';
+import type { NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import type { Origin } from '../shared/origin';
 import { decidePermission, isPermissionResource } from './permissions';
+import { webViewModuleAnswer } from './webViewModule';
 
 /** The request as the native view reports it; resource names it does not know pass through. */
 export interface PermissionRequestEvent {
@@ -29,21 +30,10 @@ declare module 'react-native-webview/lib/WebViewTypes' {
   }
 }
 
-interface PermissionModule extends TurboModule {
-  answerPermissionRequest(requestId: number, grant: boolean): void;
-}
-
 export type AnswerPermission = (requestId: number, grant: boolean) => void;
 
 /** Answers a held request. Without the patched module the request stays held (not granted). */
-export const answerPermissionRequest: AnswerPermission = (requestId, grant) => {
-  const module = TurboModuleRegistry.get<PermissionModule>('RNCWebViewModule');
-  if (typeof module?.answerPermissionRequest !== 'function') {
-    debugLog('permission requests cannot be answered: react-native-webview is not patched');
-    return;
-  }
-  module.answerPermissionRequest(requestId, grant);
-};
+export const answerPermissionRequest: AnswerPermission = webViewModuleAnswer('answerPermissionRequest', 'permission requests');
 
 export interface PermissionProps {
   hasOnPermissionRequest: true;

@@ -2,13 +2,13 @@
 // carried to downloads.ts. iOS (with the app's patch) cancels the response and reports it; the app
 // fetches the file itself. Android (with the patch and a handler) holds each download for
 // RNCWebViewModule.answerFileDownload before DownloadManager gets it.
-import { TurboModuleRegistry, type TurboModule } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import type { Origin } from '../../shared/origin';
 import { downloadManagerAnswer, downloadResponse, savePageFile, type DownloadServices, type ResponseDownload } from './downloads';
+import { webViewModuleAnswer } from '../webViewModule';
 import { decidePageAddress } from './pageAddress';
 
 declare module 'react-native-webview/lib/WebViewTypes' {
@@ -26,21 +26,10 @@ declare module 'react-native-webview/lib/WebViewTypes' {
   }
 }
 
-interface DownloadModule extends TurboModule {
-  answerFileDownload(downloadId: number, start: boolean): void;
-}
-
 export type AnswerDownload = (downloadId: number, start: boolean) => void;
 
 /** Answers a held Android download. Without the patched module nothing holds one. */
-export const answerFileDownload: AnswerDownload = (downloadId, start) => {
-  const module = TurboModuleRegistry.get<DownloadModule>('RNCWebViewModule');
-  if (typeof module?.answerFileDownload !== 'function') {
-    debugLog('downloads cannot be answered: react-native-webview is not patched');
-    return;
-  }
-  module.answerFileDownload(downloadId, start);
-};
+export const answerFileDownload: AnswerDownload = webViewModuleAnswer('answerFileDownload', 'downloads');
 
 /** The portal view's: only there may a page hand over a file at a blob: or data: address. */
 export interface PortalPageFiles {
