@@ -319,23 +319,64 @@ function android() {
 
 // ---- iOS ----
 
-function between(text, start, end, file) {
-  const from = text.indexOf(start);
-  const to = from < 0 ? -1 : text.indexOf(end, from + start.length);
-  if (from < 0 || to < 0) throw new Error(`${file}: cannot find the code between ${JSON.stringify(start)} and ${JSON.stringify(end)}`);
-  return text.slice(from, to);
-}
-
 /** The statement starting at start, up to its matching closing brace. */
-function block(text, start, file) {
-  const from = text.indexOf(start);
-  if (from < 0) throw new Error(`${file}: cannot find ${JSON.stringify(start)}`);
+function block(text, start, file, from = 0) {
+  const at = text.indexOf(start, from);
+  if (at < 0) throw new Error(`${file}: cannot find ${JSON.stringify(start)}`);
   let depth = 0;
-  for (let i = text.indexOf('{', from); i < text.length; i++) {
+  for (let i = text.indexOf('{', at); i < text.length; i++) {
     if (text[i] === '{') depth++;
-    if (text[i] === '}' && --depth === 0) return text.slice(from, i + 1);
+    if (text[i] === '}' && --depth === 0) return text.slice(at, i + 1);
   }
   throw new Error(`${file}: unbalanced braces after ${JSON.stringify(start)}`);
+}
+
+/** An Objective-C method header's selector: "webView:didCommitNavigation:" for "- (void)webView:(WKWebView *)webView didCommitNavigation:(WKNavigation *)navigation". */
+function selectorOf(header) {
+  let text = header.replace(/^[-+]\s*/, '');
+  const types = () => {
+    // Drops a leading "(type)", nested parentheses (block types) included.
+    if (!text.startsWith('(')) return;
+    let depth = 0;
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === '(') depth++;
+      if (text[i] === ')' && --depth === 0) {
+        text = text.slice(i + 1).trimStart();
+        return;
+      }
+    }
+  };
+  types();
+  const parts = [];
+  for (;;) {
+    const keyword = /^(\w+)\s*(:?)\s*/.exec(text);
+    if (!keyword) break;
+    text = text.slice(keyword[0].length);
+    if (!keyword[2]) return parts.length ? parts.join('') : keyword[1];
+    parts.push(`${keyword[1]}:`);
+    types();
+    text = text.replace(/^\w+\s*/, '');
+  }
+  return parts.join('');
+}
+
+/**
+ * The method of that selector (kind "-" or "+") with its body, found by its declaration. A header
+ * that has another method's name under #else (the old architecture's) keeps its first line only.
+ */
+function method(text, selector, file, kind = '-') {
+  const headers = /^[-+][ \t]*\(/gm;
+  for (let match; (match = headers.exec(text)); ) {
+    if (text[match.index] !== kind) continue;
+    const open = text.indexOf('{', match.index);
+    const semicolon = text.indexOf(';', match.index);
+    if (open < 0 || (semicolon >= 0 && semicolon < open)) continue;
+    let header = text.slice(match.index, open);
+    if (header.includes('#')) header = header.slice(0, header.indexOf('#'));
+    if (selectorOf(header.replace(/\s+/g, ' ').trim()) !== selector) continue;
+    return `${header.trimEnd()}\n${block(text, '{', file, open)}`;
+  }
+  throw new Error(`${file}: no method ${kind}${selector}`);
 }
 
 function clang(file, language, codegenDir, extra = [], options = {}) {
@@ -349,44 +390,65 @@ function clang(file, language, codegenDir, extra = [], options = {}) {
   return run('clang', args, options);
 }
 
+// The patches' own Objective-C files, compiled whole (the Fabric event file against the codegen).
+const IOS_OWN_FILES = [
+  ['RNCNavigationSignals.m', 'objective-c'],
+  ['RNCNewWindows.m', 'objective-c'],
+  ['RNCPermissionRequests.m', 'objective-c'],
+  ['RNCFileDownloads.m', 'objective-c'],
+  ['RNCPermissionRequestEvent.mm', 'objective-c++'],
+];
+
 function ios() {
   const codegenDir = path.join(TMP, 'codegen');
   if (!existsSync(path.join(codegenDir, 'ios')) && !step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
 
   step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
+  for (const [file, language] of IOS_OWN_FILES) {
+    step(`${file} parses (clang -fsyntax-only)`, () => void clang(path.join(LIB, 'apple', file), language, codegenDir));
+  }
 
-  // RNCWebViewImpl.m is compiled in parts, each cut out by markers of its own text, with the
-  // real header, the class's real ivars and webView property: what the stubs can stay small for.
+  // RNCWebViewImpl.m is compiled in parts, with the real header, the class's real ivars and
+  // webView property: each method whole, found by its selector; of the navigation-action policy,
+  // which needs more than the stubs hold, the new-window statements the patches add.
   const IMPL_PARTS = [
-    ['statics', (src, file) => between(src, 'static NSString *const HistoryShimName', 'NSString *const CUSTOM_SELECTOR', file)],
-    ['RNCWKWebView', (src, file) => `${between(src, '@interface RNCWKWebView : WKWebView', '@end', file)}@end\n`],
-    ['class extension', (src, file) =>
-      `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${between(src, '@property (nonatomic, copy) RNCWKWebView *webView;', '\n', file)}\n@end\n`],
-    ['ivars', (src, file) => `@implementation RNCWebViewImpl\n${between(src, '@implementation RNCWebViewImpl\n{', '\n}\n', file).slice('@implementation RNCWebViewImpl\n'.length)}\n}\n`],
-    ['dealloc', (src, file) => block(src, '- (void)dealloc', file)],
-    ['destroyWebView (teardown)', (src, file) => block(src, '#ifdef RCT_NEW_ARCH_ENABLED\n- (void)destroyWebView', file)],
-    ['baseEvent', (src, file) => block(src, '- (NSMutableDictionary<NSString *, id> *)baseEvent', file)],
-    ['tap signals of new windows', (src, file) => between(src, 'static NSString *RNCOriginString(WKSecurityOrigin *origin);', '/**\n * See https://stackoverflow', file)],
-    ['createWebViewWithConfiguration (new windows)', (src, file) => block(src, '- (WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration', file)],
-    ['new-window navigations', (src, file) =>
-      '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
-      '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
-      '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n' +
-      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
-      `  ${block(src, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`],
-    ['downloads', (src, file) => between(src, '// Downloads: begin', '// Downloads: end', file)],
-    ['download responses', (src, file) => block(src, '- (void)                    webView:(WKWebView *)webView\n  decidePolicyForNavigationResponse', file)],
-    ['permissions', (src, file) =>
-      '#if defined(__IPHONE_OS_VERSION_MAX_ALLOWED) && __IPHONE_OS_VERSION_MAX_ALLOWED >= 150000\n' +
-      between(src, '/**\n * Media capture permissions', '#if !TARGET_OS_OSX\n/**\n * topViewController', file)],
+    ['statics', (src, file) => {
+      const from = src.indexOf('static NSString *const HistoryShimName');
+      const to = src.indexOf('NSString *const CUSTOM_SELECTOR');
+      if (from < 0 || to < from) throw new Error(`${file}: cannot find the statics`);
+      return src.slice(from, to);
+    }],
+    ['RNCWKWebView', (src, file) => {
+      const from = src.indexOf('@interface RNCWKWebView : WKWebView');
+      if (from < 0) throw new Error(`${file}: no RNCWKWebView interface`);
+      return `${src.slice(from, src.indexOf('@end', from))}@end\n`;
+    }],
+    ['class extension', (src, file) => {
+      const property = /^@property \(nonatomic, copy\) RNCWKWebView \*webView;$/m.exec(src);
+      if (!property) throw new Error(`${file}: no webView property`);
+      return `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${property[0]}\n@end\n`;
+    }],
+    ['ivars', (src, file) => `@implementation RNCWebViewImpl\n${block(src, '{', file, src.indexOf('@implementation RNCWebViewImpl\n{'))}\n`],
+    ...['dealloc', 'destroyWebView', 'baseEvent', 'webView:createWebViewWithConfiguration:forNavigationAction:windowFeatures:',
+      'webView:didCommitNavigation:', 'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:',
+      'webView:decidePolicyForNavigationResponse:decisionHandler:'].map((selector) => [selector, (src, file) => method(src, selector, file)]),
+    ['new-window navigations', (src, file) => {
+      const policy = method(src, 'webView:decidePolicyForNavigationAction:decisionHandler:', file);
+      return '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
+        '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
+        '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n  [self.fileDownloads decideNavigationAction:navigationAction];\n' +
+        `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
+        `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`;
+    }],
   ];
 
-  step("RNCWebViewImpl.m's teardown, new-window, download and permission code parses (clang -fsyntax-only)", () => {
+  step("RNCWebViewImpl.m's teardown, new-window, navigation, download and permission methods parse (clang -fsyntax-only)", () => {
     const file = 'apple/RNCWebViewImpl.m';
     const source = readFileSync(path.join(LIB, file), 'utf8');
+    const imports = source.match(/^#import "RNC(?:FileDownloads|NavigationSignals|NewWindows|PermissionRequests)\.h"$/gm) ?? [];
     const unit = path.join(TMP, 'RNCWebViewImpl-parts.m');
     const parts = IMPL_PARTS.map(([name, cut]) => `// ---- ${name}\n${cut(source, file)}`);
-    writeFileSync(unit, `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${parts.join('\n')}\n@end\n`);
+    writeFileSync(unit, `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${imports.join('\n')}\n${parts.join('\n')}\n@end\n`);
     // Left out: the class's other methods, which the protocols and the header declare.
     clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation', '-Wno-protocol', '-Wno-unused-variable', '-Wno-unused-const-variable', '-Wno-objc-missing-super-calls']);
     return IMPL_PARTS.map(([name]) => name).join(', ');
@@ -406,13 +468,13 @@ function ios() {
       unit,
       `// Extracted from ${file} by scripts/native-check.mjs\n#import <Foundation/Foundation.h>\n` +
         '#include <react/renderer/components/RNCWebViewSpec/EventEmitters.h>\n#include <react/renderer/components/RNCWebViewSpec/Props.h>\n' +
-        `#import "RNCWebViewImpl.h"\nusing namespace facebook::react;\n${helper}\n` +
+        `#import "RNCWebViewImpl.h"\n#import "RNCPermissionRequestEvent.h"\nusing namespace facebook::react;\n${helper}\n` +
         '@interface RNCWebViewPermissionsCheck : NSObject\n@end\n@implementation RNCWebViewPermissionsCheck {\n' +
         '  RNCWebViewImpl *_view;\n  std::shared_ptr<const EventEmitter> _eventEmitter;\n}\n' +
         `- (void)updateProps:(const RNCWebViewProps &)oldViewProps to:(const RNCWebViewProps &)newViewProps {\n${update}\n}\n@end\n` +
         // The component's recycling, which tears the web view down (and denies its held requests).
         `#import <React/RCTViewComponentView.h>\n@interface RNCWebViewRecycleCheck : RCTViewComponentView\n@end\n` +
-        `@implementation RNCWebViewRecycleCheck {\n  RNCWebViewImpl *_view;\n}\n${block(source, '- (void)prepareForRecycle', file)}\n@end\n`,
+        `@implementation RNCWebViewRecycleCheck {\n  RNCWebViewImpl *_view;\n}\n${method(source, 'prepareForRecycle', file)}\n@end\n`,
     );
     return unit;
   };
@@ -421,11 +483,14 @@ function ios() {
   step("RNCWebView.mm's permission and download events and recycling parse against the generated headers (clang -fsyntax-only)", () =>
     void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
   );
-  step("RNCWebView.mm's permission event fails against a stale codegen", () => {
+  step("RNCWebView.mm's and RNCPermissionRequestEvent.mm's permission event fail against a stale codegen", () => {
     const staleDir = path.join(TMP, 'codegen-stale-ios');
     codegen(staleSources(), staleDir, ['ios']);
+    const missing = /error: no member named '(topOrigin|hasOnPermissionRequest)'|error: .*'topOrigin'/;
     const output = clang(fabricUnit(path.join(TMP, 'fabric-stale')), 'objective-c++', staleDir, fabricFlags, { expectFailure: true });
-    if (!/error: no member named '(topOrigin|hasOnPermissionRequest)'|error: .*'topOrigin'/.test(output)) throw Object.assign(new Error('failed, but not on the missing codegen'), { output });
+    if (!missing.test(output)) throw Object.assign(new Error('RNCWebView.mm failed, but not on the missing codegen'), { output });
+    const own = clang(path.join(LIB, 'apple/RNCPermissionRequestEvent.mm'), 'objective-c++', staleDir, [], { expectFailure: true });
+    if (!missing.test(own)) throw Object.assign(new Error('RNCPermissionRequestEvent.mm failed, but not on the missing codegen'), { output: own });
   });
 }
 

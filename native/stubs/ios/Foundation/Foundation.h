@@ -11,6 +11,13 @@
 #define NS_ENUM(_type, _name) enum _name : _type _name; enum _name : _type
 #define NS_OPTIONS(_type, _name) enum _name : _type _name; enum _name : _type
 #define NS_SWIFT_NAME(_name)
+// NSObjCRuntime.h
+#if defined(__cplusplus)
+#define FOUNDATION_EXTERN extern "C"
+#else
+#define FOUNDATION_EXTERN extern
+#endif
+#define FOUNDATION_EXPORT FOUNDATION_EXTERN
 #define NS_REQUIRES_SUPER __attribute__((objc_requires_super))
 #define NS_DESIGNATED_INITIALIZER __attribute__((objc_designated_initializer))
 #define NSEC_PER_SEC 1000000000ull
@@ -27,11 +34,17 @@ typedef struct objc_selector *SEL;
 typedef unsigned long long dispatch_time_t;
 typedef struct objc_object *id;
 typedef struct objc_class *Class;
+// objc/objc.h: nullptr in C++11 and later (Objective-C++), else a null pointer.
+#if defined(__cplusplus) && __has_feature(cxx_nullptr)
+#define nil nullptr
+#else
 #define nil ((id)0)
+#endif
 
 @class NSString, NSArray, NSDictionary, NSURL;
 
 @protocol NSObject
+- (BOOL)isEqual:(id)object;
 - (BOOL)isKindOfClass:(Class)aClass;
 - (BOOL)respondsToSelector:(SEL)aSelector;
 @end
