@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Checks the native half of patches/react-native-webview+*.patch as far as a machine without the
+// Checks the native half of the patches/react-native-webview+*.patch sequence as far as a machine without the
 // Android and iOS SDKs allows (docs/native-check.md):
 //   1. React Native's own codegen, run on the patched library's codegen sources, into a temp dir.
 //   2. The Android stubs (native/stubs/android) compile, and those of React Native classes declare
@@ -9,9 +9,10 @@
 //      compile must fail: the check notices a stale codegen.
 //   4. The JVM tests (native/android-test), compiled against the stubs, run against the platform
 //      fakes (native/android-fakes) and the library's own classes.
-//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm whole, and parts of
-//      RNCWebViewImpl.m and RNCWebView.mm, against native/stubs/ios and the generated C++ headers;
-//      the Fabric part must fail against stale codegen too.
+//   5. clang -fsyntax-only on the patched Objective-C: RNCWebViewModule.mm and the patches' own
+//      files whole, RNCWebViewImpl.m's patched methods found by selector, parts of RNCWebView.mm,
+//      against native/stubs/ios and the generated C++ headers; the Fabric parts must fail against
+//      stale codegen too.
 // The Android part needs a JDK (javac, java, javap), the iOS part clang. Missing, a part is skipped
 // with a message, unless ORSANA_REQUIRE_NATIVE=1 (set by .ci/run), which makes it a failure.
 import { spawnSync } from 'node:child_process';

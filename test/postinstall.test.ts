@@ -69,9 +69,39 @@ it.each([
   expect(output).toMatch(/@acme\/gate/);
 });
 
-it('has the patch of the installed react-native-webview', () => {
+it('applies a sequence of patches in order', () => {
+  // A second patch after the first, as patch-package 8 orders them (+001+name, +002+name).
+  fs.renameSync(path.join(project, 'patches', '@acme+gate+1.2.3.patch'), path.join(project, 'patches', '@acme+gate+1.2.3+001+grant.patch'));
+  fs.writeFileSync(
+    path.join(project, 'patches', '@acme+gate+1.2.3+002+strict.patch'),
+    PATCH.replace(`-${ORIGINAL}+${PATCHED}`, `-${PATCHED}+export const grant = (allowed: boolean) => allowed === true;\n`),
+  );
+  expect(postinstall().status).toBe(0);
+  expect(fs.readFileSync(target, 'utf8')).toBe('export const grant = (allowed: boolean) => allowed === true;\n');
+});
+
+it('fails the install naming the patch of a sequence that no longer applies on the ones before it', () => {
+  fs.renameSync(path.join(project, 'patches', '@acme+gate+1.2.3.patch'), path.join(project, 'patches', '@acme+gate+1.2.3+001+grant.patch'));
+  // Made for another state of the file than the first patch leaves.
+  fs.writeFileSync(
+    path.join(project, 'patches', '@acme+gate+1.2.3+002+strict.patch'),
+    PATCH.replace(`-${ORIGINAL}+${PATCHED}`, `-export const grant = () => null;\n+export const grant = () => false;\n`),
+  );
+  const { status, output } = postinstall();
+  expect(status).not.toBe(0);
+  expect(output).toMatch(/@acme\/gate.*strict|strict.*@acme\/gate/s);
+});
+
+it('has the patches of the installed react-native-webview, in sequence, each with its page', () => {
   const { version } = JSON.parse(
     fs.readFileSync(path.join(ROOT, 'node_modules', 'react-native-webview', 'package.json'), 'utf8'),
   ) as { version: string };
-  expect(fs.readdirSync(path.join(ROOT, 'patches'))).toEqual([`react-native-webview+${version}.patch`]);
+  const names = fs.readdirSync(path.join(ROOT, 'patches'));
+  const patches = names.filter((name) => name.endsWith('.patch'));
+  expect(patches.length).toBeGreaterThan(1);
+  patches.forEach((name, index) => {
+    expect(name).toMatch(new RegExp(`^react-native-webview\\+${version.replace(/\./g, '\\.')}\\+${String(index + 1).padStart(3, '0')}\\+[a-z-]+\\.patch$`));
+    expect(names).toContain(name.replace(/\.patch$/, '.md'));
+  });
+  expect(names.filter((name) => !name.endsWith('.patch')).length).toBe(patches.length);
 });
