@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const esX = require('eslint-plugin-es-x');
 
 // The project root, where this file is.
 const ROOT = require('path').dirname(require.resolve('./package.json'));
@@ -52,7 +53,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform's tests hand its adapters the sign-in service's real request.
+    // The platform's tests hand its adapters the sign-in service's real request, and the page
+    // script's tests drive it through the bridge's own wiring.
     files: ['lib/**'],
     ignores: ['lib/**/*.test.*'],
     rules: {
@@ -60,7 +62,15 @@ module.exports = defineConfig([
         'error',
         {
           basePath: ROOT,
-          zones: [...LAYERS, { target: 'lib/platform', from: 'lib/service', message: 'Platform adapters lean on lib/shared alone.' }],
+          zones: [
+            ...LAYERS,
+            { target: 'lib/platform', from: 'lib/service', message: 'Platform adapters lean on lib/shared alone.' },
+            {
+              target: 'lib/portal/pageScript',
+              from: ['lib/portal/bridge', 'lib/portal/downloads'],
+              message: 'The page script sits below the bridge and downloads: the values it shares with them come through the generator.',
+            },
+          ],
         },
       ],
     },
@@ -77,6 +87,28 @@ module.exports = defineConfig([
           message: 'Only tests reset the overlay configuration.',
         })),
       ],
+    },
+  },
+  {
+    // The page script's sources run in the pages the views show, down to the system WebView an
+    // Android 7 device (minSdk 24) came with and may never have updated, whose version nothing
+    // fixes: ES5, as the text pages receive, which the generator also parses as ES5
+    // (scripts/page-script.mjs). import/export only join the files, and the generator resolves
+    // them. Of later built-ins only Promise (what callHandler returns) and typed arrays (looked
+    // for before use), both in every WebView of Android 5 and later and in iOS 15's WebKit.
+    files: ['lib/portal/pageScript/page/**/*.js'],
+    plugins: { 'es-x': esX },
+    languageOptions: { ecmaVersion: 2015, sourceType: 'module' },
+    rules: {
+      ...esX.configs['flat/restrict-to-es5'].rules,
+      'es-x/no-modules': 'off',
+      'es-x/no-promise': 'off',
+      'es-x/no-typed-arrays': 'off',
+      // ES5 has no other declaration, and no catch clause without a binding.
+      'no-var': 'off',
+      'no-unused-vars': ['warn', { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'none' }],
+      // Values the generator provides (page/page.d.ts).
+      'import/no-unresolved': ['error', { ignore: ['^orsana:'] }],
     },
   },
   {

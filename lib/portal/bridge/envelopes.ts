@@ -1,6 +1,6 @@
 // The JSON envelopes that cross between a portal page and the app: handler calls, the ready
 // handshake and replies here, console lines and failed resources in pageEvents.ts. The page
-// script (pageScript.ts) writes the same shapes in plain ES5.
+// script (pageScript/page/) writes the same shapes in plain ES5.
 
 /** Version tag of the envelopes, so stray messages of other libraries are never taken for ours. */
 export const ENVELOPE_VERSION = 1;

@@ -1,5 +1,5 @@
 // The app half of the named-handler channel: decodes the page's call envelopes (see
-// pageScript.ts), runs the registered callback and posts the reply back as data.
+// pageScript/pageScript.ts), runs the registered callback and posts the reply back as data.
 //
 // Who sent a message, as react-native-webview 14.0.1 (patched, see patches/) reports it in
 // onMessage's `url`:

@@ -11,7 +11,7 @@ import { fileDownloadHandler, type FileDownloadOptions } from '../downloads/webV
 import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
 import { loadErrorLines } from './loadErrors';
 import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
-import { pageScript } from './pageScript';
+import { pageScript } from '../pageScript/pageScript';
 import { PortalPageState } from './portalPage';
 
 /** How long a download waits for the page shown to say which load it is. */

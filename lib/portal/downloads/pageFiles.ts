@@ -1,7 +1,7 @@
-// The app half of a file a portal page made (pageCapture.ts): pieces are taken only with the
-// view's key and the load id of the portal's keyed page shown (PortalPageState), and not from a
-// sender of another origin; put back together (chunks.ts) and handed to downloads.ts as the
-// portal page's keyed request.
+// The app half of a file a portal page made (pageScript/page/downloadCapture.js): pieces are
+// taken only with the view's key and the load id of the portal's keyed page shown
+// (PortalPageState), and not from a sender of another origin; put back together (chunks.ts) and
+// handed to downloads.ts as the portal page's keyed request.
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';

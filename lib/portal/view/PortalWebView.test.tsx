@@ -7,7 +7,7 @@ import { callData, helloData, injectedKey, TEST_LOAD } from '../../../test/pageE
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
 import type { PortalLink } from '../types';
-import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../bridge/pageScript';
+import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../pageScript/pageScript';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));

@@ -1,66 +1,28 @@
+// @ts-check
 // The page half of the named-handler channel: `window.orsana.callHandler(name, ...args)` and
-// `window.orsana.ready`.
-//
-// Everything that crosses between the page and the app is one JSON string. The app answers with
-// web-view data messages (react-native-webview's postMessage), never with script built from page
-// input, so nothing a page sends can end up evaluated. The envelopes are in envelopes.ts.
-
-import { PAGE_DOWNLOAD_CAPTURE } from '../downloads/pageCapture';
-
-/** What a portal page finds at `window.orsana`. */
-export interface OrsanaPageApi {
-  /**
-   * Calls the app's handler `name` with `args` (sent as JSON). Resolves with the handler's
-   * value (undefined when it has none, or when no handler has that name); rejects with an Error
-   * carrying the handler's message when it fails, and with a TypeError at once when `name` is
-   * not a string or `args` cannot be sent as JSON.
-   */
-  callHandler(name: string, ...args: unknown[]): Promise<unknown>;
-  /** Resolves once the app has registered its handlers for this page. */
-  ready: Promise<void>;
-}
-
-/** How a copy of the script reaches the app, and what it is told for the build and the view. */
-export interface PageScriptParameters {
-  /**
-   * "app": window.ReactNativeWebView, replies without a source (the native builds);
-   * "frame": the parent window's postMessage, replies from the parent only (the web preview).
-   */
-  transport: 'app' | 'frame';
-  /** The only origin the script installs in; null installs anywhere (the app checks the frame). */
-  portalOrigin: string | null;
-  /** The view's secret, sent with every message; null where the transport itself attributes calls. */
-  key: string | null;
-}
-
-/** The served copy for the web preview: its page runs in the app's iframe. */
-export const FRAME_SCRIPT_PARAMETERS: PageScriptParameters = Object.freeze({
-  transport: 'frame',
-  portalOrigin: null,
-  key: null,
-});
-
-// The one template both copies are made from; pageScript() fills in the three literals, each
-// JSON-encoded, so no page input ever becomes script. Kept a plain ES5 string on purpose: it
-// runs unchanged in old system web views and in a browser page loading it with <script>, and it
-// must not depend on how Metro or Hermes compile this module (Hermes drops function source text).
+// `window.orsana.ready`. The generator (scripts/page-script.mjs) makes one strict function of
+// this file and what it imports; pageScript.ts fills in the three parameter literals.
 //
 // The app injects it only into documents of the portal's origin wherever the platform can do that
 // (Android), and at document start before any page script (iOS: every main-frame page); the text
 // is strict from its first line, so no page function it calls can walk up to the text. The origin
 // is still checked first, against location.origin (which a page cannot replace), before the
-// secret is even assigned. The channel and every built-in used later are
-// captured at install, before the page's own scripts can replace them. The secret lives in this
-// closure only: never on window, in the DOM or in a reply, and envelopes are assembled as text so
-// no page-defined toJSON ever sees an object holding it.
+// secret is even assigned. The channel and every built-in used later are captured at install,
+// before the page's own scripts can replace them. The secret lives in this closure only: never on
+// window, in the DOM or in a reply, and envelopes are assembled as text so no page-defined toJSON
+// ever sees an object holding it.
 //
 // Replies and the ready answer carry the load id made here, so an answer meant for an earlier
 // page of the same view is never taken for one of this page's.
-export const PAGE_SCRIPT_TEMPLATE = `(function () {
-  'use strict';
+
+import { argumentsFrom, bind, create, defineProperty, EventCtor, floor, freeze, parse, PromiseCtor, random, stringify } from './builtins.js';
+import { captureDownloads } from './downloadCapture.js';
+
+function install() {
+  /** @type {string | null} */
   var PORTAL_ORIGIN = /*@portalOrigin*/null;
   if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
-  var TRANSPORT = /*@transport*/"frame";
+  var TRANSPORT = /** @type {'app' | 'frame'} */ (/*@transport*/"frame");
   // Android's document-start injection runs in every frame of the portal's origin: a portal
   // frame inside another site's page is not the portal page and says no hello.
   if (TRANSPORT === 'app' && window.top !== window) return;
@@ -70,45 +32,44 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   // The served copy talks to the app's window only. Whoever frames the page controls its
   // address and the first message it gets, so the app's origin is where this script was served
   // from, which only the page itself chose.
+  /** @type {string | null} */
   var APP_ORIGIN = null;
   if (TRANSPORT === 'frame') {
     try {
-      APP_ORIGIN = new URL(document.currentScript.src).origin;
+      // No current script (or one without an address) throws here, and leaves no app origin.
+      APP_ORIGIN = new URL(/** @type {HTMLScriptElement} */ (document.currentScript).src).origin;
     } catch (error) {
       APP_ORIGIN = null;
     }
   }
 
   // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  /** @type {string | null} */
   var KEY = /*@key*/null;
   var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
-  var PromiseCtor = Promise;
-  var EventCtor = typeof Event === 'function' ? Event : null;
-  var stringify = JSON.stringify;
-  var parse = JSON.parse;
-  var bind = Function.prototype.bind;
-  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
-  var defineProperty = Object.defineProperty;
-  var freeze = Object.freeze;
-  var create = Object.create;
-  var floor = Math.floor;
-  var random = Math.random;
+  /** @type {{ [id: number]: { resolve: (value: unknown) => void, reject: (error: Error) => void } }} */
   var pending = create(null);
   var nextId = 1;
 
+  /** @type {((text: string) => void) | null} */
   var send = null;
+  /** @type {Window | null} */
   var parentWindow = null;
   if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
     if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
   } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
     parentWindow = window.parent;
+    /** @type {(text: string, targetOrigin: string) => void} */
     var postToParent = bind.call(parentWindow.postMessage, parentWindow);
-    send = function (text) { postToParent(text, APP_ORIGIN); };
+    var appOrigin = APP_ORIGIN;
+    send = function (text) { postToParent(text, appOrigin); };
   }
+  /** @type {((event: Event) => boolean) | null} */
   var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
 
   function loadId() {
+    /** @type {Uint8Array | null} */
     var bytes = null;
     var source = window.crypto;
     try {
@@ -121,7 +82,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     var text = '';
     for (var i = 0; i < 16; i += 1) {
       // Without a random source the id only has to differ from earlier loads', not be secret.
-      var byte = bytes ? bytes[i] : floor(random() * 256);
+      var byte = bytes ? /** @type {number} */ (bytes[i]) : floor(random() * 256);
       text += (byte < 16 ? '0' : '') + byte.toString(16);
     }
     return text;
@@ -129,12 +90,16 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
   var LOAD = loadId();
   var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
-  var markReady;
+  /** @type {(value: undefined) => void} */
+  var markReady = function () {};
+  /** @type {Promise<void>} */
   var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
   // Set by the download capture below: sends a blob of this page's own to the app in pieces.
+  /** @type {((address: string) => void) | null} */
   var sendOwnBlob = null;
   var isReady = false;
 
+  /** @param {MessageEvent} event */
   function fromApp(event) {
     if (TRANSPORT === 'app') return event.source == null;
     return parentWindow !== null && event.source === parentWindow && event.origin === APP_ORIGIN;
@@ -160,6 +125,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
 
   // The app asks, after a load start it hears once the new document is in (Android), which page
   // is shown: the answer carries the app's own nonce back, so no message sent before can pass for it.
+  /** @param {unknown} nonce */
   function answerProbe(nonce) {
     if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
     try {
@@ -169,6 +135,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     }
   }
 
+  /** @param {unknown} name */
   function onEvent(name) {
     if (!dispatch || !EventCtor || typeof name !== 'string' || !/^[a-z][a-z0-9-]*$/.test(name)) return;
     try {
@@ -190,6 +157,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     }
   }
 
+  /** @param {MessageEvent} event */
   function onMessage(event) {
     if (!event || typeof event.data !== 'string' || !fromApp(event)) return;
     var reply;
@@ -218,7 +186,7 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
       return;
     }
     if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
-    var call = pending[reply.id];
+    var call = /** @type {{ resolve: (value: unknown) => void, reject: (error: Error) => void }} */ (pending[reply.id]);
     if (reply.ok === true) {
       delete pending[reply.id];
       call.resolve(reply.value);
@@ -228,6 +196,10 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     }
   }
 
+  /**
+   * @param {string} name
+   * @returns {Promise<unknown>}
+   */
   function callHandler(name) {
     var args = argumentsFrom(arguments, 1);
     return new PromiseCtor(function (resolve, reject) {
@@ -240,8 +212,9 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
       try {
         text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
       } catch (error) {
+        var message = error && /** @type {Error} */ (error).message;
         reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
-          (error && error.message ? ' (' + error.message + ')' : '')));
+          (message ? ' (' + message + ')' : '')));
         return;
       }
       if (!send) {
@@ -253,13 +226,13 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
         send(text);
       } catch (error) {
         delete pending[id];
-        reject(error);
+        reject(/** @type {Error} */ (error));
       }
     });
   }
 
   window.addEventListener('message', onMessage);
-  if (typeof document !== 'undefined' && document) document.addEventListener('message', onMessage);
+  if (typeof document !== 'undefined' && document) document.addEventListener('message', /** @type {EventListener} */ (onMessage));
 
   defineProperty(window, 'orsana', {
     value: freeze({ callHandler: callHandler, ready: ready }),
@@ -268,7 +241,12 @@ export const PAGE_SCRIPT_TEMPLATE = `(function () {
     enumerable: false
   });
 
-${PAGE_DOWNLOAD_CAPTURE}
+  // Only the app's copy takes over the page's own downloads; in a browser the download attribute
+  // works as it is.
+  if (TRANSPORT === 'app' && send) {
+    captureDownloads(send, function () { return HEAD; }, function (sender) { sendOwnBlob = sender; });
+  }
+
   window.addEventListener('pageshow', function (event) {
     if (event && event.persisted) announceAgain();
   });
@@ -279,34 +257,6 @@ ${PAGE_DOWNLOAD_CAPTURE}
 
   // Tells the app this page can be answered; it says "ready" once its handlers are registered.
   announce();
-})();
-`;
-
-const SLOTS: Record<keyof PageScriptParameters, RegExp> = {
-  portalOrigin: /\/\*@portalOrigin\*\/null/,
-  transport: /\/\*@transport\*\/"frame"/,
-  key: /\/\*@key\*\/null/,
-};
-
-/** One copy of the page script, made from the template with its own parameters. */
-export function pageScript(parameters: PageScriptParameters): string {
-  if (parameters.key !== null && !/^[0-9a-f]+$/.test(parameters.key)) throw new Error('The page script key must be hex');
-  let script = PAGE_SCRIPT_TEMPLATE;
-  for (const name of Object.keys(SLOTS) as (keyof PageScriptParameters)[]) {
-    // '<' escaped so no value could ever close a <script> element the text is put in.
-    const literal = JSON.stringify(parameters[name]).replace(/</g, '\\u003c');
-    script = script.replace(SLOTS[name], () => `/*@${name}*/${literal}`);
-  }
-  return script;
 }
 
-/**
- * The template a copy was made from: each parameter literal put back to the template's own.
- * pageScript's output always gives the template back; anything edited by hand does not.
- */
-export function templateOf(script: string): string {
-  return script
-    .replace(/\/\*@portalOrigin\*\/(null|"[^"\\]*")/, '/*@portalOrigin*/null')
-    .replace(/\/\*@transport\*\/"[a-z]+"/, '/*@transport*/"frame"')
-    .replace(/\/\*@key\*\/(null|"[0-9a-f]*")/, '/*@key*/null');
-}
+install();

@@ -1,7 +1,7 @@
 // Both copies of the page script come from one template: the app injects one made for its build
 // and view (portal origin, the view's secret), and the browser build serves one for the web
-// preview's frame as public/orsana-bridge.js. UPDATE_PAGE_SCRIPT=1 writes the served copy afresh.
-import { readFileSync, writeFileSync } from 'fs';
+// preview's frame as public/orsana-bridge.js, which the generator writes (`npm run page-script`).
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { FRAME_SCRIPT_PARAMETERS, PAGE_SCRIPT_TEMPLATE, pageScript, templateOf, type PageScriptParameters } from './pageScript';
@@ -18,9 +18,8 @@ function served(): string | null {
 
 it('serves the frame copy made from the template', () => {
   const frameCopy = pageScript(FRAME_SCRIPT_PARAMETERS);
-  if (process.env.UPDATE_PAGE_SCRIPT === '1') writeFileSync(SERVED, frameCopy);
   if (served() !== frameCopy) {
-    throw new Error('public/orsana-bridge.js is not the frame copy of the page script (lib/portal/bridge/pageScript.ts): run `npm run page-script`');
+    throw new Error('public/orsana-bridge.js is not the frame copy of the page script (lib/portal/pageScript/): run `npm run page-script`');
   }
   expect(templateOf(served()!)).toBe(PAGE_SCRIPT_TEMPLATE);
 });

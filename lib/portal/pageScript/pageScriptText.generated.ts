@@ -1,0 +1,376 @@
+// Made by scripts/page-script.mjs from lib/portal/pageScript/page/: not to be edited. `npm run page-script` makes it
+// afresh; pageScriptText.test.ts fails where it is not what the sources make.
+
+/** The page script (page/pageScript.js and its imports), its parameter literals the template's own. */
+export const PAGE_SCRIPT_TEXT = `(function () {
+  'use strict';
+
+  var PromiseCtor = Promise;
+  var EventCtor = typeof Event === 'function' ? Event : null;
+  var stringify = JSON.stringify;
+  var parse = JSON.parse;
+  var bind = Function.prototype.bind;
+  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
+  var defineProperty = Object.defineProperty;
+  var freeze = Object.freeze;
+  var create = Object.create;
+  var floor = Math.floor;
+  var ceil = Math.ceil;
+  var random = Math.random;
+
+  var MAX_PAGE_FILE_BYTES = 52428800;
+  var MAX_CHUNK_BYTES = 393216;
+
+  function captureDownloads(send, head, takeOwnBlobs) {
+    var MAX_BYTES = MAX_PAGE_FILE_BYTES;
+    var PIECE = MAX_CHUNK_BYTES;
+    var Anchor = window.HTMLAnchorElement;
+    var ReaderCtor = window.FileReader;
+    var ElementProto = window.Element && window.Element.prototype;
+    if (!Anchor || !ReaderCtor || !ElementProto || typeof window.fetch !== 'function') return;
+    var fetchFile = bind.call(window.fetch, window);
+    var anchorClick = Anchor.prototype.click;
+    var getAttribute = ElementProto.getAttribute;
+    var hasAttribute = ElementProto.hasAttribute;
+    var closest = ElementProto.closest;
+    var hrefOf = ((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get);
+    var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
+    var isConnected = connected && connected.get;
+    var nextFile = 1;
+
+    function downloadAddress(anchor) {
+      if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
+      return String(hrefOf.call(anchor));
+    }
+
+    function fileAddress(anchor) {
+      var href = downloadAddress(anchor);
+      return href && /^(blob|data):/i.test(href) ? href : null;
+    }
+
+    function announceDownload(anchor) {
+      var href = downloadAddress(anchor);
+      if (!href || !/^https?:/i.test(href)) return;
+      try {
+        send(head() + ',"kind":"download","url":' + stringify(href) + '}');
+      } catch (error) {
+      }
+    }
+
+    function sendFile(address, name) {
+      var file = nextFile++;
+      fetchFile(address).then(function (response) { return response.blob(); }).then(function (blob) {
+        var size = blob.size;
+        var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
+          ',"name":' + stringify(String(name)) + ',"type":' + stringify(String(blob.type || ''));
+        if (size > MAX_BYTES) {
+          send(start + ',"index":0,"count":1,"data":""}');
+          return;
+        }
+        var count = size === 0 ? 1 : ceil(size / PIECE);
+        var index = 0;
+        (function next() {
+          if (index >= count) return;
+          var reader = new ReaderCtor();
+          reader.onload = function () {
+            var text = String(reader.result);
+            var comma = text.indexOf(',');
+            send(start + ',"index":' + index + ',"count":' + count + ',"data":"' + (comma < 0 ? '' : text.slice(comma + 1)) + '"}');
+            index += 1;
+            next();
+          };
+          reader.readAsDataURL(blob.slice(index * PIECE, (index + 1) * PIECE));
+        })();
+      })['catch'](function () {
+      });
+    }
+
+    window.addEventListener('click', function (event) {
+      if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
+      var target = (event.target);
+      var anchor = target.nodeType === 1 ? closest.call((target), 'a[download]') : null;
+      var address = anchor && fileAddress(anchor);
+      if (anchor && !address) announceDownload(anchor);
+      if (!anchor || !address) return;
+      event.preventDefault();
+      sendFile(address, getAttribute.call(anchor, 'download') || '');
+    }, false);
+
+    takeOwnBlobs(function (address) {
+      if (/^blob:/i.test(address)) sendFile(address, '');
+    });
+
+    var openWindow = window.open;
+    if (typeof openWindow === 'function') {
+      window.open = function (address) {
+        var text = typeof address === 'string' ? address : '';
+        if (/^(blob|data):/i.test(text)) {
+          sendFile(text, '');
+          return null;
+        }
+        return openWindow.apply(window, (arguments));
+      };
+    }
+
+    Anchor.prototype.click = function () {
+      var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+      var address = detached ? fileAddress(this) : null;
+      if (address) {
+        sendFile(address, getAttribute.call(this, 'download') || '');
+        return undefined;
+      }
+      if (detached) announceDownload(this);
+      return anchorClick.call(this);
+    };
+
+  }
+
+  function install() {
+    var PORTAL_ORIGIN = /*@portalOrigin*/null;
+    if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
+    var TRANSPORT = (/*@transport*/"frame");
+    if (TRANSPORT === 'app' && window.top !== window) return;
+    if (typeof window.orsana !== 'undefined') return;
+    if (TRANSPORT === 'frame' && window.ReactNativeWebView) return;
+    var APP_ORIGIN = null;
+    if (TRANSPORT === 'frame') {
+      try {
+        APP_ORIGIN = new URL((document.currentScript).src).origin;
+      } catch (error) {
+        APP_ORIGIN = null;
+      }
+    }
+
+    var KEY = /*@key*/null;
+    var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
+    var pending = create(null);
+    var nextId = 1;
+
+    var send = null;
+    var parentWindow = null;
+    if (TRANSPORT === 'app') {
+      var channel = window.ReactNativeWebView;
+      if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
+    } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
+      parentWindow = window.parent;
+      var postToParent = bind.call(parentWindow.postMessage, parentWindow);
+      var appOrigin = APP_ORIGIN;
+      send = function (text) { postToParent(text, appOrigin); };
+    }
+    var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
+
+    function loadId() {
+      var bytes = null;
+      var source = window.crypto;
+      try {
+        if (source && typeof source.getRandomValues === 'function' && typeof Uint8Array === 'function') {
+          bytes = source.getRandomValues(new Uint8Array(16));
+        }
+      } catch (error) {
+        bytes = null;
+      }
+      var text = '';
+      for (var i = 0; i < 16; i += 1) {
+        var byte = bytes ? (bytes[i]) : floor(random() * 256);
+        text += (byte < 16 ? '0' : '') + byte.toString(16);
+      }
+      return text;
+    }
+    var LOAD = loadId();
+    var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+
+    var markReady = function () {};
+    var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+    var sendOwnBlob = null;
+    var isReady = false;
+
+    function fromApp(event) {
+      if (TRANSPORT === 'app') return event.source == null;
+      return parentWindow !== null && event.source === parentWindow && event.origin === APP_ORIGIN;
+    }
+
+    function announce() {
+      if (!send) return;
+      try {
+        send(HEAD + ',"kind":"hello"}');
+      } catch (error) {
+      }
+    }
+
+    function announceAgain() {
+      LOAD = loadId();
+      HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+      announce();
+    }
+
+    function answerProbe(nonce) {
+      if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
+      try {
+        send(HEAD + ',"kind":"here","nonce":"' + nonce + '"}');
+      } catch (error) {
+      }
+    }
+
+    function onEvent(name) {
+      if (!dispatch || !EventCtor || typeof name !== 'string' || !/^[a-z][a-z0-9-]*$/.test(name)) return;
+      try {
+        dispatch(new EventCtor('orsana:' + name));
+      } catch (error) {
+      }
+    }
+
+    function onReady() {
+      if (isReady) return;
+      isReady = true;
+      markReady(undefined);
+      if (!dispatch || !EventCtor) return;
+      try {
+        dispatch(new EventCtor('orsana:ready'));
+      } catch (error) {
+      }
+    }
+
+    function onMessage(event) {
+      if (!event || typeof event.data !== 'string' || !fromApp(event)) return;
+      var reply;
+      try {
+        reply = parse(event.data);
+      } catch (error) {
+        return;
+      }
+      if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+      if (reply.kind === 'who') {
+        answerProbe(reply.nonce);
+        return;
+      }
+      if (reply.load !== LOAD) return;
+      if (reply.kind === 'ready') {
+        onReady();
+        return;
+      }
+      if (reply.kind === 'event') {
+        onEvent(reply.name);
+        return;
+      }
+      if (reply.kind === 'sendBlob') {
+        if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
+        return;
+      }
+      if (reply.kind !== 'reply' || typeof reply.id !== 'number' || !(reply.id in pending)) return;
+      var call = (pending[reply.id]);
+      if (reply.ok === true) {
+        delete pending[reply.id];
+        call.resolve(reply.value);
+      } else if (reply.ok === false && typeof reply.error === 'string') {
+        delete pending[reply.id];
+        call.reject(new Error(reply.error));
+      }
+    }
+
+    function callHandler(name) {
+      var args = argumentsFrom(arguments, 1);
+      return new PromiseCtor(function (resolve, reject) {
+        if (typeof name !== 'string') {
+          reject(new TypeError('orsana.callHandler: the handler name must be a string'));
+          return;
+        }
+        var id = nextId++;
+        var text;
+        try {
+          text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
+        } catch (error) {
+          var message = error && (error).message;
+          reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
+            (message ? ' (' + message + ')' : '')));
+          return;
+        }
+        if (!send) {
+          reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
+          return;
+        }
+        pending[id] = { resolve: resolve, reject: reject };
+        try {
+          send(text);
+        } catch (error) {
+          delete pending[id];
+          reject((error));
+        }
+      });
+    }
+
+    window.addEventListener('message', onMessage);
+    if (typeof document !== 'undefined' && document) document.addEventListener('message', (onMessage));
+
+    defineProperty(window, 'orsana', {
+      value: freeze({ callHandler: callHandler, ready: ready }),
+      writable: false,
+      configurable: false,
+      enumerable: false
+    });
+
+    if (TRANSPORT === 'app' && send) {
+      captureDownloads(send, function () { return HEAD; }, function (sender) { sendOwnBlob = sender; });
+    }
+
+    window.addEventListener('pageshow', function (event) {
+      if (event && event.persisted) announceAgain();
+    });
+    if (TRANSPORT === 'app') {
+      window.addEventListener('popstate', announceAgain);
+      window.addEventListener('hashchange', announceAgain);
+    }
+
+    announce();
+  }
+
+  install();
+
+})();
+`;
+
+/** The page-events script (page/pageEvents.js), its origin and key literals still null. */
+export const PAGE_EVENTS_TEXT = `(function () {
+  'use strict';
+
+  var ENVELOPE_VERSION = 1;
+
+  function install() {
+    var post = window.ReactNativeWebView && window.ReactNativeWebView.postMessage
+      ? function (m) { (window.ReactNativeWebView).postMessage(JSON.stringify(m)); } : null;
+    if (!post || window.__orsanaPageEvents) return;
+    var send = post;
+    var keyed = window.top === window && window.location.origin === (/*@portalOrigin*/null);
+    var KEY = keyed ? (/*@key*/null) : null;
+    Object.defineProperty(window, '__orsanaPageEvents', { value: true });
+    function text(value) {
+      if (typeof value === 'string') return value;
+      if (value instanceof Error) return String(value);
+      try { var json = JSON.stringify(value); return json === undefined ? String(value) : json; }
+      catch (e) { return String(value); }
+    }
+    var levels = { log: 'log', info: 'log', warn: 'warning', error: 'error', debug: 'debug' };
+    var methods = ((console));
+    Object.keys(levels).forEach(function (name) {
+      var original = methods[name];
+      methods[name] = function () {
+        try {
+          send({ orsana: ENVELOPE_VERSION, kind: 'console', key: KEY, level: levels[name],
+            text: Array.prototype.map.call(arguments, text).join(' ') });
+        } catch (e) {}
+        if (original) return original.apply(console, (arguments));
+      };
+    });
+    window.addEventListener('error', function (event) {
+      var target = (event.target);
+      if (!target || target === window) return;
+      var url = target.currentSrc || target.src || target.href;
+      if (typeof url !== 'string' || !url) return;
+      try { send({ orsana: ENVELOPE_VERSION, kind: 'resourceError', key: KEY, url: url, tag: String(target.tagName).toLowerCase() }); }
+      catch (e) {}
+    }, true);
+  }
+
+  install();
+
+})();
+`;
