@@ -7,6 +7,7 @@ import { Profiler } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LockLayer } from '../lib/home/lock/lockLayer';
 import { MyHomePage } from '../lib/home/MyHomePage';
 import { ONBOARDED, ONBOARDING_KEY } from '../lib/home/state';
 import { configLoading, loading, LoadingHost } from '../lib/overlay';
@@ -65,7 +66,7 @@ async function oneRun() {
       <SafeAreaProvider>
         <LoadingHost>
           <Profiler id="home" onRender={() => (counts.home += 1)}>
-            <MyHomePage />
+            <MyHomePage lockLayer={new LockLayer()} />
           </Profiler>
         </LoadingHost>
       </SafeAreaProvider>

@@ -183,6 +183,9 @@ test('the lock lies over an open in-app browser window too, and bridge calls mea
     { x: inAppMiddle.x + inAppMiddle.width / 2, y: inAppMiddle.y + inAppMiddle.height / 2 },
   );
   expect(hit).toBe('app-lock');
+  // Drawn once: the window's lock is the app's only one.
+  expect(await lockScreen(page).count()).toBe(1);
+  expect(await lockTitle(page).count()).toBe(1);
   await saveScreenshot(page, 'app-lock-over-in-app-browser');
 
   // The portal page, still running underneath, gets no value and opens nothing.

@@ -1,7 +1,8 @@
 // Program entry: start-up in order, the application root, and the loading overlay's configuration.
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LockLayer } from './home/lock/lockLayer';
 import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
@@ -11,6 +12,7 @@ import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';
 import { recordLockSetting } from './platform/lockHint';
 import { consoleSink, setLogSink } from './platform/log';
+import { createPlatformServices, ServicesContext, type Services } from './platform/services';
 import { applyAppIdentity } from './platform/shell';
 import { startupWindowMetrics } from './platform/windowMetrics';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
@@ -30,24 +32,36 @@ const PASS_THROUGH = { pointerEvents: 'box-none' } as const;
 // The theme lives below every screen (lib/shared) so they can read it; the root carries it.
 export { APP_THEME, MATERIAL_BLUE, ThemeContext, type AppTheme } from './shared/theme';
 
-/** The application root: title, theme and locale, with every screen inside the overlay host. */
-export function MyApp() {
+export interface MyAppProps {
+  /** The platform facilities; the platform's own unless given (tests give fakes). */
+  services?: Services;
+}
+
+/**
+ * The application root: title, theme and locale, with every screen inside the overlay host. It
+ * owns what lives as long as it does: the platform services and the lock's layer.
+ */
+export function MyApp({ services: given }: MyAppProps = {}) {
+  const [services] = useState(() => given ?? createPlatformServices());
+  const [lockLayer] = useState(() => new LockLayer());
   // Told once the root is in place, not at each build.
   useEffect(() => applyAppIdentity(APP_IDENTITY), []);
   // Where the portal's early frame lies under the screens, the views around them take no taps.
   const passThrough = earlyFrameUnderScreens();
   return (
     <ThemeContext.Provider value={APP_THEME}>
-      <SafeAreaProvider initialMetrics={startupWindowMetrics()} style={passThrough ? PASS_THROUGH : undefined}>
-        <KeyboardHost>
-          <LoadingHost passThrough={passThrough}>
-            <MyHomePage />
-          </LoadingHost>
-          {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
-          <AppLockLayer />
-          <DevOverlays />
-        </KeyboardHost>
-      </SafeAreaProvider>
+      <ServicesContext.Provider value={services}>
+        <SafeAreaProvider initialMetrics={startupWindowMetrics()} style={passThrough ? PASS_THROUGH : undefined}>
+          <KeyboardHost>
+            <LoadingHost passThrough={passThrough}>
+              <MyHomePage lockLayer={lockLayer} />
+            </LoadingHost>
+            {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
+            <AppLockLayer layer={lockLayer} />
+            <DevOverlays />
+          </KeyboardHost>
+        </SafeAreaProvider>
+      </ServicesContext.Provider>
     </ThemeContext.Provider>
   );
 }

@@ -2,13 +2,22 @@
 // overlay controller, over fake platform services. No overlay layer is drawn, so the tests make
 // the reports a layer would.
 import { act } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
 import { createLoadingController } from '../lib/overlay';
 import { createBridgeCallback } from '../lib/portal/bridge/bridge';
 import { BROWSER_OPTIONS, InAppBrowser } from '../lib/portal/browser/inAppBrowser';
 import type { PortalWebViewProps } from '../lib/portal/view/portalHooks';
 import { PORTAL_VIEW_SETTINGS } from '../lib/portal/view/portalView';
+import { ServicesContext, type Services } from '../lib/platform/services';
 import { fakeServices } from './fakes';
+
+/** Provides `services` as the app's root does; for Testing Library's `wrapper` option. */
+export function servicesWrapper(services: Services) {
+  return function ProvidedServices({ children }: { children: ReactNode }) {
+    return createElement(ServicesContext.Provider, { value: services }, children);
+  };
+}
 
 export function portalWiring(services = fakeServices()) {
   const portalBrowser = new InAppBrowser();
@@ -33,6 +42,8 @@ export function portalWiring(services = fakeServices()) {
   return {
     props,
     services,
+    /** Renders under `services`, as the root provides them. */
+    wrapper: servicesWrapper(services),
     portalBrowser,
     overlay,
     /** How often the overlay was asked to show, and to go. */

@@ -13,6 +13,7 @@ import { PORTAL_VIEW_SETTINGS } from '../portal/view/portalView';
 import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';
 import { deferred, fakeServices, FakeSecureStore, recordLog } from '../../test/fakes';
+import { LockLayer } from './lock/lockLayer';
 import { MyHomePage } from './MyHomePage';
 import { SignInPage } from './SignInPage';
 
@@ -44,7 +45,7 @@ let homeCommits = 0;
 function renderHome(services = fakeServices(), overlay?: LoadingController) {
   const home = (
     <Profiler id="home" onRender={() => (homeCommits += 1)}>
-      <MyHomePage />
+      <MyHomePage lockLayer={new LockLayer()} />
     </Profiler>
   );
   const view = render(

@@ -1,4 +1,4 @@
-import { type ComponentRef, memo, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
 import { earlyFrameUnderScreens, InAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
-import { LockScreen, showLock } from './lock/LockScreen';
+import type { LockLayer } from './lock/lockLayer';
+import { LockScreen } from './lock/LockScreen';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
@@ -19,8 +20,13 @@ const Portal = memo(PortalWebView);
 const BrowserWindow = memo(InAppBrowserWindow);
 const Cover = memo(PrivacyCover);
 
+export interface MyHomePageProps {
+  /** The root's lock layer, which decides where the home screen's lock is drawn. */
+  lockLayer: LockLayer;
+}
+
 /** The app's only screen: a blank start-up page, the sign-in page, or the portal. */
-export function MyHomePage() {
+export function MyHomePage({ lockLayer }: MyHomePageProps) {
   const services = useServices();
   // The state is put in place once, and its start-up read begins before the first build rather
   // than after the first frame: a returning user reaches the portal one frame sooner.
@@ -29,11 +35,14 @@ export function MyHomePage() {
     created.initState();
     return created;
   });
-  // Drawn by the layer above the overlay; put there before the first frame is painted.
-  useLayoutEffect(() => showLock(state.lock), [state]);
+  // Placed before the first frame is painted: in the root's layer, or in the in-app browser's
+  // window while that is up.
+  useLayoutEffect(() => lockLayer.show(state.lock, state.portalBrowser), [lockLayer, state]);
+  const placement = useSyncExternalStore(lockLayer.subscribe, lockLayer.getSnapshot, lockLayer.getSnapshot);
+  const inWindow = placement?.lock === state.lock && placement.place === 'browserWindow';
+  // Made only as the place changes, so the in-app browser's window is not drawn again at each rebuild.
+  const lockScreen = useMemo(() => (inWindow ? <LockScreen lock={state.lock} /> : undefined), [inWindow, state]);
   const overlay = useLoadingController();
-  // Made once, so the in-app browser's window is not drawn again at each rebuild.
-  const [lockScreen] = useState(() => (state.lock.enabled ? <LockScreen lock={state.lock} /> : undefined));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
   return build(state, overlay, lockScreen, keyboard, earlyFrameUnderScreens());

@@ -7,6 +7,7 @@ import { createLoadingController, LoadingHost } from '../overlay';
 import { ServicesContext } from '../platform/services';
 import { deferred, fakeServices, FakeIncomingLinks, FakeSecureStore, recordLog } from '../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
+import { LockLayer } from './lock/lockLayer';
 import { MyHomePage } from './MyHomePage';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
@@ -35,7 +36,7 @@ function launch({
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
         <LoadingHost controller={createLoadingController()}>
-          <MyHomePage />
+          <MyHomePage lockLayer={new LockLayer()} />
         </LoadingHost>
       </ServicesContext.Provider>
     </SafeAreaProvider>,

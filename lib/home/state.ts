@@ -26,13 +26,14 @@ import { AppLock } from './lock/appLock';
 export const ONBOARDING_KEY = 'isOnboarded';
 export const ONBOARDED = 'true';
 
-let nextViewKey = 0;
-
 export class MyHomePageState {
   readonly authService: AuthService;
   readonly secureStore: SecureKeyValueStore;
-  /** Keeps the same portal web view across rebuilds. */
-  readonly webViewKey = `portal-web-view-${++nextViewKey}`;
+  /**
+   * Keeps the same portal web view across rebuilds. A key only tells siblings apart, and each
+   * state has its own screen with one portal view in it, so no count across states is needed.
+   */
+  readonly webViewKey = 'portal-web-view';
   readonly portalViewSettings: Readonly<WebViewSettings> = PORTAL_VIEW_SETTINGS;
   readonly browserOptions: Readonly<InAppBrowserOptions> = BROWSER_OPTIONS;
   /** The one in-app browser of the process; it holds no window until the page opens one. */

@@ -9,7 +9,9 @@ import type { ScreenPrivacy } from './types';
 
 export const PRIVACY_COVER_TEST_ID = 'privacy-cover';
 
-export function PrivacyCover({ privacy = platformScreenPrivacy() }: { privacy?: ScreenPrivacy }) {
+/** `privacy`: the platform's own, made once for this cover, unless given (tests give fakes). */
+export function PrivacyCover({ privacy: given }: { privacy?: ScreenPrivacy }) {
+  const [privacy] = useState(() => given ?? platformScreenPrivacy());
   const [covered, setCovered] = useState(false);
   useEffect(() => privacy.protect(setCovered), [privacy]);
   return covered ? <View style={styles.cover} testID={PRIVACY_COVER_TEST_ID} /> : null;

@@ -56,9 +56,7 @@ function platformFacilities(): ScreenPrivacyFacilities {
   };
 }
 
-let platformPrivacy: ScreenPrivacy | null = null;
-
+/** The platform's screen privacy, for the root's services. */
 export function platformScreenPrivacy(): ScreenPrivacy {
-  platformPrivacy ??= createScreenPrivacy(platformFacilities());
-  return platformPrivacy;
+  return createScreenPrivacy(platformFacilities());
 }

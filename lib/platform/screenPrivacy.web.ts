@@ -30,9 +30,7 @@ export function createScreenPrivacy(source: VisibilitySource): ScreenPrivacy {
   };
 }
 
-let platformPrivacy: ScreenPrivacy | null = null;
-
+/** The platform's screen privacy, for the root's services. */
 export function platformScreenPrivacy(): ScreenPrivacy {
-  platformPrivacy ??= createScreenPrivacy(document);
-  return platformPrivacy;
+  return createScreenPrivacy(document);
 }

@@ -1,4 +1,5 @@
-// The platform facilities the screens use, provided through context so tests can put fakes in.
+// The platform facilities the screens use: made by the root and provided through context, so
+// each root has its own and tests put fakes in.
 import { createContext, useContext } from 'react';
 
 import { createAppLifecycle } from './appState';
@@ -41,10 +42,9 @@ export interface Services {
   screenPrivacy: ScreenPrivacy;
 }
 
-let platformServices: Services | null = null;
-
-function defaultServices(): Services {
-  platformServices ??= {
+/** The platform's own facilities; the root (MyApp) makes them once and provides them. */
+export function createPlatformServices(): Services {
+  return {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
     systemBrowser: createSystemBrowser(),
@@ -57,11 +57,13 @@ function defaultServices(): Services {
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
   };
-  return platformServices;
 }
 
 export const ServicesContext = createContext<Services | null>(null);
 
+/** The services of the root above; a screen rendered outside one is a wiring mistake, not a default. */
 export function useServices(): Services {
-  return useContext(ServicesContext) ?? defaultServices();
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices: no ServicesContext above this screen (the root, MyApp, provides it)');
+  return services;
 }

@@ -4,10 +4,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../../platform/announce';
-import { createStore } from '../../shared/store';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
 import type { AppLock } from './appLock';
+import type { LockLayer } from './lockLayer';
 
 const logo = require('../../assets/orsana_logo.png');
 const LOGO_WIDTH = 220;
@@ -16,8 +16,8 @@ const LOGO_ASPECT_RATIO = 900 / 275;
 
 export const LOCK_SCREEN_TEST_ID = 'app-lock';
 
-/** `speaks`: this one tells the screen reader when the lock comes up (the app's layer, not the in-app browser's copy). */
-export function LockScreen({ lock, speaks = false }: { lock: AppLock; speaks?: boolean }) {
+/** Drawn once, where the lock layer (lockLayer.ts) places it. */
+export function LockScreen({ lock }: { lock: AppLock }) {
   const view = useSyncExternalStore(lock.subscribe, lock.getSnapshot, lock.getSnapshot);
   const { brandColor } = useTheme();
   const locked = view.phase === 'locked';
@@ -35,8 +35,8 @@ export function LockScreen({ lock, speaks = false }: { lock: AppLock; speaks?: b
 
   // The lock comes up without a tap of the user's: a screen reader says what happened.
   useEffect(() => {
-    if (locked && speaks) announce(TEXTS.locked);
-  }, [locked, speaks]);
+    if (locked) announce(TEXTS.locked);
+  }, [locked]);
 
   if (!view.covered) return null;
   return (
@@ -76,22 +76,10 @@ export function LockScreen({ lock, speaks = false }: { lock: AppLock; speaks?: b
   );
 }
 
-// The home screen's lock, for the layer drawn above the loading overlay (see lib/main.tsx).
-const shownLock = createStore<AppLock | null>(null);
-
-/** Puts `lock` in the layer; returns what takes it out again. */
-export function showLock(lock: AppLock): () => void {
-  if (!lock.enabled) return () => {};
-  shownLock.publish(lock);
-  return () => {
-    if (shownLock.getSnapshot() === lock) shownLock.publish(null);
-  };
-}
-
-/** Draws the app lock above every screen and the loading overlay. */
-export function AppLockLayer() {
-  const lock = useSyncExternalStore(shownLock.subscribe, shownLock.getSnapshot, shownLock.getSnapshot);
-  return lock ? <LockScreen lock={lock} speaks /> : null;
+/** The root's layer above every screen and the loading overlay: the lock while `layer` places it here. */
+export function AppLockLayer({ layer }: { layer: LockLayer }) {
+  const placement = useSyncExternalStore(layer.subscribe, layer.getSnapshot, layer.getSnapshot);
+  return placement?.place === 'root' ? <LockScreen lock={placement.lock} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { AUTH_REASON, UNLOCK_OPTIONS } from '../../service/auth';
 import { settings } from '../../settings';
 import { deferred, FakeAppLifecycle, fakeServices, FakeSecureStore, recordLog } from '../../../test/fakes';
 import { MyHomePage } from '../MyHomePage';
+import { LockLayer } from './lockLayer';
 import { AppLockLayer } from './LockScreen';
 
 // The portal's parts stand in as recorders of what the screen gives them.
@@ -51,13 +52,14 @@ function onboarded(os: 'ios' | 'android' = 'ios') {
 
 // The app's root as lib/main.tsx builds it: the home screen in the overlay host, the lock above.
 async function start(services = onboarded()) {
+  const lockLayer = new LockLayer();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ServicesContext.Provider value={services}>
         <LoadingHost controller={createLoadingController()}>
-          <MyHomePage />
+          <MyHomePage lockLayer={lockLayer} />
         </LoadingHost>
-        <AppLockLayer />
+        <AppLockLayer layer={lockLayer} />
       </ServicesContext.Provider>
     </SafeAreaProvider>,
   );

@@ -39,8 +39,9 @@ interface PageHandle {
 
 export interface InAppBrowserWindowProps {
   browser: InAppBrowser;
-  /** The app lock; while locked, `lockScreen` lies over the window, which screen readers then skip. */
+  /** The app lock; while locked, the window's content is hidden from screen readers and out of reach. */
   lock?: PortalLock;
+  /** Drawn over the window's content while given: the app's lock, placed here while the window is up. */
   lockScreen?: ReactNode;
 }
 
@@ -111,7 +112,7 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
           />
         )}
         </View>
-        {/* A window of its own above the app's: the lock is drawn in it as well. */}
+        {/* A window of its own above the app's, which nothing drawn there covers: the lock is drawn in it. */}
         {lockScreen}
       </SafeAreaProvider>
     </Modal>

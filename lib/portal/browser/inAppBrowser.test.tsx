@@ -3,7 +3,8 @@ import { BackHandler, Dimensions, Platform, StyleSheet, Text, TurboModuleRegistr
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
-import { recordLog } from '../../../test/fakes';
+import { fakeServices, recordLog } from '../../../test/fakes';
+import { servicesWrapper } from '../../../test/portalWiring';
 import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
 import { URLRequest } from '../types';
@@ -49,6 +50,7 @@ function renderWindow(): InAppBrowser {
     <SafeAreaProvider initialMetrics={METRICS}>
       <InAppBrowserWindow browser={browser} />
     </SafeAreaProvider>,
+    { wrapper: servicesWrapper(fakeServices()) },
   );
   return browser;
 }
@@ -537,6 +539,7 @@ describe('the window while the app is locked', () => {
       <SafeAreaProvider initialMetrics={METRICS}>
         <InAppBrowserWindow browser={browser} lock={lock} lockScreen={<Text>Orsana is locked</Text>} />
       </SafeAreaProvider>,
+      { wrapper: servicesWrapper(fakeServices()) },
     );
     const setLocked = (value: boolean) =>
       act(() => {

@@ -27,7 +27,7 @@ afterEach(() => log.restore());
 const view = () => screen.getByTestId('portal-web-view');
 
 async function renderPortal() {
-  render(<PortalWebView {...portal.props} />);
+  render(<PortalWebView {...portal.props} />, { wrapper: portal.wrapper });
   await act(async () => {});
   fireEvent(view(), 'loadStart', { nativeEvent: { url: `${PORTAL}/` } });
   fireEvent(view(), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
@@ -297,7 +297,7 @@ describe('links into the portal', () => {
   it('starts on the linked page; later links navigate the same view, under no new overlay', async () => {
     const links = createStore<PortalLink | null>({ address: `${PORTAL}/page2`, id: 1 });
     portal.props.links = links;
-    render(<PortalWebView {...portal.props} />);
+    render(<PortalWebView {...portal.props} />, { wrapper: portal.wrapper });
     await act(async () => {});
     expect(view().props.source).toEqual({ uri: `${PORTAL}/page2` });
     await overlayUp();

@@ -41,6 +41,7 @@ async function renderPortal() {
     <LoadingHost controller={portal.overlay}>
       <PortalWebView {...portal.props} />
     </LoadingHost>,
+    { wrapper: portal.wrapper },
   );
   await act(async () => {});
   fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
