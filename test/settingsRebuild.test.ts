@@ -25,15 +25,16 @@ interface Built {
 
 async function exportWith(name: string, settings: Record<string, string>): Promise<Built> {
   const out = path.join(scratch, name);
-  const env: NodeJS.ProcessEnv = {
+  const env = {
     ...process.env,
+    // What an export builds for, whatever the test runner's NODE_ENV.
+    NODE_ENV: 'production' as const,
     EXPO_OFFLINE: '1',
     CI: '1',
     // Metro's file store: one folder for both builds.
     EXPO_METRO_CACHE_OUTPUT_DIR: path.join(scratch, 'metro-cache'),
     ...settings,
   };
-  delete env.NODE_ENV;
   await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
@@ -41,8 +42,9 @@ async function exportWith(name: string, settings: Record<string, string>): Promi
   );
   const only = (dir: string, suffix: string) => {
     const files = readdirSync(dir).filter((file) => file.endsWith(suffix));
-    if (files.length !== 1) throw new Error(`expected one *${suffix} in ${dir}, found ${files.join(', ')}`);
-    return path.join(dir, files[0]);
+    const [file] = files;
+    if (files.length !== 1 || !file) throw new Error(`expected one *${suffix} in ${dir}, found ${files.join(', ')}`);
+    return path.join(dir, file);
   };
   const web = readFileSync(only(path.join(out, '_expo/static/js/web'), '.js'), 'utf8');
   // The manifest is written in as one string literal of JSON.
