@@ -297,8 +297,8 @@ describe('bridge calls from the portal page', () => {
     { name: 'json-string', result: `rejected: ${wrongShape}` },
     { name: 'list', result: `rejected: ${wrongShape}` },
     { name: 'no-arg', result: `rejected: ${wrongShape}` },
-    { name: 'missing-data', result: 'rejected: Bridge message "OPEN_INAPPBROWSER" needs "data" to be an address text' },
-    { name: 'number-data', result: 'rejected: Bridge message "OPEN_DEFAULT_BROWSER" needs "data" to be an address text' },
+    { name: 'missing-data', result: 'rejected: Bridge message "OPEN_INAPPBROWSER" needs an address in "data"' },
+    { name: 'number-data', result: 'rejected: Bridge message "OPEN_DEFAULT_BROWSER" needs an address in "data"' },
     { name: 'lowercase', result: 'resolved: undefined' },
     { name: 'unknown-handler', result: 'resolved: undefined' },
   ];
