@@ -2,13 +2,25 @@
 // with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
 // expo-screen-capture's JavaScript.
+const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
-const extra = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra ?? {};
+// The config the bundle is given to read, as the transformer inlines it (expo-constants'
+// manifest on the web).
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+// Metro keys its transform cache by each file's content and the transformer's options, not by the
+// config the transformer writes into a file: without the config in the key, a changed setting
+// reached the web bundle only after `--clear`. Every value in `transformer` is part of the key.
+config.transformer = {
+  ...config.transformer,
+  orsanaPublicConfig: createHash('sha256').update(JSON.stringify(exp)).digest('hex'),
+};
+
+const extra = exp.extra ?? {};
 const secureScreen = extra.secureScreen === true;
 // The app lock uses screen privacy as well (the app switcher's snapshot).
 const appLock = typeof extra.lockAfterMinutes === 'number';

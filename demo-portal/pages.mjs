@@ -35,7 +35,7 @@ const baseCss = (accent) => `
   }
   header { background: ${accent}; color: #fff; padding: 14px 16px; }
   header h1 { margin: 0; font-size: 1.3rem; font-weight: 600; }
-  header p { margin: 2px 0 0; font-size: 0.85rem; opacity: 0.85; word-break: break-all; }
+  header p { margin: 2px 0 0; font-size: 0.85rem; opacity: 0.85; overflow-wrap: anywhere; }
   main { padding: 0 16px 32px; max-width: 640px; margin: 0 auto; }
   h2 {
     font-size: 0.8rem; font-weight: 600; text-transform: uppercase; letter-spacing: 0.06em;
@@ -69,7 +69,7 @@ const baseCss = (accent) => `
   ol.log {
     margin: 6px 0 0; padding: 8px 8px 8px 34px; max-height: 28vh; min-height: 44px; overflow: auto;
     background: #f5f7fa; border-radius: 8px;
-    font: 0.8rem/1.5 ui-monospace, SFMono-Regular, Menlo, Consolas, monospace; word-break: break-all;
+    font: 0.8rem/1.5 ui-monospace, SFMono-Regular, Menlo, Consolas, monospace; overflow-wrap: anywhere;
   }
   ol.log:empty::before { content: "No results yet"; color: #8793a0; margin-left: -26px; }
   ol.log li[data-state="resolved"] { color: #1f6b3a; }
@@ -339,6 +339,7 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
   <h2>Navigation</h2>
   <div class="actions">
     ${actionLink({ name: 'link-page2', label: 'Second page (same origin)', detail: '/page2', href: '/page2' })}
+    ${actionLink({ name: 'link-downloads', label: 'Downloads', detail: '/downloads: files made in the page, and one from the server', href: '/downloads' })}
     ${actionLink({ name: 'link-foreign', label: 'Foreign site (another origin)', detail: `${foreignUrl}/`, href: `${foreignUrl}/` })}
     <button type="button" class="action" id="btn-foreign-frame" data-action="foreign-frame" data-src="${escapeHtml(`${foreignUrl}/frame`)}">
       <span class="label">Embed a frame of another origin</span><span class="detail">${escapeHtml(`${foreignUrl}/frame`)}</span>
@@ -427,7 +428,7 @@ export function renderDownloads({ appOrigin, foreign = false }) {
 <body>
 <header>
   <h1>Downloads</h1>
-  <p>Files made in the page (a Blob saved by a script, a data: link, a larger binary file, a Blob gone to) and one the server sends.</p>
+  <p>Files made in the page (a Blob saved by a script, a data: link, a larger binary file, a Blob address the page goes to) and one the server sends.</p>
 </header>
 <main>
   ${resultsPanel()}

@@ -297,8 +297,8 @@ describe('bridge calls from the portal page', () => {
     { name: 'json-string', result: `rejected: ${wrongShape}` },
     { name: 'list', result: `rejected: ${wrongShape}` },
     { name: 'no-arg', result: `rejected: ${wrongShape}` },
-    { name: 'missing-data', result: 'rejected: Bridge message "OPEN_INAPPBROWSER" needs "data" to be an address text' },
-    { name: 'number-data', result: 'rejected: Bridge message "OPEN_DEFAULT_BROWSER" needs "data" to be an address text' },
+    { name: 'missing-data', result: 'rejected: Bridge message "OPEN_INAPPBROWSER" needs an address in "data"' },
+    { name: 'number-data', result: 'rejected: Bridge message "OPEN_DEFAULT_BROWSER" needs an address in "data"' },
     { name: 'lowercase', result: 'resolved: undefined' },
     { name: 'unknown-handler', result: 'resolved: undefined' },
   ];
@@ -348,6 +348,67 @@ describe('the in-app browser', () => {
     await inAppFrame(page).locator('h1', { hasText: 'Foreign site' }).waitFor({ timeout: WAIT_MS });
     expect(await inAppHost(page).textContent()).toBe(foreignHost);
     expect(app.newPages).toEqual([]);
+  });
+});
+
+describe('the in-app browser after its page went on', () => {
+  /** The in-app browser's frame as Playwright drives it (of another origin than the app's page). */
+  async function shownFrame(page: Page): Promise<Frame> {
+    const handle = await page.locator('[data-testid="in-app-browser-frame"]').elementHandle({ timeout: WAIT_MS });
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the in-app browser has no frame');
+    return frame;
+  }
+
+  /** Whether the frame shows a document with `heading` that is not the one marked before. */
+  const showsFresh = (frame: Frame, heading: string) =>
+    frame
+      .evaluate(
+        (text) => document.querySelector('h1')?.textContent === text && !(window as { orsanaMark?: boolean }).orsanaMark,
+        heading,
+      )
+      .catch(() => false); // between documents
+
+  async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+    const deadline = Date.now() + WAIT_MS;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error(`not within ${WAIT_MS} ms: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  test('reloads the page shown, not the address put in, and goes back and forward', async () => {
+    const app = await launchSignedIn();
+    const { page } = app;
+    const window = inAppBrowser(page);
+    const button = (name: string) => window.getByRole('button', { name, exact: true });
+
+    await clickDemo(portalFrame(page), 'inapp');
+    await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+    expect(await button('Back').isDisabled()).toBe(true);
+    await inAppFrame(page).locator('[data-action="link-home"]').click();
+    await inAppFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+
+    const frame = await shownFrame(page);
+    await frame.evaluate(() => {
+      (window as { orsanaMark?: boolean }).orsanaMark = true;
+    });
+    await button('Reload').click();
+    await until(() => showsFresh(frame, 'Orsana demo portal'), 'a new document of the page shown');
+    await window.getByTestId('in-app-browser-progress').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await waitUntilStill(window);
+    expect(await showsFresh(frame, 'Orsana demo portal')).toBe(true);
+
+    // Playwright's click waits for the button to be enabled.
+    await button('Back').click();
+    await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+    await button('Forward').click();
+    await inAppFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+    await window.getByTestId('in-app-browser-progress').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await button('Forward').isDisabled()).toBe(true);
+    expect(await button('Back').isDisabled()).toBe(false);
+    // The portal under the window stayed where it was.
+    expect(await portalFrame(page).locator('h1').textContent()).toBe('Orsana demo portal');
   });
 });
 

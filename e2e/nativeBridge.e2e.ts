@@ -131,8 +131,8 @@ describe.each(PLATFORMS)('portal page calls on %s', (platform) => {
     { name: 'json-string', message: wrongShape },
     { name: 'list', message: wrongShape },
     { name: 'no-arg', message: wrongShape },
-    { name: 'missing-data', message: 'Bridge message "OPEN_INAPPBROWSER" needs "data" to be an address text' },
-    { name: 'number-data', message: 'Bridge message "OPEN_DEFAULT_BROWSER" needs "data" to be an address text' },
+    { name: 'missing-data', message: 'Bridge message "OPEN_INAPPBROWSER" needs an address in "data"' },
+    { name: 'number-data', message: 'Bridge message "OPEN_DEFAULT_BROWSER" needs an address in "data"' },
   ];
 
   test.each(malformed)('[$name] rejects in the page and opens nothing', async ({ name, message }) => {

@@ -194,6 +194,14 @@ describe('refused links', () => {
     expect(log.lines.filter((line) => line.startsWith('Link refused'))).toHaveLength(1);
   });
 
+  it('logs the path a refused link asked for, less its query', async () => {
+    launch({ onboarded: true, initialLink: 'orsana://open?path=//evil.test/x%3Ftoken%3Ds3cret' });
+    await settle();
+    expect(log.lines.filter((line) => line.startsWith('Link refused'))).toEqual([
+      expect.stringMatching(/: "orsana:\/\/open" for the path "\/\/evil\.test\/x"$/),
+    ]);
+  });
+
   it('opens nothing for a refused link behind the sign-in', async () => {
     launch({ onboarded: false, initialLink: 'https://evil.test/app/x' });
     await settle();

@@ -164,7 +164,7 @@ export class MyHomePageState {
   readonly takeLink = (link: string): void => {
     const decision = portalAddressForLink(link, settings);
     if ('refused' in decision) {
-      debugLog(`Link refused (${decision.refused}): ${JSON.stringify(redactAddress(String(link)))}`);
+      debugLog(`Link refused (${decision.refused}): ${loggedLink(String(link))}`);
       return;
     }
     const taken = { address: decision.open, id: this.nextLinkId++ };
@@ -218,4 +218,16 @@ export class MyHomePageState {
   readonly onSignInPressed = (): void => {
     runDetached(() => this.signIn());
   };
+}
+
+/** A link as the log shows it: less its query and fragment, with the portal path it asked for. */
+function loggedLink(link: string): string {
+  const shown = JSON.stringify(redactAddress(link));
+  let path: string | null = null;
+  try {
+    path = new URL(link).searchParams.get('path');
+  } catch {
+    // Not an address: it is shown as it is.
+  }
+  return path === null ? shown : `${shown} for the path ${JSON.stringify(redactAddress(path))}`;
 }

@@ -59,7 +59,7 @@ function isPlainObject(value: unknown): value is object {
 function requireText(map: object, message: string): string {
   const data = own(map, 'data');
   if (typeof data !== 'string') {
-    throw new Error(`Bridge message "${message}" needs "data" to be an address text`);
+    throw new Error(`Bridge message "${message}" needs an address in "data"`);
   }
   return data;
 }

@@ -13,6 +13,15 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// The test environment's window has no session history. The tab's is one entry, the app's
+// page: a frame of another origin that has not gone on leaves the tab's history alone.
+beforeAll(() => {
+  Object.defineProperty(window, 'history', {
+    configurable: true,
+    value: { length: 1, back: () => {}, forward: () => {} },
+  });
+});
+
 /** Addresses given to the frame element after it was first rendered (its reloads). */
 let reloads: string[];
 
