@@ -14,7 +14,7 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 // Metro keys its transform cache by each file's content and the transformer's options, not by the
 // config the transformer writes into a file: without the config in the key, a changed setting
-// reached the web bundle only after `--clear`. Every value in `transformer` is part of the key.
+// would reach the web bundle only after `--clear`. Every value in `transformer` is part of the key.
 config.transformer = {
   ...config.transformer,
   orsanaPublicConfig: createHash('sha256').update(JSON.stringify(exp)).digest('hex'),
