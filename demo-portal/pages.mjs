@@ -521,8 +521,9 @@ export function renderForeignHome({ portalUrl, foreignUrl, appOrigin }) {
   <p>${escapeHtml(foreignUrl)}</p>
 </header>
 <main>
-  <p class="intro">This page is served from another origin than the portal. The app should refuse
-  its calls: they resolve with nothing and open nothing.</p>
+  <p class="intro">This page is served from another origin than the portal. The app refuses its
+  calls: they are never answered (they stay pending) and open nothing. In the app itself this page
+  finds no bridge at all.</p>
   ${resultsPanel()}
 
   <h2>Try the bridge</h2>

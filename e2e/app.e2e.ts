@@ -421,11 +421,10 @@ describe('calls from outside the portal origin', () => {
     await frame.locator('li[data-case="foreign-auto"]').waitFor({ state: 'attached', timeout: WAIT_MS });
     await clickDemo(frame, 'foreign-call');
     await frame.locator('li[data-case="foreign-call"]').waitFor({ state: 'attached', timeout: WAIT_MS });
-    // A refused call gets the "no handler" answer, or none at all when the page shown is not the
-    // portal's (as in the native app); it never gets a value or an error.
+    // A refused call is never answered: it stays pending, with neither a value nor an error.
     for (const name of ['foreign-auto', 'foreign-call']) {
       const result = await frame.locator(`li[data-case="${name}"]`).last().getAttribute('data-result');
-      expect(['pending', 'resolved: undefined']).toContain(result);
+      expect(result).toBe('pending');
     }
     // Back on the portal, a call answered there comes after the foreign calls were handled.
     await clickDemo(frame, 'link-portal');
