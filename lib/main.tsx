@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
-import { earlyFrameUnderScreens } from './portal/earlyFrame';
+import { earlyFrameUnderScreens } from './portal/preview/earlyFrame';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';

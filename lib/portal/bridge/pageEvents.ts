@@ -2,7 +2,7 @@
 // neither, so a script forwards them as envelopes of their own, beside the handler calls. It is
 // injected with the page script, so it runs wherever that runs; in the portal's top document its
 // envelopes carry the view's key, so the app can tell the portal's lines from any other page's.
-import { ENVELOPE_VERSION } from './envelopes';
+import { ENVELOPE_VERSION } from '../messages/envelopes';
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 

@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { BrowserPageViewProps } from './browserPage';
-import { FRAME_SANDBOX, FRAME_STYLE } from '../frame';
+import { FRAME_SANDBOX, FRAME_STYLE } from '../preview/frame';
 
 export function BrowserPageView({
   ref,

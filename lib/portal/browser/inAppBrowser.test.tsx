@@ -6,7 +6,7 @@ import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native
 import { recordLog } from '../../../test/fakes';
 import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
-import { URLRequest } from '../types';
+import { URLRequest } from '../webView/types';
 
 // What the fake web views were asked to do, and how many have been mounted.
 const mockWebViews = { mounted: 0, calls: [] as string[] };

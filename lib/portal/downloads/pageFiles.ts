@@ -1,13 +1,13 @@
-// The app half of a file a portal page made (pageCapture.ts): pieces are taken only with the
-// view's key and the load id of the portal's keyed page shown (PortalPageState), and not from a
-// sender of another origin; put back together (chunks.ts) and handed to downloads.ts as the
-// portal page's keyed request.
+// The app half of a file a portal page made (pageScript/pageCapture.ts): pieces are taken only
+// with the view's key and the load id of the portal's keyed page shown (PortalPageState), and not
+// from a sender of another origin; put back together (chunks.ts) and handed to downloads.ts as
+// the portal page's keyed request.
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';
 import { Waiting } from '../../shared/waiting';
-import { carriesKey, type PortalMessageEvent } from '../bridge/jsHandlers';
-import { ENVELOPE_VERSION } from '../bridge/envelopes';
+import { ENVELOPE_VERSION, type PortalMessageEvent } from '../messages/envelopes';
+import { carriesKey } from '../messages/key';
 import { FileAssembler } from './chunks';
 import { savePageFile, type DownloadServices } from './downloads';
 

@@ -6,8 +6,8 @@ import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { callData, helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
-import type { PortalLink } from '../types';
-import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../bridge/pageScript';
+import type { PortalLink } from '../webView/types';
+import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../pageScript/pageScript';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));

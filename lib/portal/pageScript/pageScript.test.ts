@@ -2,11 +2,11 @@
 // react-native-webview (or the web preview's parent page) connects them.
 import { deferred, FakeSystemBrowser } from '../../../test/fakes';
 import { parseOrigin } from '../../shared/origin';
-import { createBridgeCallback } from './bridge';
-import { JavaScriptHandlers } from './jsHandlers';
+import { createBridgeCallback } from '../bridge/bridge';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { FRAME_SCRIPT_PARAMETERS, pageScript, type OrsanaPageApi } from './pageScript';
-import { createPortalBridge } from './portalBridge';
-import { PortalPageState } from './portalPage';
+import { createPortalBridge } from '../view/portalBridge';
+import { PortalPageState } from '../bridge/portalPage';
 
 const PORTAL = 'https://portal.orsana.test';
 const PORTAL_PAGE = `${PORTAL}/home?session=abc`;

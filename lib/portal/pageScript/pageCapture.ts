@@ -11,7 +11,7 @@
 // 50 MB is announced with no bytes, and the app refuses and logs it. Blob addresses are read with
 // fetch as the click happens, so a page that revokes the address right after click() still
 // hands its file over.
-import { MAX_CHUNK_BYTES, MAX_PAGE_FILE_BYTES } from './decision';
+import { MAX_CHUNK_BYTES, MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
 
 export const PAGE_DOWNLOAD_CAPTURE = `
   if (TRANSPORT === 'app' && send) (function () {

@@ -5,7 +5,7 @@
 // web-view data messages (react-native-webview's postMessage), never with script built from page
 // input, so nothing a page sends can end up evaluated. The envelopes are in envelopes.ts.
 
-import { PAGE_DOWNLOAD_CAPTURE } from '../downloads/pageCapture';
+import { PAGE_DOWNLOAD_CAPTURE } from './pageCapture';
 
 /** What a portal page finds at `window.orsana`. */
 export interface OrsanaPageApi {

@@ -20,7 +20,7 @@ it('serves the frame copy made from the template', () => {
   const frameCopy = pageScript(FRAME_SCRIPT_PARAMETERS);
   if (process.env.UPDATE_PAGE_SCRIPT === '1') writeFileSync(SERVED, frameCopy);
   if (served() !== frameCopy) {
-    throw new Error('public/orsana-bridge.js is not the frame copy of the page script (lib/portal/bridge/pageScript.ts): run `npm run page-script`');
+    throw new Error('public/orsana-bridge.js is not the frame copy of the page script (lib/portal/pageScript/pageScript.ts): run `npm run page-script`');
   }
   expect(templateOf(served()!)).toBe(PAGE_SCRIPT_TEMPLATE);
 });
