@@ -34,7 +34,7 @@ const { parsePortalPins } =
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { renderIndexHtml } = require('./lib/portal/earlyFrameHtml') as typeof import('./lib/portal/earlyFrameHtml');
+const { renderIndexHtml } = require('./lib/portal/preview/earlyFrameHtml') as typeof import('./lib/portal/preview/earlyFrameHtml');
 
 // Development serves the demo portal on loopback; every other build names its portal.
 const DEV_PORTAL_URL = 'http://127.0.0.1:8090';
@@ -126,7 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
 /**
  * The web export's HTML names the portal (a preconnect, and the early portal frame of
- * lib/portal/earlyFrameHtml.ts), which only the build knows. Expo takes public/index.html as it stands,
+ * lib/portal/preview/earlyFrameHtml.ts), which only the build knows. Expo takes public/index.html as it stands,
  * so the build's copy of public/, with index.html filled in, goes under .expo/ (one folder per
  * content of all its files, so parallel builds for different portals do not meet) and Expo is
  * pointed at it.

@@ -24,6 +24,42 @@ const LAYERS = [
   { target: 'lib/shared', from: 'lib', except: ['./shared'], message: 'lib/shared is the bottom layer: it imports nothing else of lib.' },
 ];
 
+// Inside lib/portal each folder is a room with one job, in rows: a room imports only rooms of
+// lower rows, never one of its own row, and never the door (index.ts, which the home screen
+// uses and which may import any room). A file outside every room can neither be imported nor
+// import anything of lib/portal.
+// Tests are exempt: they drive the view's own wiring, which lives in the top row.
+const PORTAL_ROWS = [
+  ['view', 'browser'],
+  ['bridge', 'downloads'],
+  ['navigation', 'permissions', 'preview', 'pageScript'],
+  ['messages'],
+  ['webView'],
+];
+const PORTAL_ROOMS = PORTAL_ROWS.flat();
+const ROOMS = [
+  ...PORTAL_ROWS.flatMap((row, index) =>
+    row.map((room) => ({
+      target: `lib/portal/${room}`,
+      from: [
+        'lib/portal/index.ts',
+        ...PORTAL_ROWS.slice(0, index + 1)
+          .flat()
+          .filter((other) => other !== room)
+          .map((other) => `lib/portal/${other}`),
+      ],
+      message: `lib/portal/${room} (row ${index + 1}) imports only rooms of lower rows: ${
+        PORTAL_ROWS.slice(index + 1).flat().join(', ') || 'none'
+      }.`,
+    })),
+  ),
+  // Neither imported nor importing: a file outside the rooms has no place in the order.
+  ...[
+    { target: 'lib/portal', from: 'lib/portal', except: ['./index.ts', ...PORTAL_ROOMS.map((room) => `./${room}`)] },
+    { target: `lib/portal/!(index.ts|${PORTAL_ROOMS.join('|')}){,/**}`, from: 'lib/portal' },
+  ].map((zone) => ({ ...zone, message: `Every file of lib/portal but index.ts lives in one of its rooms (${PORTAL_ROOMS.join(', ')}).` })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,8 +89,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform's tests hand its adapters the sign-in service's real request, and the page
-    // script's tests drive it through the bridge's own wiring.
+    // The platform's tests hand its adapters the sign-in service's real request; the portal's
+    // tests drive the view's wiring from any room.
     files: ['lib/**'],
     ignores: ['lib/**/*.test.*'],
     rules: {
@@ -65,11 +101,7 @@ module.exports = defineConfig([
           zones: [
             ...LAYERS,
             { target: 'lib/platform', from: 'lib/service', message: 'Platform adapters lean on lib/shared alone.' },
-            {
-              target: 'lib/portal/pageScript',
-              from: ['lib/portal/bridge', 'lib/portal/downloads'],
-              message: 'The page script sits below the bridge and downloads: the values it shares with them come through the generator.',
-            },
+            ...ROOMS,
           ],
         },
       ],

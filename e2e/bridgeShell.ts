@@ -2,7 +2,7 @@
 // wiring (createPortalBridge), with a key from Node's random source in place of the device's.
 import { randomBytes } from 'node:crypto';
 
-import { createPortalBridge, type PortalBridge } from '../lib/portal/bridge/portalBridge';
+import { createPortalBridge, type PortalBridge } from '../lib/portal/view/portalBridge';
 import type { DownloadServices } from '../lib/portal/downloads/downloads';
 import { parseOrigin } from '../lib/shared/origin';
 

@@ -33,7 +33,7 @@ module.exports = {
   // lib/settings reads the manifest through expo-constants, which needs the native runtime.
   moduleNameMapper: {
     '^expo-constants$': '<rootDir>/e2e/stubs/expo-constants.ts',
-    // lib/portal/handOff.ts reads Platform; the suites always pass the platform they emulate.
+    // lib/portal/navigation/handOff.ts reads Platform; the suites always pass the platform they emulate.
     '^react-native$': '<rootDir>/e2e/stubs/react-native.ts',
   },
   globals: { __DEV__: false },

@@ -5,7 +5,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import type { JavaScriptHandlers } from '../lib/portal/bridge/jsHandlers';
-import type { JavaScriptHandlerCallback } from '../lib/portal/types';
+import type { JavaScriptHandlerCallback } from '../lib/portal/webView/types';
 import { clickDemo, deferred, demoOutcome, setUpBridgeSuite, waitUntil } from './harness';
 import { ANDROID, IOS, openNativeShell, type Opened, type Received } from './support/nativeShell';
 

@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { MyApp } from './main';
 import type { PortalWebViewProps } from './portal';
-import { URLRequest } from './portal/types';
+import { URLRequest } from './portal/webView/types';
 import { settings } from './settings';
 import { fakeServices, FakeSecureStore, recordLog } from '../test/fakes';
 

@@ -6,7 +6,7 @@ import { LockLayer } from './home/lock/lockLayer';
 import { AppLockLayer } from './home/lock/LockScreen';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
-import { earlyFrameUnderScreens } from './portal/earlyFrame';
+import { earlyFrameUnderScreens } from './portal/preview/earlyFrame';
 import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';

@@ -8,7 +8,7 @@ import { createLoadingController } from '../lib/overlay';
 import { createBridgeCallback } from '../lib/portal/bridge/bridge';
 import { BROWSER_OPTIONS, InAppBrowser } from '../lib/portal/browser/inAppBrowser';
 import type { PortalWebViewProps } from '../lib/portal/view/portalHooks';
-import { PORTAL_VIEW_SETTINGS } from '../lib/portal/view/portalView';
+import { PORTAL_VIEW_SETTINGS } from '../lib/portal/view/viewSettings';
 import { ServicesContext, type Services } from '../lib/platform/services';
 import { fakeServices } from './fakes';
 

@@ -25,9 +25,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
-import { navigationHook } from '../../lib/portal/handOff';
-import { isWebAddress, type NavigationRequest } from '../../lib/portal/navigation';
-import type { JavaScriptHandlerCallback } from '../../lib/portal/types';
+import { navigationHook } from '../../lib/portal/navigation/handOff';
+import { isWebAddress, type NavigationRequest } from '../../lib/portal/navigation/navigation';
+import type { JavaScriptHandlerCallback } from '../../lib/portal/webView/types';
 import { setLogSink } from '../../lib/platform/log';
 import { parseOrigin } from '../../lib/shared/origin';
 import { FakeDownloadFolder, FakeFileSharing } from '../../test/fakes';

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLoadingController, LoadingHost, type LoadingController } from '../overlay';
 import type { InAppBrowser, PortalWebViewProps } from '../portal';
-import { PORTAL_VIEW_SETTINGS } from '../portal/view/portalView';
+import { PORTAL_VIEW_SETTINGS } from '../portal/view/viewSettings';
 
 import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';

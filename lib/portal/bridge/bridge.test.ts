@@ -6,7 +6,7 @@ import {
   OPEN_INAPPBROWSER,
   type BridgeDeps,
 } from './bridge';
-import { URLRequest } from '../types';
+import { URLRequest } from '../webView/types';
 
 // Records what was opened where; each open stays pending until the test says otherwise.
 function recordingDeps(open: () => Promise<void> = () => new Promise<void>(() => {})) {

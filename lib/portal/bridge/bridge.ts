@@ -3,8 +3,8 @@
 // already sends, so they stay as they are.
 import { runDetached } from '../../platform/errors';
 import { own } from '../../shared/object';
-import type { JavaScriptHandlerCallback } from '../types';
-import { URLRequest } from '../types';
+import type { JavaScriptHandlerCallback } from '../webView/types';
+import { URLRequest } from '../webView/types';
 
 export const BRIDGE_HANDLER_NAME = 'FlutterJSChannel';
 export const OPEN_INAPPBROWSER = 'OPEN_INAPPBROWSER';

@@ -9,7 +9,8 @@ import * as fc from 'fast-check';
 import { recordLog } from '../../../test/fakes';
 import { BRIDGE_HANDLER_NAME, createBridgeCallback, OPEN_DEFAULT_BROWSER, OPEN_INAPPBROWSER } from './bridge';
 import { PortalPageState } from './portalPage';
-import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
+import { JavaScriptHandlers } from './jsHandlers';
+import type { PortalMessageEvent } from '../messages/envelopes';
 import { parseOrigin } from '../../shared/origin';
 
 const PORTAL = 'https://portal.orsana.test';

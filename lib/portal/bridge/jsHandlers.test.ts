@@ -1,9 +1,10 @@
 import { deferred, recordLog } from '../../../test/fakes';
-import { JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
+import { JavaScriptHandlers } from './jsHandlers';
+import type { PortalMessageEvent } from '../messages/envelopes';
 import { parseOrigin } from '../../shared/origin';
-import { createPortalBridge } from './portalBridge';
+import { createPortalBridge } from '../view/portalBridge';
 import { PortalPageState } from './portalPage';
-import type { JavaScriptHandlerCallback } from '../types';
+import type { JavaScriptHandlerCallback } from '../webView/types';
 
 const PORTAL = 'https://portal.orsana.test';
 const PORTAL_PAGE = `${PORTAL}/home?session=abc`;

@@ -25,25 +25,19 @@
 // it. Which page is shown is never taken from an address: see portalPage.ts.
 import { reportUncaught } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
-import { own } from '../../shared/object';
 import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
-import type { PortalPageState } from './portalPage';
 import {
   ENVELOPE_VERSION,
   type HandlerCallEnvelope,
   type HandlerReplyEnvelope,
   type PageEnvelope,
+  type PortalMessageEvent,
   type ReadyEnvelope,
-} from './envelopes';
-import type { JavaScriptHandlerCallback, PortalViewController } from '../types';
-
-/** The part of react-native-webview's onMessage nativeEvent that is used here. */
-export interface PortalMessageEvent {
-  /** A string from the page; typed loosely as frames can post other bodies on iOS. */
-  data: unknown;
-  url?: string | null;
-  isTopFrame?: boolean;
-}
+} from '../messages/envelopes';
+import { carriesKey } from '../messages/key';
+import { readEnvelope } from '../messages/readEnvelope';
+import type { JavaScriptHandlerCallback, PortalViewController } from '../webView/types';
+import type { PortalPageState } from './portalPage';
 
 export interface JavaScriptHandlersOptions {
   portalOrigin: Origin;
@@ -80,11 +74,6 @@ export function refusal(envelope: PageEnvelope, event: Omit<PortalMessageEvent, 
   if (!carriesKey(envelope.key, rule.key)) return "without the view's key";
   if (envelope.kind === 'call' && envelope.load !== rule.shownLoad) return 'from a page load that is not the one shown';
   return null;
-}
-
-/** True when a message's key is the view's (any message, where the transport attributes senders). */
-export function carriesKey(sent: string | null, key: string | null): boolean {
-  return key === null || (sent !== null && sameText(sent, key));
 }
 
 export class JavaScriptHandlers implements PortalViewController {
@@ -240,52 +229,6 @@ export class JavaScriptHandlers implements PortalViewController {
 
 export function describeAddress(address: string | null | undefined): string {
   return typeof address === 'string' && address !== '' ? redactAddress(address) : 'an unknown address';
-}
-
-const LOAD_ID = /^[0-9a-f]{32}$/;
-
-/** The hello or call an envelope holds, or why it is none. */
-export function readEnvelope(data: unknown): PageEnvelope | string {
-  if (typeof data !== 'string') return 'the message is not text';
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return 'the message is not JSON';
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return 'the message is not an object';
-  }
-  const kind = own(value, 'kind');
-  if (own(value, 'orsana') !== ENVELOPE_VERSION || (kind !== 'call' && kind !== 'hello' && kind !== 'here')) {
-    return 'the message is not a handler call';
-  }
-  const load = own(value, 'load');
-  const key = own(value, 'key');
-  if (typeof load !== 'string' || !LOAD_ID.test(load)) return 'the message has no page load id';
-  if (key !== null && key !== undefined && typeof key !== 'string') return 'the message has a key that is not text';
-  const head = { orsana: ENVELOPE_VERSION, load, key: typeof key === 'string' ? key : null } as const;
-  if (kind === 'hello') return { ...head, kind };
-  if (kind === 'here') {
-    const nonce = own(value, 'nonce');
-    if (typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return 'the answer has no probe nonce';
-    return { ...head, kind, nonce };
-  }
-
-  const id = own(value, 'id');
-  const name = own(value, 'name');
-  const args = own(value, 'args');
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return 'the call has no integer id';
-  if (typeof name !== 'string') return 'the call has no handler name';
-  if (!Array.isArray(args)) return 'the call has no argument list';
-  return { ...head, kind, id, name, args };
-}
-
-// Compares every character whatever the first difference, so the time taken tells nothing.
-function sameText(a: string, b: string): boolean {
-  let difference = a.length ^ b.length;
-  for (let i = 0; i < b.length; i += 1) difference |= (a.charCodeAt(i) || 0) ^ b.charCodeAt(i);
-  return difference === 0;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

@@ -4,7 +4,7 @@
 // that runs; in the portal's top document its envelopes carry the view's key, so the app can tell
 // the portal's lines from any other page's.
 import { PAGE_EVENTS_TEXT } from '../pageScript/pageScriptText.generated';
-import { ENVELOPE_VERSION } from './envelopes';
+import { ENVELOPE_VERSION } from '../messages/envelopes';
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BROWSER_OPTIONS, InAppBrowser } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
-import { URLRequest } from '../types';
+import { URLRequest } from '../webView/types';
 
 // The window as the browser build has it: with the iframe page view in place of the WebView.
 jest.mock('./BrowserPageView', () => jest.requireActual('./BrowserPageView.web'));

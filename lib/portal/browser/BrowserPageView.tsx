@@ -6,11 +6,11 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { fileDownloadHandler } from '../downloads/webViewDownloads';
-import { navigationHook } from '../handOff';
-import { sameViewWindowHandler } from '../newWindow';
+import { navigationHook } from '../navigation/handOff';
+import { sameViewWindowHandler } from '../navigation/newWindow';
 import type { BrowserPageViewProps } from './browserPage';
-import { denyAllPermissionProps } from '../nativePermissions';
-import { ANY_ORIGIN, settingsProps } from '../webView';
+import { denyAllPermissionProps } from '../permissions/nativePermissions';
+import { ANY_ORIGIN, settingsProps } from '../webView/webView';
 const NO_PERMISSIONS = denyAllPermissionProps();
 
 export function BrowserPageView({

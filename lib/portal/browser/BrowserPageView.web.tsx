@@ -6,7 +6,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 
 import type { BrowserPageViewProps } from './browserPage';
-import { FRAME_SANDBOX, FRAME_STYLE } from '../frame';
+import { FRAME_SANDBOX, FRAME_STYLE } from '../preview/frame';
 
 /** The app's record of the frame's history since the address was put in. */
 interface FrameRecord {

@@ -16,7 +16,7 @@ import { hiddenFromScreenReaders } from '../../shared/hidden';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
-import { NO_LOCK, type PortalLock, type WebViewSettings } from '../types';
+import { NO_LOCK, type PortalLock, type WebViewSettings } from '../webView/types';
 
 const TITLE = '#1C1C1E';
 const SECONDARY = '#6B7280';

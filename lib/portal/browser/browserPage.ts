@@ -1,7 +1,7 @@
 // What the in-app browser's window needs from the view that shows its page, on every platform.
 import type { Ref } from 'react';
 
-import type { WebViewSettings } from '../types';
+import type { WebViewSettings } from '../webView/types';
 
 export interface PageNavigation {
   url: string;

@@ -7,7 +7,7 @@ import { fakeServices, recordLog } from '../../../test/fakes';
 import { servicesWrapper } from '../../../test/portalWiring';
 import { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
-import { URLRequest } from '../types';
+import { URLRequest } from '../webView/types';
 
 // What the fake web views were asked to do, and how many have been mounted.
 const mockWebViews = { mounted: 0, calls: [] as string[] };

@@ -3,7 +3,7 @@
 import { debugLog } from '../../platform/log';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
-import { URLRequest, type WebViewSettings } from '../types';
+import { URLRequest, type WebViewSettings } from '../webView/types';
 import { unopenableAddress } from './pageAddress';
 
 /** Options of the window itself. Anything left unset keeps the window's default. */

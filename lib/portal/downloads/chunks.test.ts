@@ -1,4 +1,5 @@
-import { FileAssembler, type FileChunkEnvelope } from './chunks';
+import type { FileChunkEnvelope } from '../messages/envelopes';
+import { FileAssembler } from './chunks';
 
 const KEY = 'a1b2c3';
 const LOAD = 'load-1';

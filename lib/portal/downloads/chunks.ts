@@ -1,28 +1,9 @@
 // Puts a file a portal page made (a blob: or data: download) back together from the pieces its
 // page script sends. Pure bookkeeping: every piece is checked before it counts, and a file is
 // given out only once all its pieces, and only its pieces, are in.
-import { ENVELOPE_VERSION } from '../bridge/envelopes';
-import { carriesKey } from '../bridge/jsHandlers';
-import { MAX_CHUNK_TEXT, MAX_PAGE_FILE_BYTES } from './decision';
-
-/** One piece of a page's file, as the page script posts it (envelope kind "file"). */
-export interface FileChunkEnvelope {
-  orsana: typeof ENVELOPE_VERSION;
-  kind: 'file';
-  load: string;
-  key: string | null;
-  /** The page's number for this file, unique within its load. */
-  file: number;
-  /** This piece's place, 0-based, and how many pieces there are. */
-  index: number;
-  count: number;
-  /** The whole file's bytes, and what the page calls it. */
-  size: number;
-  name: string;
-  type: string;
-  /** This piece's bytes, base64. */
-  data: string;
-}
+import { ENVELOPE_VERSION, type FileChunkEnvelope } from '../messages/envelopes';
+import { carriesKey } from '../messages/key';
+import { MAX_CHUNK_TEXT, MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
 
 /** A file whose pieces are all in: base64 parts in order (each decodes on its own). */
 export interface PageFile {

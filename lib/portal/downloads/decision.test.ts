@@ -1,4 +1,5 @@
-import { decideOffer, isDownloadResponse, MAX_PAGE_FILE_BYTES, type OfferRequest } from './decision';
+import { MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
+import { decideOffer, isDownloadResponse, type OfferRequest } from './decision';
 
 describe('which responses are downloads', () => {
   it.each<[string, string | null, boolean, boolean]>([

@@ -1,15 +1,8 @@
 // What happens to a download: whether a response is one at all, and whether a file may be offered
 // to the user (saved in the app's cache and handed to the share sheet). Pure; downloads.ts acts.
+import { MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
 import { parseContentDisposition } from './fileName';
 
-/** The largest file a page may hand over in pieces; a larger one is refused whole. */
-export const MAX_PAGE_FILE_BYTES = 50 * 1024 * 1024;
-/**
- * The largest piece of a page's file in one message: 384 KiB of bytes, so its base64 text (what
- * the message carries) is at most 512 KiB.
- */
-export const MAX_CHUNK_BYTES = 384 * 1024;
-export const MAX_CHUNK_TEXT = 512 * 1024;
 /** Files in the downloads folder older than this are removed at start-up. */
 export const DOWNLOAD_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 

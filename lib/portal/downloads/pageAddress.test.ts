@@ -1,5 +1,5 @@
 import { parseOrigin } from '../../shared/origin';
-import { MAX_PAGE_FILE_BYTES } from './decision';
+import { MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
 import { decidePageAddress, parseDataAddress, type PageAddressRequest } from './pageAddress';
 
 const decode = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');

@@ -6,8 +6,8 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { isSameOrigin, type Origin } from '../../shared/origin';
 import { Waiting } from '../../shared/waiting';
-import { carriesKey, type PortalMessageEvent } from '../bridge/jsHandlers';
-import { ENVELOPE_VERSION } from '../bridge/envelopes';
+import { ENVELOPE_VERSION, type PortalMessageEvent } from '../messages/envelopes';
+import { carriesKey } from '../messages/key';
 import { FileAssembler } from './chunks';
 import { savePageFile, type DownloadServices } from './downloads';
 

@@ -8,7 +8,7 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import type { Origin } from '../../shared/origin';
 import { downloadManagerAnswer, downloadResponse, savePageFile, type DownloadServices, type ResponseDownload } from './downloads';
-import { webViewModuleAnswer } from '../webViewModule';
+import { webViewModuleAnswer } from '../webView/webViewModule';
 import { decidePageAddress } from './pageAddress';
 
 declare module 'react-native-webview/lib/WebViewTypes' {

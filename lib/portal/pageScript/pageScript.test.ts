@@ -5,7 +5,7 @@ import { parseOrigin } from '../../shared/origin';
 import { createBridgeCallback } from '../bridge/bridge';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { FRAME_SCRIPT_PARAMETERS, pageScript, type OrsanaPageApi } from './pageScript';
-import { createPortalBridge } from '../bridge/portalBridge';
+import { createPortalBridge } from '../view/portalBridge';
 import { PortalPageState } from '../bridge/portalPage';
 
 const PORTAL = 'https://portal.orsana.test';

@@ -4,7 +4,7 @@
 //
 // Everything that crosses between the page and the app is one JSON string. The app answers with
 // web-view data messages (react-native-webview's postMessage), never with script built from page
-// input, so nothing a page sends can end up evaluated. The envelopes are in bridge/envelopes.ts.
+// input, so nothing a page sends can end up evaluated. The envelopes are in messages/envelopes.ts.
 
 import { PAGE_SCRIPT_TEXT } from './pageScriptText.generated';
 

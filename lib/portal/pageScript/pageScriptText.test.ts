@@ -6,8 +6,8 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { buildPageScripts, staleFiles } from '../../../scripts/page-script.mjs';
-import { ENVELOPE_VERSION } from '../bridge/envelopes';
-import { MAX_CHUNK_BYTES, MAX_PAGE_FILE_BYTES } from '../downloads/decision';
+import { ENVELOPE_VERSION } from '../messages/envelopes';
+import { MAX_CHUNK_BYTES, MAX_PAGE_FILE_BYTES } from '../messages/pieceLimits';
 
 const ROOT = join(__dirname, '../../..');
 const VALUES = { MAX_PAGE_FILE_BYTES, MAX_CHUNK_BYTES, ENVELOPE_VERSION };

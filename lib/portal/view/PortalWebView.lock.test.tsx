@@ -9,7 +9,7 @@ import { helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { ServicesContext } from '../../platform/services';
 import { createStore } from '../../shared/store';
-import type { PortalLock } from '../types';
+import type { PortalLock } from '../webView/types';
 import { PortalWebView } from './PortalWebView';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWebView'));

@@ -6,7 +6,7 @@ import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
 import { callData, helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
-import type { PortalLink } from '../types';
+import type { PortalLink } from '../webView/types';
 import { PAGE_SCRIPT_TEMPLATE, pageScript, templateOf } from '../pageScript/pageScript';
 import { PortalWebView } from './PortalWebView';
 

@@ -12,22 +12,17 @@ import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebuggi
 import { settings } from '../../settings';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
-import { createPortalBridge, type PortalBridge } from '../bridge/portalBridge';
+import { loadErrorLines, type LoadErrorRequest } from '../bridge/loadErrors';
 import type { DownloadServices } from '../downloads/downloads';
-import { navigationHook, type HandOffServices } from '../handOff';
-import { permissionProps } from '../nativePermissions';
-import { assignLocationScript } from '../navigation';
-import { newWindowHandler } from '../newWindow';
-import { NO_LOCK, type PortalLink, type PortalLock } from '../types';
-import { ANY_ORIGIN, settingsProps } from '../webView';
-import { NO_LINKS, onProgress, portalViewCreated, type PortalWebViewProps } from './portalHooks';
-import {
-  linkNavigation,
-  loadErrorLines,
-  progressPercent,
-  settingsScript,
-  type LoadErrorRequest,
-} from './portalView';
+import { navigationHook, type HandOffServices } from '../navigation/handOff';
+import { assignLocationScript, linkNavigation } from '../navigation/navigation';
+import { newWindowHandler } from '../navigation/newWindow';
+import { permissionProps } from '../permissions/nativePermissions';
+import { NO_LOCK, type PortalLink, type PortalLock } from '../webView/types';
+import { ANY_ORIGIN, settingsProps } from '../webView/webView';
+import { createPortalBridge, type PortalBridge } from './portalBridge';
+import { NO_LINKS, onProgress, portalViewCreated, progressPercent, type PortalWebViewProps } from './portalHooks';
+import { settingsScript } from './viewSettings';
 
 export type { PortalWebViewProps };
 

@@ -8,7 +8,7 @@ import { createSystemBrowser } from '../../platform/systemBrowser.web';
 import { callData, helloData, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
-import type { PortalLink } from '../types';
+import type { PortalLink } from '../webView/types';
 import { PortalWebView } from './PortalWebView.web';
 
 const PORTAL = 'https://portal.orsana.test';

@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { settings } from '../../settings';
-import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../earlyFrame';
-import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../frame';
+import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame';
+import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
-import { NO_LOCK, type PortalLink } from '../types';
+import { NO_LOCK, type PortalLink } from '../webView/types';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
@@ -64,7 +64,7 @@ class PortalFrameSession {
 
   /**
    * The early frame's place in the view: the frame is moved in (its document stays, see
-   * lib/portal/earlyFrame.ts), or where the browser cannot move it without a reload, placed over
+   * preview/earlyFrame.ts), or where the browser cannot move it without a reload, placed over
    * the view where it lies; from here on its loads are this view's.
    */
   readonly adopt = (host: HTMLDivElement | null): void => {

@@ -12,7 +12,7 @@ import type {
   PortalViewController,
   URLRequest,
   WebViewSettings,
-} from '../types';
+} from '../webView/types';
 
 /** What the portal view needs of the loading overlay. */
 export type PortalOverlay = Pick<LoadingController, 'show' | 'dismiss' | 'whenDrawn'>;
@@ -65,4 +65,9 @@ export function onProgress(percent: number, overlay: PortalOverlay): void {
     runDetached(() => overlay.dismiss());
   }
   debugLog(String(percent));
+}
+
+/** The load progress as an integer percent, as the view reports it (0..1). */
+export function progressPercent(progress: number): number {
+  return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }

@@ -11,13 +11,13 @@ interface Window {
 }
 
 declare module 'orsana:download-limits' {
-  /** The largest file of a page's own the app takes (downloads/decision.ts). */
+  /** The largest file of a page's own the app takes (messages/pieceLimits.ts). */
   export const MAX_PAGE_FILE_BYTES: number;
-  /** The bytes of a file in one piece (downloads/decision.ts). */
+  /** The bytes of a file in one piece (messages/pieceLimits.ts). */
   export const MAX_CHUNK_BYTES: number;
 }
 
 declare module 'orsana:envelope' {
-  /** The envelopes' version (bridge/envelopes.ts). */
+  /** The envelopes' version (messages/envelopes.ts). */
   export const ENVELOPE_VERSION: number;
 }

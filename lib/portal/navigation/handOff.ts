@@ -1,12 +1,12 @@
-// Carries out the navigation decisions of lib/portal/navigation.ts for a web view: the hook that
+// Carries out the navigation decisions of navigation.ts for a web view: the hook that
 // answers each navigation, and the hand-off of an address no web view loads.
 import { Platform } from 'react-native';
 import type { OnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorText } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import type { ExternalApps, SystemBrowser } from '../platform/types';
-import type { Origin } from '../shared/origin';
+import { errorText } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import type { ExternalApps, SystemBrowser } from '../../platform/types';
+import type { Origin } from '../../shared/origin';
 import { decideNavigation, handOffTarget, schemeOf, type NavigationRequest } from './navigation';
 
 declare module 'react-native-webview/lib/WebViewTypes' {

@@ -1,5 +1,5 @@
 // What the browser build's frames (the portal's and the in-app browser's) have in common.
-import { formatOrigin, type Origin } from '../shared/origin';
+import { formatOrigin, type Origin } from '../../shared/origin';
 
 // Pages keep scripts, their own origin (so cookies, storage and the permissions delegated below
 // work), forms, dialogs, downloads and new tabs. What is left out is navigating the app's own

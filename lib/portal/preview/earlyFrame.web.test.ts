@@ -7,7 +7,7 @@
 import { EARLY_FRAME_GLOBAL, takeEarlyFrame, type EarlyFrame } from './earlyFrame';
 import { EARLY_FRAME_MARKER, renderIndexHtml } from './earlyFrameHtml';
 import { FRAME_SANDBOX, portalFrameAllow } from './frame';
-import { parseOrigin } from '../shared/origin';
+import { parseOrigin } from '../../shared/origin';
 
 const PORTAL = 'https://portal.orsana.test';
 const TEMPLATE = `<html><body>\n${EARLY_FRAME_MARKER}\n<div id="root"></div></body></html>`;

@@ -1,8 +1,8 @@
 // The exported index.html's part of the early portal frame (see earlyFrame.ts): the preconnect
 // and the starter script, rendered by app.config.ts at export time. Kept apart from the view's
 // part so the app's bundle does not carry the starter's text.
-import { formatOrigin, parseOrigin } from '../shared/origin';
-import { STARTUP_MARK_PREFIX } from '../shared/startupMarks';
+import { formatOrigin, parseOrigin } from '../../shared/origin';
+import { STARTUP_MARK_PREFIX } from '../../shared/startupMarks';
 import { EARLY_FRAME_GLOBAL } from './earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
 

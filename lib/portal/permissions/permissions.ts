@@ -1,7 +1,7 @@
 // What a page may use from the device. The native web views hold each request until JS answers
 // (see nativePermissions.ts), so this is the only place the rule lives, for both platforms.
 
-import { isSameOrigin, type Origin } from '../shared/origin';
+import { isSameOrigin, type Origin } from '../../shared/origin';
 
 /** A device capability a page asks for, by the names the native web views report. */
 export type PermissionResource =

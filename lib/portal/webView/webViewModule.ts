@@ -3,7 +3,7 @@
 // library is not patched (logged, nothing answered).
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '../../platform/log';
 
 interface PatchedWebViewModule extends TurboModule {
   answerPermissionRequest(requestId: number, grant: boolean): void;

@@ -5,10 +5,10 @@
 // permission, and iOS only compares hosts.
 import type { NativeSyntheticEvent } from 'react-native';
 
-import { debugLog } from '../platform/log';
-import type { Origin } from '../shared/origin';
+import { debugLog } from '../../platform/log';
+import type { Origin } from '../../shared/origin';
 import { decidePermission, isPermissionResource } from './permissions';
-import { webViewModuleAnswer } from './webViewModule';
+import { webViewModuleAnswer } from '../webView/webViewModule';
 
 /** The request as the native view reports it; resource names it does not know pass through. */
 export interface PermissionRequestEvent {

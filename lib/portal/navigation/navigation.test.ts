@@ -1,4 +1,4 @@
-import { parseOrigin } from '../shared/origin';
+import { parseOrigin } from '../../shared/origin';
 import {
   assignLocationScript,
   decideNavigation,

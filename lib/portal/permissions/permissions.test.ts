@@ -7,7 +7,7 @@ import {
   permissionProps,
   type PermissionRequestEvent,
 } from './nativePermissions';
-import { parseOrigin } from '../shared/origin';
+import { parseOrigin } from '../../shared/origin';
 import { decidePermission, type PermissionResource } from './permissions';
 
 const portal = parseOrigin('https://portal.example.com')!;

@@ -1,5 +1,5 @@
-// The portal view's fixed settings and the pure parts of its hooks.
-import type { WebViewSettings } from '../types';
+// The portal view's fixed settings, and the zoom script that stands in for the switch iOS lacks.
+import type { WebViewSettings } from '../webView/types';
 
 export const PORTAL_VIEW_SETTINGS: Readonly<Required<WebViewSettings>> = Object.freeze({
   useShouldOverrideUrlLoading: true,
@@ -31,22 +31,4 @@ const NO_ZOOM_VIEWPORT = `(function () {
 /** Script run in the page before its own scripts when zoom is off (empty otherwise). */
 export function settingsScript(settings: WebViewSettings): string {
   return settings.supportZoom === false ? NO_ZOOM_VIEWPORT : '';
-}
-
-/** The load progress as an integer percent, as the view reports it (0..1). */
-export function progressPercent(progress: number): number {
-  return Math.round(Math.min(1, Math.max(0, progress)) * 100);
-}
-
-export { loadErrorLines, type LoadErrorRequest } from '../bridge/loadErrors';
-
-/**
- * How the native view goes to a linked address: by its source while the source names another
- * address (the view loads a changed source itself); by the page's own location when the source
- * already names it but the page has moved on (an unchanged source loads nothing); not at all
- * when the page is already there.
- */
-export function linkNavigation(address: string, view: { source: string; pageUrl: string | null }): 'source' | 'location' | 'none' {
-  if (view.source !== address) return 'source';
-  return view.pageUrl === address ? 'none' : 'location';
 }

@@ -3,12 +3,12 @@
 // Android, a load in the same view on iOS).
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorText } from '../platform/errors';
-import { debugLog } from '../platform/log';
-import { displayHost, type Origin } from '../shared/origin';
+import { errorText } from '../../platform/errors';
+import { debugLog } from '../../platform/log';
+import { displayHost, type Origin } from '../../shared/origin';
 import { handOff, type HandOffServices } from './handOff';
 import { assignLocationScript, decideNewWindow, decideTap, schemeOf, type TapSignals } from './navigation';
-import { URLRequest } from './types';
+import { URLRequest } from '../webView/types';
 
 export interface NewWindowOptions {
   portalOrigin: Origin;

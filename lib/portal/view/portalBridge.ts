@@ -5,14 +5,16 @@
 import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
 import { Waiting } from '../../shared/waiting';
+import { describeAddress, JavaScriptHandlers } from '../bridge/jsHandlers';
+import { loadErrorLines } from '../bridge/loadErrors';
+import { pageEventsScript, parsePageEvent, type PageEvent } from '../bridge/pageEvents';
+import { PortalPageState } from '../bridge/portalPage';
 import type { DownloadServices } from '../downloads/downloads';
 import { PageFileReceiver } from '../downloads/pageFiles';
 import { fileDownloadHandler, type FileDownloadOptions } from '../downloads/webViewDownloads';
-import { carriesKey, describeAddress, JavaScriptHandlers, type PortalMessageEvent } from './jsHandlers';
-import { loadErrorLines } from './loadErrors';
-import { pageEventsScript, parsePageEvent, type PageEvent } from './pageEvents';
+import type { PortalMessageEvent } from '../messages/envelopes';
+import { carriesKey } from '../messages/key';
 import { pageScript } from '../pageScript/pageScript';
-import { PortalPageState } from './portalPage';
 
 /** How long a download waits for the page shown to say which load it is. */
 const PAGE_ANSWER_TIMEOUT_MS = 5_000;

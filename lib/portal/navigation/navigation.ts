@@ -1,6 +1,6 @@
 // Which navigations of the app's web views stay in the web engine, and where the others go. Pure:
 // the views feed it what their navigation events say and carry out what it answers.
-import { isSameOrigin, parseOrigin, type Origin } from '../shared/origin';
+import { isSameOrigin, parseOrigin, type Origin } from '../../shared/origin';
 
 /** Schemes a web engine loads itself; any other address is for an app of the system. */
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'about', 'data', 'blob', 'file', 'javascript']);
@@ -177,4 +177,15 @@ export function handOffTarget(address: string, android: boolean): HandOffTarget 
 export function assignLocationScript(address: string): string {
   const literal = JSON.stringify(address).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
   return `location.assign(${literal});true;`;
+}
+
+/**
+ * How the native view goes to a linked address: by its source while the source names another
+ * address (the view loads a changed source itself); by the page's own location when the source
+ * already names it but the page has moved on (an unchanged source loads nothing); not at all
+ * when the page is already there.
+ */
+export function linkNavigation(address: string, view: { source: string; pageUrl: string | null }): 'source' | 'location' | 'none' {
+  if (view.source !== address) return 'source';
+  return view.pageUrl === address ? 'none' : 'location';
 }

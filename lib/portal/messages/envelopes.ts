@@ -1,6 +1,6 @@
 // The JSON envelopes that cross between a portal page and the app: handler calls, the ready
-// handshake and replies here, console lines and failed resources in pageEvents.ts. The page
-// script (pageScript/page/) writes the same shapes in plain ES5.
+// handshake, replies and a page's file pieces here, console lines and failed resources in
+// bridge/pageEvents.ts. The page script (pageScript/page/) writes the same shapes in plain ES5.
 
 /** Version tag of the envelopes, so stray messages of other libraries are never taken for ours. */
 export const ENVELOPE_VERSION = 1;
@@ -48,3 +48,30 @@ export interface ReadyEnvelope {
 export type HandlerReplyEnvelope =
   | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; load: string; id: number; ok: true; value?: unknown }
   | { orsana: typeof ENVELOPE_VERSION; kind: 'reply'; load: string; id: number; ok: false; error: string };
+
+/** One piece of a page's file, as the page script posts it (envelope kind "file"). */
+export interface FileChunkEnvelope {
+  orsana: typeof ENVELOPE_VERSION;
+  kind: 'file';
+  load: string;
+  key: string | null;
+  /** The page's number for this file, unique within its load. */
+  file: number;
+  /** This piece's place, 0-based, and how many pieces there are. */
+  index: number;
+  count: number;
+  /** The whole file's bytes, and what the page calls it. */
+  size: number;
+  name: string;
+  type: string;
+  /** This piece's bytes, base64. */
+  data: string;
+}
+
+/** The part of react-native-webview's onMessage nativeEvent that is used here. */
+export interface PortalMessageEvent {
+  /** A string from the page; typed loosely as frames can post other bodies on iOS. */
+  data: unknown;
+  url?: string | null;
+  isTopFrame?: boolean;
+}
