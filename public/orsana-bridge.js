@@ -121,6 +121,8 @@
 
   }
 
+  var ENVELOPE_VERSION = 1;
+
   function install() {
     var PORTAL_ORIGIN = /*@portalOrigin*/null;
     if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
@@ -173,7 +175,7 @@
       return text;
     }
     var LOAD = loadId();
-    var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
     var markReady = function () {};
     var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
@@ -195,7 +197,7 @@
 
     function announceAgain() {
       LOAD = loadId();
-      HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+      HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
       announce();
     }
 
@@ -234,7 +236,7 @@
       } catch (error) {
         return;
       }
-      if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+      if (!reply || typeof reply !== 'object' || reply.orsana !== ENVELOPE_VERSION) return;
       if (reply.kind === 'who') {
         answerProbe(reply.nonce);
         return;

@@ -125,6 +125,8 @@ export const PAGE_SCRIPT_TEXT = `(function () {
 
   }
 
+  var ENVELOPE_VERSION = 1;
+
   function install() {
     var PORTAL_ORIGIN = /*@portalOrigin*/null;
     if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
@@ -177,7 +179,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
       return text;
     }
     var LOAD = loadId();
-    var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
     var markReady = function () {};
     var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
@@ -199,7 +201,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
 
     function announceAgain() {
       LOAD = loadId();
-      HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+      HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
       announce();
     }
 
@@ -238,7 +240,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
       } catch (error) {
         return;
       }
-      if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+      if (!reply || typeof reply !== 'object' || reply.orsana !== ENVELOPE_VERSION) return;
       if (reply.kind === 'who') {
         answerProbe(reply.nonce);
         return;

@@ -17,6 +17,7 @@
 
 import { argumentsFrom, bind, create, defineProperty, EventCtor, floor, freeze, parse, PromiseCtor, random, stringify } from './builtins.js';
 import { captureDownloads } from './downloadCapture.js';
+import { ENVELOPE_VERSION } from 'orsana:envelope';
 
 function install() {
   /** @type {string | null} */
@@ -88,7 +89,7 @@ function install() {
     return text;
   }
   var LOAD = loadId();
-  var HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+  var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
 
   /** @type {(value: undefined) => void} */
   var markReady = function () {};
@@ -119,7 +120,7 @@ function install() {
   // as a new load. Calls still pending from before are never settled, as when a page goes away.
   function announceAgain() {
     LOAD = loadId();
-    HEAD = '{"orsana":1,"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
     announce();
   }
 
@@ -166,7 +167,7 @@ function install() {
     } catch (error) {
       return;
     }
-    if (!reply || typeof reply !== 'object' || reply.orsana !== 1) return;
+    if (!reply || typeof reply !== 'object' || reply.orsana !== ENVELOPE_VERSION) return;
     if (reply.kind === 'who') {
       answerProbe(reply.nonce);
       return;
