@@ -198,6 +198,23 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
       expect(answerFileDownload.mock.calls).toEqual([[4, start]]);
     });
 
+    // what the view reports of a download the page's word names, whether DownloadManager gets it
+    it.each<[string, object, boolean]>([
+      ['a server redirected it', { downloadUrl: 'https://files.orsana.test/signed/may?sig=1', redirectedFrom: [PORTAL_FILE] }, true],
+      ['its address alone, another than the word names', { downloadUrl: 'https://files.orsana.test/signed/may?sig=1' }, false],
+    ])('the word and a download of which %s', async (_, event, start) => {
+      jest.useFakeTimers();
+      const answerFileDownload = jest.fn();
+      jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
+      await renderPortal();
+      await post(helloData(key()));
+      await post(word());
+      await download({ downloadId: 8, canShowType: undefined, cookie: undefined, ...event });
+      await pageWordTimeout();
+      jest.useRealTimers();
+      expect(answerFileDownload.mock.calls).toEqual([[8, start]]);
+    });
+
     it('one word grants one download', async () => {
       jest.useFakeTimers();
       const answerFileDownload = jest.fn();

@@ -23,6 +23,8 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     downloadId?: number;
     /** Android: the app itself loaded the address. */
     appStarted?: boolean;
+    /** Android: the addresses of the navigation before the download's own (its redirects), first one first. */
+    redirectedFrom?: string[];
   }
 }
 
@@ -55,14 +57,15 @@ const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
 
 /**
  * Runs `go` with the download, its grant completed by the portal page's keyed word when nothing
- * else grants it (an <a download> of the portal page, of which Android reports no tap).
+ * else grants it (an <a download> of the portal page, of which Android reports no tap). The word
+ * names the address the page asked for (`asked`), which a server may have redirected.
  */
-function withPageWord(download: ResponseDownload, portalPage: PortalPageFiles | undefined, go: (download: ResponseDownload) => void) {
+function withPageWord(download: ResponseDownload, asked: string, portalPage: PortalPageFiles | undefined, go: (download: ResponseDownload) => void) {
   if (download.grant.tap === true || download.grant.app === true || !portalPage) {
     go(download);
     return;
   }
-  portalPage.keyedDownload(download.url, (keyed) => go(keyed ? { ...download, grant: { ...download.grant, keyed } } : download));
+  portalPage.keyedDownload(asked, (keyed) => go(keyed ? { ...download, grant: { ...download.grant, keyed } } : download));
 }
 
 function pageAddressDownload(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined) {
@@ -96,14 +99,15 @@ export function fileDownloadHandler(services: DownloadServices, options: FileDow
       grant: { tap: nativeEvent.hasGesture, app: nativeEvent.appStarted === true },
     };
     const held = nativeEvent.downloadId;
+    const asked = nativeEvent.redirectedFrom?.[0] ?? download.url;
     if (isPageAddress(download.url)) {
       // DownloadManager takes no such address; the page's own script can read its blob.
       if (typeof held === 'number') answer(held, false);
       pageAddressDownload(services, download, options.portalPage);
     } else if (typeof held === 'number') {
-      withPageWord(download, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
+      withPageWord(download, asked, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
     } else {
-      withPageWord(download, options.portalPage, (granted) => runDetached(() => downloadResponse(services, granted)));
+      withPageWord(download, asked, options.portalPage, (granted) => runDetached(() => downloadResponse(services, granted)));
     }
   };
 }

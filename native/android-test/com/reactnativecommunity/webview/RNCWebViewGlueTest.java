@@ -73,13 +73,18 @@ public class RNCWebViewGlueTest {
     }
 
     static final class ReactApp extends ReactApplicationContext {
+        RNCWebViewMessagingModule messaging;
         ReactApp(Context base) { super(base); }
         @Override public CatalystInstance getCatalystInstance() { return null; }
-        @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return null; }
+        // Bridgeless, as the app runs: the messaging module is there, so navigations take the
+        // library's blocking path (RNCWebViewClient waits for JS's answer through the lock).
+        @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
+            return jsInterface == RNCWebViewMessagingModule.class ? jsInterface.cast(messaging) : null;
+        }
         @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
         @Override public boolean hasActiveReactInstance() { return true; }
         @Override public boolean isBridgeless() { return true; }
-        // A running JS runtime; with no messaging module (getJSModule) the client takes its event-and-load path.
+        // A running JS runtime (0 would mean a debugger, and the event-and-load path).
         @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(1); }
     }
 
@@ -96,6 +101,7 @@ public class RNCWebViewGlueTest {
         Runnable deferred;           // ReactActivityDelegate.mPermissionsCallback
         boolean resumed;
         boolean hasCurrentPermissionsRequest; // Activity.mHasCurrentPermissionsRequest
+        Runnable onDialogAsked; // what else the UI thread does before the dialog's pause arrives
 
         ReactActivity() { attachBaseContext(app); }
 
@@ -110,7 +116,9 @@ public class RNCWebViewGlueTest {
             }
             hasCurrentPermissionsRequest = true;
             dialogs.add(new Dialog(permissions.clone(), requestCode));
-            pause(); // the dialog's activity covers this one
+            // The dialog's activity covers this one: the pause arrives as a later message.
+            MainThread.post(this::pause, 0);
+            if (onDialogAsked != null) onDialogAsked.run();
         }
 
         void onRequestPermissionsResult(int requestCode, String[] permissions, int[] results) {
@@ -151,6 +159,20 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    /**
+     * JS's side of onShouldStartLoadWithRequest: the event reaches the JS thread, and the app's
+     * answer (every navigation allowed; its own rules are JS's, tested there) comes back through
+     * RNCWebViewModule.shouldStartLoadWithLockIdentifier on another thread while the UI thread waits.
+     */
+    final RNCWebViewMessagingModule messaging = new RNCWebViewMessagingModule() {
+        @Override public void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event) {
+            double lock = event.getMap("nativeEvent").getDouble("lockIdentifier");
+            Thread js = new Thread(() -> new RNCWebViewModuleImpl(react).shouldStartLoadWithLockIdentifier(true, lock), "mqt_js");
+            js.start();
+        }
+        @Override public void onMessage(com.facebook.react.bridge.WritableMap event) {}
+    };
+
     final App app = new App();
     final ReactApp react = new ReactApp(app);
     final List<Dialog> dialogs = new ArrayList<>();
@@ -163,6 +185,12 @@ public class RNCWebViewGlueTest {
 
     RNCWebViewGlueTest() throws Exception {
         MainThread.reset();
+        react.messaging = messaging;
+        orsana.fake.Devices.run(orsana.fake.Devices.TARGET_SDK);
+        WebView.fakeNewProcess();
+        java.lang.reflect.Field scheduled = RNCCookieFlush.class.getDeclaredField("scheduled");
+        scheduled.setAccessible(true);
+        scheduled.set(null, false);
         // Each case starts with the shared registries as a new process has them.
         for (Class<?> registry : new Class<?>[] {RNCPermissionRequests.class, RNCFileDownloads.class}) {
             java.lang.reflect.Field shared = registry.getDeclaredField("shared");
@@ -395,6 +423,7 @@ public class RNCWebViewGlueTest {
     void theReportedOriginsAreTheFramesAndTheCommittedTopDocuments() throws Exception {
         RNCWebView view = mount();
         view.fakeCommit("https://other.example/page");
+        MainThread.drain();
         view.loadUrl(PORTAL + "/home"); // the app moves the view to the portal; the other page is still shown
         events.clear();
         ask(view, CAMERA);
@@ -402,6 +431,7 @@ public class RNCWebViewGlueTest {
         check(events.get(0).contains("topOrigin=https://other.example,") && events.get(0).contains("origin=" + PORTAL + ","),
                 "a pending navigation's request: " + events.get(0));
         view.fakeCommit(PORTAL + "/home");
+        MainThread.drain();
         events.clear();
         ask(view, CAMERA);
         check(events.get(0).contains("topOrigin=" + PORTAL + ",") && events.get(0).contains("origin=" + PORTAL + ","),
@@ -512,47 +542,54 @@ public class RNCWebViewGlueTest {
 
     void eachDownloadSaysWhoStartedTheNavigationItAnswers() throws Exception {
         String file = PORTAL + "/invoices/42.pdf";
-        // what happens before the engine reports two downloads, what JS is told of each
+        String signed = "https://files.example/signed/42.pdf";
+        // what happens before the engine reports two downloads, what JS is told of each, the address reported
         Object[][] rows = {
-            {"the app loads the address", "app", ""},
-            {"a tap on the portal, a server's redirect", "tap", ""},
-            {"a script's navigation", "page", ""},
-            {"a tap that ended as a page, then an <a download>", "", ""},
-            {"a frame's tapped navigation", "", ""},
-            {"a tap, then the page's script navigates", "page", ""},
+            {"the app loads the address", "app", "", file},
+            {"a tap on the portal, a server's redirect", "tap", "", signed},
+            {"a script's navigation", "page", "", file},
+            {"a tap that ended as a page, then an <a download>", "", "", file},
+            {"a frame's tapped navigation", "", "", "https://ads.example/file.zip"},
+            {"a tap, then the page's script navigates", "page", "", file},
         };
         for (Object[] row : rows) {
             RNCWebViewGlueTest t = new RNCWebViewGlueTest();
             RNCWebView view = t.mountForDownloads(true);
             String steps = (String) row[0];
+            boolean navigationEnds = true;
             if (steps.startsWith("the app")) {
                 view.loadUrl(file);
             } else {
                 view.loadUrl(PORTAL + "/home");
                 view.fakeCommit(PORTAL + "/home");
+                MainThread.drain();
                 if (steps.startsWith("a tap on")) {
                     view.fakeNavigate(request(PORTAL + "/invoices/42", true, true, false));
                     // Whatever the redirect itself reports, it continues the tapped navigation.
-                    view.fakeNavigate(request("https://files.example/signed/42.pdf", true, false, true));
+                    view.fakeNavigate(request(signed, true, false, true));
                 } else if (steps.startsWith("a script")) {
                     view.fakeNavigate(request(file, true, false, false));
                 } else if (steps.startsWith("a tap that")) {
                     view.fakeNavigate(request(PORTAL + "/other", true, true, false));
                     view.fakeCommit(PORTAL + "/other");
+                    MainThread.drain();
+                    navigationEnds = false;
                 } else if (steps.startsWith("a frame")) {
                     view.fakeNavigate(request("https://ads.example/file.zip", false, true, false));
+                    navigationEnds = false;
                 } else {
                     view.fakeNavigate(request(PORTAL + "/a", true, true, false));
                     view.fakeNavigate(request(file, true, false, false));
                 }
             }
-            view.fakeDownload(file, "attachment; filename=\"42.pdf\"", "application/pdf");
-            view.fakeDownload(file, "attachment", "application/pdf");
+            if (navigationEnds) view.fakeDownload("attachment; filename=\"42.pdf\"", "application/pdf");
+            else view.fakeDownloadOf("attachment; filename=\"42.pdf\"", "application/pdf", (String) row[3]);
+            view.fakeDownloadOf("attachment", "application/pdf", file);
             List<com.facebook.react.bridge.ReadableMap> reported = t.downloadEvents();
             checkEquals(2, reported.size(), steps + ": events");
             checkEquals(row[1], startOf(reported.get(0)), steps + ": the first download");
             checkEquals(row[2], startOf(reported.get(1)), steps + ": the next download of the same navigation");
-            checkEquals(file, reported.get(0).getString("downloadUrl"), steps + ": address");
+            checkEquals(row[3], reported.get(0).getString("downloadUrl"), steps + ": address");
             checkEquals(0, t.started.size(), steps + ": DownloadManager before JS answered");
         }
     }
@@ -561,9 +598,9 @@ public class RNCWebViewGlueTest {
         // JS's answers, and what reaches DownloadManager
         RNCWebView view = mountForDownloads(true);
         view.loadUrl(PORTAL + "/a.zip");
-        view.fakeDownload(PORTAL + "/a.zip", "attachment", "application/zip");
-        view.fakeDownload(PORTAL + "/b.zip", "attachment", "application/zip");
-        view.fakeDownload(PORTAL + "/c.zip", "attachment", "application/zip");
+        view.fakeDownload("attachment", "application/zip");
+        view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/b.zip");
+        view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/c.zip");
         List<com.facebook.react.bridge.ReadableMap> reported = downloadEvents();
         double a = reported.get(0).getDouble("downloadId");
         double b = reported.get(1).getDouble("downloadId");
@@ -578,7 +615,7 @@ public class RNCWebViewGlueTest {
         checkEquals(1, started.size(), "started after an answer that came too late");
         checkEquals(0, RNCFileDownloads.shared().heldCount(), "downloads still held");
 
-        view.fakeDownload(PORTAL + "/d.zip", "attachment", "application/zip");
+        view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/d.zip");
         double d = downloadEvents().get(3).getDouble("downloadId");
         activity.destroy();
         jsAnswersDownload(d, true);
@@ -588,7 +625,7 @@ public class RNCWebViewGlueTest {
 
     void withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes() throws Exception {
         RNCWebView view = mountForDownloads(false);
-        view.fakeDownload(PORTAL + "/a.zip", "attachment", "application/zip");
+        view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/a.zip");
         checkEquals(1, started.size(), "started");
         checkEquals(0, downloadEvents().size(), "events");
     }
@@ -632,6 +669,8 @@ public class RNCWebViewGlueTest {
             view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
             view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
             view.fakeStart((String) row[1]);
+            view.fakeCommit((String) row[1]);
+            MainThread.drain();
             String label = ((Boolean) row[0] ? "with" : "without") + " DOCUMENT_START_SCRIPT, " + row[1];
             checkEquals(row[2], injected(view), label);
         }
@@ -650,6 +689,177 @@ public class RNCWebViewGlueTest {
             view.setInjectedJavaScriptBeforeContentLoadedOrigin(null);
             // Without an origin, the library's own way: no document-start script at all.
             checkEquals("", injected(view), "after the origin was taken away");
+        } finally {
+            androidx.webkit.WebViewFeature.supported.clear();
+        }
+    }
+
+    // ---- renderer deaths, origins, redirects, the cookie flush, the lifecycle, page start ----
+
+    /** The levels from API 26, where a renderer runs apart from the app and its death is asked about (WebViewClient.onRenderProcessGone). */
+    static int[] levelsWithRenderProcessGone() {
+        return java.util.Arrays.stream(orsana.fake.Devices.levels()).filter(level -> level >= 26).toArray();
+    }
+
+    void aRendererDeathWithANewWindowOpenLeavesTheAppRunning() throws Exception {
+        for (int level : levelsWithRenderProcessGone()) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            orsana.fake.Devices.run(level);
+            RNCWebView opener = t.mount();
+            chromeClientWithWindows(opener);
+            WebView popup = opener.fakeOpenWindow(true);
+            check(popup != null, "API " + level + ": no window");
+            t.events.clear();
+            boolean survives = WebView.fakeRendererGone(true);
+            check(survives, "API " + level + ": a view answered false, and Chromium ends the app");
+            check(popup.fakeIsDestroyed(), "API " + level + ": the new window outlives its renderer");
+            check(t.events.toString().contains("topRenderProcessGone"), "API " + level + ": the portal view's death is not reported: " + t.events);
+            MainThread.advance(RNCNewWindows.NEW_WINDOW_FIRST_ADDRESS_MS);
+            checkEquals(1, WebView.fakeLiveViews(), "API " + level + ": views of the dead renderer");
+        }
+    }
+
+    void theApiLevelBranchesFollowTheDevice() throws Exception {
+        // Each level the app supports: a renderer's death answered (API 26+), and the library's
+        // own storage permission for a download asked only up to Android 9 (API 28).
+        for (int level : orsana.fake.Devices.levels()) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            orsana.fake.Devices.run(level);
+            RNCWebView view = t.mount();
+            if (level >= 26) {
+                check(WebView.fakeRendererGone(false), "API " + level + ": the portal view answered false to its renderer's death");
+            }
+            boolean mayDownload = new RNCWebViewModuleImpl(t.react).grantFileDownloaderPermissions("downloading", "no permission");
+            checkEquals(level > 28, mayDownload, "API " + level + ": downloads without asking for storage");
+            checkEquals(level > 28 ? 0 : 1, t.dialogs.size(), "API " + level + ": storage dialogs");
+        }
+    }
+
+    void aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin() throws Exception {
+        // committed addresses as Chromium leaves them (url_canon_internal.cc keeps | { } in a query or fragment), the top origin reported
+        String[][] rows = {
+            {PORTAL + "/visits?ids=1|2", PORTAL},
+            {PORTAL + "/search?q={%22a%22:1}", PORTAL},
+            {PORTAL + "/#/visit?f={x}", PORTAL},
+            {PORTAL + "/a?b=^`", PORTAL},
+            {"https://portal.example.com:8443/x?ids=1|2", "https://portal.example.com:8443"},
+            {"about:blank", "null"},
+            {"data:text/html,<p>{}</p>", "null"},
+        };
+        for (String[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mount();
+            view.fakeCommit(row[0]);
+            MainThread.drain();
+            t.events.clear();
+            t.ask(view, CAMERA);
+            check(t.events.size() == 1 && t.events.get(0).contains("topOrigin=" + row[1] + ","), row[0] + ": " + t.events);
+        }
+    }
+
+    void aDownloadAfterARedirectCarriesTheAddressesBeforeIt() throws Exception {
+        String signed = "https://files.example/signed/report.csv?sig=1";
+        // the navigation's addresses (a redirect after the first), how the download ends, what JS is told it was redirected from
+        Object[][] rows = {
+            {new String[] {PORTAL + "/export", PORTAL + "/export/2", signed}, "[" + PORTAL + "/export, " + PORTAL + "/export/2]"},
+            {new String[] {PORTAL + "/export.csv"}, null},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mountForDownloads(true);
+            view.loadUrl(PORTAL + "/home");
+            view.fakeCommit(PORTAL + "/home");
+            MainThread.drain();
+            String[] addresses = (String[]) row[0];
+            for (int i = 0; i < addresses.length; i++) view.fakeNavigate(request(addresses[i], true, false, i > 0));
+            view.fakeDownload("attachment", "text/csv");
+            // A second download of the same navigation's address is not its: nothing goes with it.
+            view.fakeDownloadOf("attachment", "text/csv", addresses[addresses.length - 1]);
+            List<com.facebook.react.bridge.ReadableMap> reported = t.downloadEvents();
+            checkEquals(addresses[addresses.length - 1], reported.get(0).getString("downloadUrl"), "the address reported");
+            Object from = reported.get(0).hasKey("redirectedFrom") ? reported.get(0).getArray("redirectedFrom").toString() : null;
+            checkEquals(row[1], from, Arrays.toString(addresses) + ": redirected from");
+            check(!reported.get(1).hasKey("redirectedFrom"), "the next download of the same address: " + reported.get(1));
+        }
+    }
+
+    void theCookieStoreIsWrittenOnceAPauseOffTheUiThread() throws Exception {
+        android.webkit.CookieManager cookies = android.webkit.CookieManager.getInstance();
+        for (int views : new int[] {1, 3}) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            for (int i = 0; i < views; i++) t.mount();
+            int before = cookies.flushes;
+            t.activity.pause();
+            MainThread.drain();
+            RNCCookieFlush.FLUSHER.submit(() -> {}).get();
+            checkEquals(before + 1, cookies.flushes, views + " views: going to the background writes the cookies to disk, once");
+            t.activity.resume();
+            MainThread.drain();
+            RNCCookieFlush.FLUSHER.submit(() -> {}).get();
+            checkEquals(before + 1, cookies.flushes, views + " views: coming to the foreground writes nothing");
+            t.activity.pause();
+            MainThread.drain();
+            RNCCookieFlush.FLUSHER.submit(() -> {}).get();
+            checkEquals(before + 2, cookies.flushes, views + " views: flushes after two pauses");
+            for (String thread : cookies.flushThreads.subList(cookies.flushThreads.size() - 2, cookies.flushThreads.size())) {
+                check(!thread.equals(MainThread.thread().getName()), views + " views: a flush ran on the UI thread");
+            }
+        }
+    }
+
+    void aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog() throws Exception {
+        RNCWebView view = mount();
+        ChromiumRequest camera = ask(view, CAMERA);
+        // The dialog's pause is on its way when a view mounts: ReactContext posts the new view an
+        // onHostResume, which runs after the pause.
+        activity.onDialogAsked = () -> mount();
+        jsAnswers(true);
+        checkEquals(1, dialogs.size(), "dialogs");
+        checkEquals(null, camera.answer, "answered while the dialog is up");
+        userAnswers(true);
+        checkEquals("grant", camera.answer, "after the user allowed");
+    }
+
+    void thePageStartScriptRunsOnlyInThePortalDocumentShown() throws Exception {
+        // without DOCUMENT_START_SCRIPT: documents that commit before the posted page starts run, where the script ran
+        Object[][] rows = {
+            {new String[] {PORTAL + "/home"}, "[" + PORTAL + "/home]"},
+            {new String[] {PORTAL + "/home", "https://evil.example/"}, "[]"},
+            {new String[] {"https://evil.example/", PORTAL + "/home"}, "[" + PORTAL + "/home]"},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            androidx.webkit.WebViewFeature.supported.clear();
+            RNCWebView view = t.mount();
+            view.getSettings().setJavaScriptEnabled(true);
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            for (String url : (String[]) row[0]) view.fakeCommit(url);
+            MainThread.drain();
+            List<String> ranIn = new ArrayList<>();
+            for (int i = 0; i < view.evaluated.size(); i++) {
+                if (view.evaluated.get(i).contains(SECRET_SCRIPT)) ranIn.add(view.evaluatedIn.get(i));
+            }
+            checkEquals(row[1], ranIn.toString(), Arrays.toString((String[]) row[0]));
+        }
+    }
+
+    void theDocumentStartScriptRunsInPortalDocumentsOnly() throws Exception {
+        androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+        androidx.webkit.WebViewCompat.documentStartScripts.clear();
+        try {
+            RNCWebView view = mount();
+            view.setInjectedJavaScriptBeforeContentLoaded(SECRET_SCRIPT);
+            view.setInjectedJavaScriptBeforeContentLoadedOrigin(PORTAL);
+            view.fakeCommit(PORTAL + "/home");
+            view.fakeCommit("https://evil.example/");
+            view.fakeCommit("https://portal.example.com.evil.example/");
+            view.fakeCommit(PORTAL + "/uploads/1", true);
+            view.fakeCommit("https://PORTAL.example.com:443/b");
+            MainThread.drain();
+            List<String> ran = new ArrayList<>();
+            for (String run : view.documentStartRuns) if (run.contains(SECRET_SCRIPT)) ran.add(run.substring(0, run.indexOf(" <- ")));
+            checkEquals("[" + PORTAL + "/home, https://PORTAL.example.com:443/b]", ran.toString(), "documents the script ran in");
         } finally {
             androidx.webkit.WebViewFeature.supported.clear();
         }
@@ -679,6 +889,14 @@ public class RNCWebViewGlueTest {
         cases.put("withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes", RNCWebViewGlueTest::withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes);
         cases.put("thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout", RNCWebViewGlueTest::thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout);
         cases.put("aNewScriptOrOriginReplacesTheDocumentStartScript", RNCWebViewGlueTest::aNewScriptOrOriginReplacesTheDocumentStartScript);
+        cases.put("aRendererDeathWithANewWindowOpenLeavesTheAppRunning", RNCWebViewGlueTest::aRendererDeathWithANewWindowOpenLeavesTheAppRunning);
+        cases.put("theApiLevelBranchesFollowTheDevice", RNCWebViewGlueTest::theApiLevelBranchesFollowTheDevice);
+        cases.put("aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin", RNCWebViewGlueTest::aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin);
+        cases.put("aDownloadAfterARedirectCarriesTheAddressesBeforeIt", RNCWebViewGlueTest::aDownloadAfterARedirectCarriesTheAddressesBeforeIt);
+        cases.put("theCookieStoreIsWrittenOnceAPauseOffTheUiThread", RNCWebViewGlueTest::theCookieStoreIsWrittenOnceAPauseOffTheUiThread);
+        cases.put("aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog", RNCWebViewGlueTest::aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog);
+        cases.put("thePageStartScriptRunsOnlyInThePortalDocumentShown", RNCWebViewGlueTest::thePageStartScriptRunsOnlyInThePortalDocumentShown);
+        cases.put("theDocumentStartScriptRunsInPortalDocumentsOnly", RNCWebViewGlueTest::theDocumentStartScriptRunsInPortalDocumentsOnly);
         int passed = 0;
         int failed = 0;
         for (Map.Entry<String, Step> c : cases.entrySet()) {

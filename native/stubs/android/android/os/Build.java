@@ -4,7 +4,8 @@ package android.os;
 public class Build {
     public Build() { throw new RuntimeException("Stub!"); }
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        // Not a compile-time constant, as android.jar's is not: javac must not fold it into the library.
+        public static final int SDK_INT = Integer.parseInt("0");
         public VERSION() { throw new RuntimeException("Stub!"); }
     }
     public static class VERSION_CODES {

@@ -1,37 +1,39 @@
 // Runtime fake of com.facebook.react.bridge.ReactContext (node_modules/react-native/ReactAndroid/
 // src/main/java/com/facebook/react/bridge/ReactContext.java): the lifecycle as the real one runs
-// it. onHostResume(activity) keeps the activity weakly and tells every listener; a listener added
-// while resumed hears onHostResume later on the UI thread; onHostDestroy tells them and forgets the
-// activity.
+// it. onHostResume(activity) sets the state RESUMED, keeps the activity weakly and tells every
+// listener; onHostPause sets BEFORE_RESUME first; a listener added while resumed hears onHostResume
+// later on the UI thread (runOnUiQueueThread), checked then only for still being registered, not
+// for the state; onHostDestroy tells them and forgets the activity.
 package com.facebook.react.bridge;
 
 public abstract class ReactContext extends android.content.ContextWrapper {
     private final java.util.concurrent.CopyOnWriteArraySet<LifecycleEventListener> listeners = new java.util.concurrent.CopyOnWriteArraySet<>();
     private java.lang.ref.WeakReference<android.app.Activity> currentActivity;
-    private boolean resumed;
+    private com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.BEFORE_CREATE;
     public ReactContext(android.content.Context base) { super(base); }
     public void addActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) {}
     public void removeActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) {}
     public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) {
         listeners.add(listener);
-        if (resumed) {
+        if (state == com.facebook.react.common.LifecycleState.RESUMED) {
             orsana.fake.MainThread.post(() -> { if (listeners.contains(listener)) listener.onHostResume(); }, 0);
         }
     }
     public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) { listeners.remove(listener); }
     public android.app.Activity getCurrentActivity() { return currentActivity == null ? null : currentActivity.get(); }
+    public com.facebook.react.common.LifecycleState getLifecycleState() { return state; }
     public void onHostResume(android.app.Activity activity) {
-        resumed = true;
+        state = com.facebook.react.common.LifecycleState.RESUMED;
         currentActivity = new java.lang.ref.WeakReference<>(activity);
         for (LifecycleEventListener listener : listeners) listener.onHostResume();
     }
     public void onHostPause() {
-        resumed = false;
+        state = com.facebook.react.common.LifecycleState.BEFORE_RESUME;
         for (LifecycleEventListener listener : listeners) listener.onHostPause();
     }
     public void onHostDestroy() {
         orsana.fake.MainThread.check("ReactContext.onHostDestroy");
-        resumed = false;
+        state = com.facebook.react.common.LifecycleState.BEFORE_CREATE;
         for (LifecycleEventListener listener : listeners) listener.onHostDestroy();
         currentActivity = null;
     }

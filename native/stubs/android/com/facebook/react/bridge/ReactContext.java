@@ -8,6 +8,7 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
     public void removeLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
     public android.app.Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
+    public com.facebook.react.common.LifecycleState getLifecycleState() { throw new RuntimeException("Stub!"); }
     public abstract com.facebook.react.bridge.CatalystInstance getCatalystInstance();
     public abstract <T extends com.facebook.react.bridge.JavaScriptModule> T getJSModule(Class<T> jsInterface);
     public abstract <T extends com.facebook.react.bridge.NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
