@@ -126,6 +126,8 @@
   function install() {
     var PORTAL_ORIGIN = /*@portalOrigin*/null;
     if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
+    var selfOrigin = window.origin;
+    if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
     var TRANSPORT = (/*@transport*/"frame");
     if (TRANSPORT === 'app' && window.top !== window) return;
     if (typeof window.orsana !== 'undefined') return;

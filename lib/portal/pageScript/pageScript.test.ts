@@ -27,9 +27,15 @@ function messageEvent(data: unknown, source: unknown, origin = ''): Event {
   return event;
 }
 
-function portalPage(transport: Transport | 'none', { origin = PORTAL, top }: { origin?: string; top?: unknown } = {}) {
+// `selfOrigin` is the document's security origin (`window.origin`): the address's origin, but
+// "null" in a document served with CSP `sandbox`, and absent in web views before Chrome 59.
+function portalPage(
+  transport: Transport | 'none',
+  { origin = PORTAL, selfOrigin = origin, top }: { origin?: string; selfOrigin?: string | null; top?: unknown } = {},
+) {
   const window = new EventTarget() as EventTarget & Record<string, unknown>;
   window.location = { origin };
+  if (selfOrigin !== null) window.origin = selfOrigin;
   window.crypto = globalThis.crypto;
   window.top = top ?? window;
   // The web preview's copy finds the app's origin where it was served from.
@@ -225,6 +231,15 @@ describe('the page script', () => {
       expect(page.posted).toEqual([]);
     },
   );
+
+  it.each([
+    ['a portal document served with CSP sandbox', 'null', false],
+    ['a web view without window.origin', null, true],
+  ] as const)('in %s, installs: %p', (_, selfOrigin, installs) => {
+    const page = portalPage('ios', { selfOrigin });
+    expect(page.window.orsana === undefined).toBe(!installs);
+    expect(page.posted.length > 0).toBe(installs);
+  });
 
   // On Android the app's copy may be injected after the page's own <script src=orsana-bridge.js>:
   // the served copy must leave window.orsana to it.

@@ -23,6 +23,10 @@ function install() {
   /** @type {string | null} */
   var PORTAL_ORIGIN = /*@portalOrigin*/null;
   if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
+  // The address can be the portal's while the document's own origin is not: a portal page served
+  // with CSP sandbox has an opaque one ("null"). Web views before Chrome 59 have no window.origin.
+  var selfOrigin = window.origin;
+  if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
   var TRANSPORT = /** @type {'app' | 'frame'} */ (/*@transport*/"frame");
   // Android's document-start injection runs in every frame of the portal's origin: a portal
   // frame inside another site's page is not the portal page and says no hello.
