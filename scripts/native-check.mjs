@@ -311,7 +311,8 @@ function android() {
     const name = path.relative(TESTS, test).replace(/\.java$/, '').split(path.sep).join('.');
     step(`JVM tests: ${name.split('.').pop()}`, () => {
       const cp = classpath(fakeClasses, testClasses, javaClasses, kotlinClasses, stdlib, stubClasses);
-      const result = spawnSync('java', ['-cp', cp, name], { encoding: 'utf8' });
+      // Each class's @Case methods, found by the runner (native/android-test/orsana/test/Runner.java).
+      const result = spawnSync('java', ['-cp', cp, 'orsana.test.Runner', name], { encoding: 'utf8' });
       process.stdout.write(`${result.stdout ?? ''}`.trimEnd().replace(/^/gm, 'native:      ') + '\n');
       if (result.status !== 0) throw Object.assign(new Error('JVM tests failed'), { output: result.stderr });
     });

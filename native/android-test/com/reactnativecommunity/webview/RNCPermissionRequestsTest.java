@@ -11,6 +11,7 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.Set;
+import orsana.test.Case;
 
 /**
  * The hold/answer logic of the patched react-native-webview against fakes of what Android and
@@ -168,6 +169,7 @@ public class RNCPermissionRequestsTest {
         {new String[] {CAMERA, "android.webkit.resource.SOMETHING_NEW"}, new String[] {Manifest.permission.CAMERA}, true, null, "deny"},
     };
 
+    @Case
     void answersEachRequestWithWhatJsApprovedAndTheAppHolds() {
         for (Object[] row : ANSWERS) {
             RNCPermissionRequests fresh = new RNCPermissionRequests(new FakeTimer());
@@ -189,12 +191,14 @@ public class RNCPermissionRequestsTest {
         }
     }
 
+    @Case
     void reportsFrameAndPageOriginsAndResourceNames() {
         requests.hold(view, host, new FakeRequest(CAMERA, MIC, MEDIA_ID, SYSEX, "x.NEW"), "https://frame.test/", "https://page.test");
         checkEquals("[https://frame.test/ in https://page.test [camera, microphone, protectedMediaId, midiSysex, x.NEW]]",
                 host.reports.toString(), "reported event");
     }
 
+    @Case
     void overlappingDialogRequestsAreAnsweredEachWithItsOwnResources() {
         FakeRequest camera = new FakeRequest(CAMERA);
         FakeRequest mic = new FakeRequest(MIC);
@@ -214,6 +218,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(0, requests.heldCount(), "still held");
     }
 
+    @Case
     void aRequestWithoutDialogIsAnsweredWhileAnotherWaitsForItsDialog() {
         FakeRequest camera = new FakeRequest(CAMERA);
         FakeRequest media = new FakeRequest(MEDIA_ID);
@@ -226,6 +231,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("[" + CAMERA + "]", camera.answer, "camera request");
     }
 
+    @Case
     void aQueuedRequestSkipsTheDialogWhenTheOneBeforeGotItsPermission() {
         FakeRequest first = new FakeRequest(CAMERA);
         FakeRequest second = new FakeRequest(CAMERA);
@@ -237,6 +243,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(1, host.dialogs.size(), "dialogs");
     }
 
+    @Case
     void destroyingTheViewDeniesItsRequestsInEveryStateAndNoOtherViews() {
         FakeRequest asking = new FakeRequest(CAMERA);
         FakeRequest queued = new FakeRequest(MIC);
@@ -261,6 +268,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(2, host.dialogs.size() + otherHost.dialogs.size(), "the other view's dialog follows");
     }
 
+    @Case
     void aCancelledRequestIsNeverAnsweredInAnyState() {
         FakeRequest waiting = new FakeRequest(CAMERA);
         double waitingId = ask(waiting);
@@ -288,6 +296,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(0, requests.heldCount(), "still held");
     }
 
+    @Case
     void aRequestJsNeverAnswersIsDeniedAfterTheTimeout() {
         FakeRequest request = new FakeRequest(CAMERA);
         double id = ask(request);
@@ -301,6 +310,7 @@ public class RNCPermissionRequestsTest {
         check(host.dialogs.isEmpty(), "a late grant opened a dialog");
     }
 
+    @Case
     void theTimeoutDoesNotCoverTheDialog() {
         FakeRequest request = new FakeRequest(CAMERA);
         requests.answer(ask(request), true);
@@ -311,6 +321,7 @@ public class RNCPermissionRequestsTest {
         checkEquals("[" + CAMERA + "]", request.answer, "after the dialog");
     }
 
+    @Case
     void aRequestWhoseEventCannotBeSentIsDenied() {
         for (boolean throwing : new boolean[] {false, true}) {
             FakeHost h = new FakeHost();
@@ -324,6 +335,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(0, requests.heldCount(), "still held");
     }
 
+    @Case
     void aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn() {
         FakeRequest camera = new FakeRequest(CAMERA);
         FakeRequest media = new FakeRequest(MEDIA_ID);
@@ -338,6 +350,7 @@ public class RNCPermissionRequestsTest {
         checkEquals(1, host.dialogs.size(), "dialogs once the activity is back");
     }
 
+    @Case
     void duplicateAndUnknownAnswersAreIgnored() {
         FakeRequest granted = new FakeRequest(MEDIA_ID);
         double grantedId = ask(granted);
@@ -360,6 +373,7 @@ public class RNCPermissionRequestsTest {
         check(granted.answers == 1 && denied.answers == 1, "answers: " + granted.answers + ", " + denied.answers);
     }
 
+    @Case
     void aDialogResultDeliveredTwiceAnswersOnce() {
         FakeRequest request = new FakeRequest(CAMERA);
         requests.answer(ask(request), true);
@@ -379,6 +393,7 @@ public class RNCPermissionRequestsTest {
         {new String[] {"pause"}, true, null},
     };
 
+    @Case
     void aDialogEndsAtTheFirstResumeAfterAPause() {
         for (Object[] row : RESUMES) {
             RNCPermissionRequestsTest t = new RNCPermissionRequestsTest();
@@ -395,6 +410,7 @@ public class RNCPermissionRequestsTest {
         }
     }
 
+    @Case
     void pageOriginsKeepSchemeHostAndPortOnly() {
         Map<String, String> cases = new LinkedHashMap<>();
         cases.put("https://portal.example.com/home?x=1#y", "https://portal.example.com");
@@ -423,41 +439,4 @@ public class RNCPermissionRequestsTest {
         check(expected == null ? actual == null : expected.equals(actual), what + ": expected " + expected + ", got " + actual);
     }
 
-    interface Case {
-        void run(RNCPermissionRequestsTest t) throws Exception;
-    }
-
-    public static void main(String[] args) {
-        Map<String, Case> cases = new LinkedHashMap<>();
-        cases.put("answersEachRequestWithWhatJsApprovedAndTheAppHolds", RNCPermissionRequestsTest::answersEachRequestWithWhatJsApprovedAndTheAppHolds);
-        cases.put("reportsFrameAndPageOriginsAndResourceNames", RNCPermissionRequestsTest::reportsFrameAndPageOriginsAndResourceNames);
-        cases.put("overlappingDialogRequestsAreAnsweredEachWithItsOwnResources", RNCPermissionRequestsTest::overlappingDialogRequestsAreAnsweredEachWithItsOwnResources);
-        cases.put("aRequestWithoutDialogIsAnsweredWhileAnotherWaitsForItsDialog", RNCPermissionRequestsTest::aRequestWithoutDialogIsAnsweredWhileAnotherWaitsForItsDialog);
-        cases.put("aQueuedRequestSkipsTheDialogWhenTheOneBeforeGotItsPermission", RNCPermissionRequestsTest::aQueuedRequestSkipsTheDialogWhenTheOneBeforeGotItsPermission);
-        cases.put("destroyingTheViewDeniesItsRequestsInEveryStateAndNoOtherViews", RNCPermissionRequestsTest::destroyingTheViewDeniesItsRequestsInEveryStateAndNoOtherViews);
-        cases.put("aCancelledRequestIsNeverAnsweredInAnyState", RNCPermissionRequestsTest::aCancelledRequestIsNeverAnsweredInAnyState);
-        cases.put("aRequestJsNeverAnswersIsDeniedAfterTheTimeout", RNCPermissionRequestsTest::aRequestJsNeverAnswersIsDeniedAfterTheTimeout);
-        cases.put("theTimeoutDoesNotCoverTheDialog", RNCPermissionRequestsTest::theTimeoutDoesNotCoverTheDialog);
-        cases.put("aRequestWhoseEventCannotBeSentIsDenied", RNCPermissionRequestsTest::aRequestWhoseEventCannotBeSentIsDenied);
-        cases.put("aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn", RNCPermissionRequestsTest::aGrantAfterTheActivityIsGoneDeniesAndTheQueueGoesOn);
-        cases.put("duplicateAndUnknownAnswersAreIgnored", RNCPermissionRequestsTest::duplicateAndUnknownAnswersAreIgnored);
-        cases.put("aDialogResultDeliveredTwiceAnswersOnce", RNCPermissionRequestsTest::aDialogResultDeliveredTwiceAnswersOnce);
-        cases.put("aDialogEndsAtTheFirstResumeAfterAPause", RNCPermissionRequestsTest::aDialogEndsAtTheFirstResumeAfterAPause);
-        cases.put("pageOriginsKeepSchemeHostAndPortOnly", RNCPermissionRequestsTest::pageOriginsKeepSchemeHostAndPortOnly);
-
-        int passed = 0;
-        int failed = 0;
-        for (Map.Entry<String, Case> c : cases.entrySet()) {
-            try {
-                c.getValue().run(new RNCPermissionRequestsTest());
-                passed++;
-                System.out.println("ok   " + c.getKey());
-            } catch (Throwable e) {
-                failed++;
-                System.out.println("FAIL " + c.getKey() + ": " + e);
-            }
-        }
-        System.out.println(passed + " passed, " + failed + " failed");
-        System.exit(failed == 0 ? 0 : 1);
-    }
 }

@@ -30,6 +30,7 @@ import java.util.Map;
 import java.util.Set;
 
 import orsana.fake.MainThread;
+import orsana.test.Case;
 
 /**
  * The patched library's own glue (RNCWebChromeClient.onPermissionRequest and
@@ -319,6 +320,7 @@ public class RNCWebViewGlueTest {
         }, true, "grant"},
     };
 
+    @Case
     void aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn() throws Exception {
         for (Object[] row : LOST_LISTENER) {
             RNCWebViewGlueTest t = new RNCWebViewGlueTest();
@@ -340,6 +342,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest() throws Exception {
         for (boolean allow : new boolean[] {true, false}) {
             String label = "recreated while the dialog is up, user " + (allow ? "allows" : "denies");
@@ -369,6 +372,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose() throws Exception {
         RNCWebView view = mount();
         ChromiumRequest camera = ask(view, CAMERA);
@@ -384,6 +388,7 @@ public class RNCWebViewGlueTest {
         checkEquals("grant", mic.answer, "the next request");
     }
 
+    @Case
     void aDialogNobodyAnswersEndsAfterTheWatchdog() throws Exception {
         RNCWebView view = mount();
         ChromiumRequest camera = ask(view, CAMERA);
@@ -401,6 +406,7 @@ public class RNCWebViewGlueTest {
         checkEquals(1, dialogs.size(), "the next request's dialog");
     }
 
+    @Case
     void aGrantIsAllOrNothingAsChromiumsIs() throws Exception {
         // resources asked, Android permissions the app holds, the user's answer, Chromium's answer
         Object[][] rows = {
@@ -420,6 +426,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void theReportedOriginsAreTheFramesAndTheCommittedTopDocuments() throws Exception {
         RNCWebView view = mount();
         view.fakeCommit("https://other.example/page");
@@ -442,6 +449,7 @@ public class RNCWebViewGlueTest {
         return request(url, true, gesture, false, method);
     }
 
+    @Case
     void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
         // opened with a user's gesture, what the page does with the window, the events the app gets
         Object[][] rows = {
@@ -540,6 +548,7 @@ public class RNCWebViewGlueTest {
         MainThread.drain();
     }
 
+    @Case
     void eachDownloadSaysWhoStartedTheNavigationItAnswers() throws Exception {
         String file = PORTAL + "/invoices/42.pdf";
         String signed = "https://files.example/signed/42.pdf";
@@ -594,6 +603,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing() throws Exception {
         // JS's answers, and what reaches DownloadManager
         RNCWebView view = mountForDownloads(true);
@@ -623,6 +633,7 @@ public class RNCWebViewGlueTest {
         checkEquals(0, RNCFileDownloads.shared().heldCount(), "downloads held for a dropped view");
     }
 
+    @Case
     void withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes() throws Exception {
         RNCWebView view = mountForDownloads(false);
         view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/a.zip");
@@ -646,6 +657,7 @@ public class RNCWebViewGlueTest {
         return text.toString();
     }
 
+    @Case
     void thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout() throws Exception {
         // the system WebView has DOCUMENT_START_SCRIPT, the page that starts, how the script got in
         Object[][] rows = {
@@ -677,6 +689,7 @@ public class RNCWebViewGlueTest {
         androidx.webkit.WebViewFeature.supported.clear();
     }
 
+    @Case
     void aNewScriptOrOriginReplacesTheDocumentStartScript() throws Exception {
         androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
         androidx.webkit.WebViewCompat.documentStartScripts.clear();
@@ -701,6 +714,7 @@ public class RNCWebViewGlueTest {
         return java.util.Arrays.stream(orsana.fake.Devices.levels()).filter(level -> level >= 26).toArray();
     }
 
+    @Case
     void aRendererDeathWithANewWindowOpenLeavesTheAppRunning() throws Exception {
         for (int level : levelsWithRenderProcessGone()) {
             RNCWebViewGlueTest t = new RNCWebViewGlueTest();
@@ -719,6 +733,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void theApiLevelBranchesFollowTheDevice() throws Exception {
         // Each level the app supports: a renderer's death answered (API 26+), and the library's
         // own storage permission for a download asked only up to Android 9 (API 28).
@@ -735,6 +750,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin() throws Exception {
         // committed addresses as Chromium leaves them (url_canon_internal.cc keeps | { } in a query or fragment), the top origin reported
         String[][] rows = {
@@ -757,6 +773,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void aDownloadAfterARedirectCarriesTheAddressesBeforeIt() throws Exception {
         String signed = "https://files.example/signed/report.csv?sig=1";
         // the navigation's addresses (a redirect after the first), how the download ends, what JS is told it was redirected from
@@ -783,6 +800,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void theCookieStoreIsWrittenOnceAPauseOffTheUiThread() throws Exception {
         android.webkit.CookieManager cookies = android.webkit.CookieManager.getInstance();
         for (int views : new int[] {1, 3}) {
@@ -807,6 +825,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog() throws Exception {
         RNCWebView view = mount();
         ChromiumRequest camera = ask(view, CAMERA);
@@ -820,6 +839,7 @@ public class RNCWebViewGlueTest {
         checkEquals("grant", camera.answer, "after the user allowed");
     }
 
+    @Case
     void thePageStartScriptRunsOnlyInThePortalDocumentShown() throws Exception {
         // without DOCUMENT_START_SCRIPT: documents that commit before the posted page starts run, where the script ran
         Object[][] rows = {
@@ -844,6 +864,7 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    @Case
     void theDocumentStartScriptRunsInPortalDocumentsOnly() throws Exception {
         androidx.webkit.WebViewFeature.supported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
         androidx.webkit.WebViewCompat.documentStartScripts.clear();
@@ -873,44 +894,5 @@ public class RNCWebViewGlueTest {
 
     static void checkEquals(Object expected, Object actual, String what) {
         check(expected == null ? actual == null : expected.equals(actual), what + ": expected " + expected + ", got " + actual);
-    }
-
-    public static void main(String[] args) {
-        Map<String, Step> cases = new LinkedHashMap<>();
-        cases.put("aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn", RNCWebViewGlueTest::aLostOrReplacedListenerIsAnsweredAtTheNextResumeAndTheQueueGoesOn);
-        cases.put("aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest", RNCWebViewGlueTest::aRecreatedActivityLetsTheDestroyedViewGoAndAsksForTheNextRequest);
-        cases.put("aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose", RNCWebViewGlueTest::aRequestCancelledUnderItsDialogIsNeverAnsweredAndTheNextWaitsForTheDialogToClose);
-        cases.put("aDialogNobodyAnswersEndsAfterTheWatchdog", RNCWebViewGlueTest::aDialogNobodyAnswersEndsAfterTheWatchdog);
-        cases.put("aGrantIsAllOrNothingAsChromiumsIs", RNCWebViewGlueTest::aGrantIsAllOrNothingAsChromiumsIs);
-        cases.put("theReportedOriginsAreTheFramesAndTheCommittedTopDocuments", RNCWebViewGlueTest::theReportedOriginsAreTheFramesAndTheCommittedTopDocuments);
-        cases.put("aPopupReportsItsFirstAddressOnceAndIsGone", RNCWebViewGlueTest::aPopupReportsItsFirstAddressOnceAndIsGone);
-        cases.put("eachDownloadSaysWhoStartedTheNavigationItAnswers", RNCWebViewGlueTest::eachDownloadSaysWhoStartedTheNavigationItAnswers);
-        cases.put("onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing", RNCWebViewGlueTest::onlyJsAnswerStartsADownloadOnceAndALateOneStartsNothing);
-        cases.put("withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes", RNCWebViewGlueTest::withoutTheEventDownloadManagerGetsEveryDownloadAsTheLibraryDoes);
-        cases.put("thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout", RNCWebViewGlueTest::thePageScriptReachesOnlyPortalDocumentsWithDocumentStartOrWithout);
-        cases.put("aNewScriptOrOriginReplacesTheDocumentStartScript", RNCWebViewGlueTest::aNewScriptOrOriginReplacesTheDocumentStartScript);
-        cases.put("aRendererDeathWithANewWindowOpenLeavesTheAppRunning", RNCWebViewGlueTest::aRendererDeathWithANewWindowOpenLeavesTheAppRunning);
-        cases.put("theApiLevelBranchesFollowTheDevice", RNCWebViewGlueTest::theApiLevelBranchesFollowTheDevice);
-        cases.put("aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin", RNCWebViewGlueTest::aCameraRequestOnAnAddressWithCharactersJavaRejectsHasThePortalAsTopOrigin);
-        cases.put("aDownloadAfterARedirectCarriesTheAddressesBeforeIt", RNCWebViewGlueTest::aDownloadAfterARedirectCarriesTheAddressesBeforeIt);
-        cases.put("theCookieStoreIsWrittenOnceAPauseOffTheUiThread", RNCWebViewGlueTest::theCookieStoreIsWrittenOnceAPauseOffTheUiThread);
-        cases.put("aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog", RNCWebViewGlueTest::aViewMountedWhileTheDialogsPauseIsQueuedDoesNotEndTheDialog);
-        cases.put("thePageStartScriptRunsOnlyInThePortalDocumentShown", RNCWebViewGlueTest::thePageStartScriptRunsOnlyInThePortalDocumentShown);
-        cases.put("theDocumentStartScriptRunsInPortalDocumentsOnly", RNCWebViewGlueTest::theDocumentStartScriptRunsInPortalDocumentsOnly);
-        int passed = 0;
-        int failed = 0;
-        for (Map.Entry<String, Step> c : cases.entrySet()) {
-            try {
-                c.getValue().run(new RNCWebViewGlueTest());
-                passed++;
-                System.out.println("ok   " + c.getKey());
-            } catch (Throwable e) {
-                failed++;
-                System.out.println("FAIL " + c.getKey() + ": " + e);
-                if (System.getenv("NATIVE_TEST_TRACE") != null) e.printStackTrace(System.out);
-            }
-        }
-        System.out.println(passed + " passed, " + failed + " failed");
-        System.exit(failed == 0 ? 0 : 1);
     }
 }
