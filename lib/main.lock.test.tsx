@@ -98,7 +98,7 @@ describe('the lock and the in-app browser', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
       await settle();
       expect(locks()).toHaveLength(0);
-      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
 
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
       expect(screen.queryByTestId('in-app-browser')).toBeNull();
@@ -115,7 +115,7 @@ describe('the lock and the in-app browser', () => {
     await openInAppBrowser();
     await away(services, 24 * 60 * MINUTE);
     expect(locks()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 });
 
@@ -130,9 +130,10 @@ describe('two roots', () => {
     await settle();
 
     // Each read its own secure store: the returning user is locked out of the portal, the new
-    // one is offered the sign-in, with no lock of the other's drawn over it.
-    expect(first.getByRole('heading', { name: 'Orsana is locked' })).toBeTruthy();
-    expect(second.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    // one is offered the sign-in, with no lock of the other's drawn over it. (`getBy` throws
+    // when missing; `toBeOnTheScreen` would look in the last root only.)
+    first.getByRole('heading', { name: 'Orsana is locked' });
+    second.getByRole('button', { name: 'Sign In' });
     expect(second.queryAllByTestId('app-lock')).toHaveLength(0);
     expect(returning.deviceAuth.calls).toContain('authenticate');
     expect(newcomer.deviceAuth.calls).not.toContain('authenticate');

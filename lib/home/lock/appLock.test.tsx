@@ -205,7 +205,7 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=5', () => {
     services.deviceAuth.prompt = false;
     await start(services);
     expect(lockShown()).toBe(true);
-    expect(unlockButton()).toBeTruthy();
+    expect(unlockButton()).toBeOnTheScreen();
     services.deviceAuth.prompt = true;
     await act(async () => fireEvent.press(unlockButton()));
     await settle();
@@ -231,7 +231,7 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=5', () => {
     const services = onboarded();
     services.deviceAuth.prompt = new PlatformError('lockout', 'Too many attempts');
     await start(services);
-    expect(screen.getByText('Unlock is not available on this device right now.')).toBeTruthy();
+    expect(screen.getByText('Unlock is not available on this device right now.')).toBeOnTheScreen();
     expect(log.lines.join('\n')).toContain('PlatformError(lockout, Too many attempts');
     services.deviceAuth.prompt = true;
     await act(async () => fireEvent.press(unlockButton()));
