@@ -8,6 +8,7 @@ import type { PortalWebViewProps } from './portal';
 import { URLRequest } from './portal/webView/types';
 import { settings } from './settings';
 import { fakeServices, FakeSecureStore, recordLog } from '../test/fakes';
+import { settle } from '../test/renderHome';
 
 // The in-app browser's page goes through the library's fake; the portal view records its props.
 jest.mock('react-native-webview', () => jest.requireActual('../test/fakeWebView'));
@@ -26,12 +27,6 @@ const MINUTE = 60_000;
 
 function onboarded() {
   return fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /** A returning user's app, unlocked at its cold start. */
