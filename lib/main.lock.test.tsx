@@ -8,6 +8,7 @@ import type { PortalWebViewProps } from './portal';
 import { URLRequest } from './portal/webView/types';
 import { settings } from './settings';
 import { fakeServices, FakeSecureStore, recordLog } from '../test/fakes';
+import { settle } from '../test/renderHome';
 
 // The in-app browser's page goes through the library's fake; the portal view records its props.
 jest.mock('react-native-webview', () => jest.requireActual('../test/fakeWebView'));
@@ -26,12 +27,6 @@ const MINUTE = 60_000;
 
 function onboarded() {
   return fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /** A returning user's app, unlocked at its cold start. */
@@ -98,7 +93,7 @@ describe('the lock and the in-app browser', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
       await settle();
       expect(locks()).toHaveLength(0);
-      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
 
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
       expect(screen.queryByTestId('in-app-browser')).toBeNull();
@@ -115,7 +110,7 @@ describe('the lock and the in-app browser', () => {
     await openInAppBrowser();
     await away(services, 24 * 60 * MINUTE);
     expect(locks()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 });
 
@@ -130,9 +125,10 @@ describe('two roots', () => {
     await settle();
 
     // Each read its own secure store: the returning user is locked out of the portal, the new
-    // one is offered the sign-in, with no lock of the other's drawn over it.
-    expect(first.getByRole('heading', { name: 'Orsana is locked' })).toBeTruthy();
-    expect(second.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    // one is offered the sign-in, with no lock of the other's drawn over it. (`getBy` throws
+    // when missing; `toBeOnTheScreen` would look in the last root only.)
+    first.getByRole('heading', { name: 'Orsana is locked' });
+    second.getByRole('button', { name: 'Sign In' });
     expect(second.queryAllByTestId('app-lock')).toHaveLength(0);
     expect(returning.deviceAuth.calls).toContain('authenticate');
     expect(newcomer.deviceAuth.calls).not.toContain('authenticate');

@@ -92,7 +92,7 @@ describe('main', () => {
     render(<StartupRoot />);
     expect(screen.toJSON()).toBeNull();
     await act(() => main({ enableWebContentsDebugging: null, webContentsDebugging: false, runApp, configLoading }));
-    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeOnTheScreen();
     // The overlay the home screen put up as it first appeared has the app's look.
     expect(screen.getByTestId('loading-mask')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.5)' });
     expect(screen.getByTestId('loading-box')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.9)', borderRadius: 10 });
@@ -108,8 +108,8 @@ describe('MyApp', () => {
     const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     render(<MyApp />);
-    expect(screen.getByText('home')).toBeTruthy();
-    expect(screen.getByTestId('loading-layer')).toBeTruthy();
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-layer')).toBeOnTheScreen();
     expect(home.themes.length).toBeGreaterThan(0);
     for (const theme of home.themes) {
       expect(theme).toMatchObject({ brightness: 'light', primaryColor: '#2196F3', themeAnimationDurationMs: 200 });

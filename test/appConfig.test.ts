@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { readSettings } from '../lib/settings';
+
 const saved = { ...process.env };
 afterEach(() => {
   process.env = { ...saved };
@@ -181,19 +183,31 @@ describe('app.config', () => {
 });
 
 describe('the EAS build profiles (eas.json)', () => {
-  const profiles = (require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> }).build;
+  interface Profile {
+    env?: Record<string, string>;
+    android?: { gradleCommand?: string };
+    ios?: { buildConfiguration?: string };
+  }
+  const profiles = (require('../eas.json') as { build: Record<string, Profile> }).build;
+  // A Debug build on both platforms runs its bundle with __DEV__ on; EAS builds Release otherwise.
+  const debugBuild = (profile: Profile) =>
+    /Debug$/.test(profile.android?.gradleCommand ?? '') && profile.ios?.buildConfiguration === 'Debug';
 
   it.each([
-    ['development', 'http://127.0.0.1:8090', 'as a debug build has them'],
-    ['preview', 'https://staging.portal.orsana.example', 'off'],
-    ['production', 'https://portal.orsana.example', 'off'],
-  ])('%s builds against %s, with the release switches %s', (name, portalUrl, switches) => {
-    const env = profiles[name]?.env;
+    ['development', 'http://127.0.0.1:8090', 'as a debug build has them', true],
+    ['preview', 'https://staging.portal.orsana.example', 'off', false],
+    ['production', 'https://portal.orsana.example', 'off', false],
+  ])('%s builds against %s, with the release switches %s', (name, portalUrl, switches, debug) => {
+    const profile = profiles[name];
+    const env = profile?.env;
     expect(env).toBeDefined();
     // EAS builds outside development: the profile's address must pass as a release build's.
     const config = configWith({ NODE_ENV: 'production', ORSANA_WEB_DEBUGGING: undefined, ORSANA_DEBUG_LOG: undefined, ...env });
     expect(config.extra?.portalUrl).toBe(portalUrl);
     if (switches === 'off') expect(config.extra).toMatchObject({ webContentsDebugging: false, debugLog: false });
+    // What the app makes of this manifest in this build: a debug build has both switches on.
+    expect(debugBuild(profile!)).toBe(debug);
+    expect(readSettings(config.extra, debug)).toMatchObject({ webContentsDebugging: debug, debugLog: debug });
   });
 });
 

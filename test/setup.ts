@@ -4,6 +4,12 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'Orsana', extra: { portalUrl: 'https://portal.orsana.test' } } },
 }));
 
+// React's test renderer, which Testing Library renders with, calls itself deprecated unless this
+// is set: its deprecation is for react-dom code, and React Native's jest setup sets the flag (see
+// @react-native/jest-preset/jest/setup.js). The web preset's setup (jest-expo/src/preset/setup-web.js)
+// does not, though the web suites render the same React Native components with the same library.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
 // Debug-log lines are only kept by tests that record them.
 // The loading overlay's look is process-wide: each test starts from the defaults.
 beforeEach(() => {

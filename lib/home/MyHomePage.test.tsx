@@ -1,20 +1,16 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createLoadingController, LoadingHost, type LoadingController } from '../overlay';
+import { createLoadingController, type LoadingController } from '../overlay';
 import type { InAppBrowser, PortalWebViewProps } from '../portal';
 import { PORTAL_VIEW_SETTINGS } from '../portal/view/viewSettings';
 
-import { ServicesContext } from '../platform/services';
 import { PlatformError } from '../platform/types';
 import { deferred, fakeServices, FakeSecureStore, recordLog } from '../../test/fakes';
-import { LockLayer } from './lock/lockLayer';
-import { MyHomePage } from './MyHomePage';
+import { renderHome, settle } from '../../test/renderHome';
 import { SignInPage } from './SignInPage';
 
 jest.mock('./SignInPage', () => {
@@ -39,34 +35,9 @@ jest.mock('../portal/view/PortalWebView', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
-let homeCommits = 0;
-function renderHome(services = fakeServices(), overlay?: LoadingController) {
-  const home = (
-    <Profiler id="home" onRender={() => (homeCommits += 1)}>
-      <MyHomePage lockLayer={new LockLayer()} />
-    </Profiler>
-  );
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesContext.Provider value={services}>
-        {overlay ? <LoadingHost controller={overlay}>{home}</LoadingHost> : home}
-      </ServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
-  return { services, view };
-}
-
 const signInShown = () => screen.queryByRole('button', { name: 'Sign In' }) !== null;
 const portalShown = () => screen.queryByTestId('portal') !== null;
 const blankShown = () => screen.queryByTestId('blank-page') !== null;
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
@@ -74,7 +45,6 @@ beforeEach(() => {
   jest.mocked(SignInPage).mockClear();
   mockShown.portal = [];
   mockShown.browser = [];
-  homeCommits = 0;
 });
 afterEach(() => log.restore());
 
@@ -82,7 +52,7 @@ describe('start-up', () => {
   it('shows the blank page while the flag is read, then the sign-in page on a first start', async () => {
     const gate = deferred<void>();
     const services = fakeServices({ secureStore: Object.assign(new FakeSecureStore(), { readGate: gate.promise }) });
-    renderHome(services);
+    renderHome({ services });
     await settle();
     expect(blankShown()).toBe(true);
     expect(screen.queryByText(/./)).toBeNull(); // no spinner text, no text at all
@@ -96,14 +66,14 @@ describe('start-up', () => {
 
   it('goes from the blank page straight to the portal when the flag is stored', async () => {
     const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
-    renderHome(services);
+    renderHome({ services });
     await settle();
     expect(portalShown()).toBe(true);
     expect(SignInPage).not.toHaveBeenCalled();
   });
 
   it.each(['True', 'false', '', ' true', 'TRUE'])('treats a stored %j as not onboarded', async (value) => {
-    renderHome(fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: value }) }));
+    renderHome({ services: fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: value }) }) });
     await settle();
     expect(signInShown()).toBe(true);
     expect(portalShown()).toBe(false);
@@ -111,7 +81,7 @@ describe('start-up', () => {
 
   it('reports a failed read and offers sign-in rather than leaving the page blank', async () => {
     const store = Object.assign(new FakeSecureStore(), { readError: new Error('keystore unavailable') });
-    renderHome(fakeServices({ secureStore: store }));
+    renderHome({ services: fakeServices({ secureStore: store }) });
     await settle();
     expect(signInShown()).toBe(true);
     expect(log.lines.join('\n')).toContain('keystore unavailable');
@@ -136,7 +106,7 @@ describe('signing in', () => {
 
     view.unmount();
     jest.mocked(SignInPage).mockClear();
-    renderHome(fakeServices({ secureStore: services.secureStore }));
+    renderHome({ services: fakeServices({ secureStore: services.secureStore }) });
     await settle();
     expect(portalShown()).toBe(true);
     expect(SignInPage).not.toHaveBeenCalled();
@@ -209,9 +179,10 @@ describe('signing in', () => {
 });
 
 describe('the portal', () => {
+  let homeCommits = 0;
   async function renderPortal(overlay?: LoadingController) {
     const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
-    renderHome(services, overlay);
+    renderHome({ services, overlay, onHomeRender: () => (homeCommits += 1) });
     await settle();
     expect(mockShown.portal).toHaveLength(1);
     return { services, props: mockShown.portal[0]!, browser: mockShown.browser[0]! };
@@ -254,7 +225,7 @@ describe('downloads at start-up', () => {
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     try {
-      renderHome(services);
+      renderHome({ services });
       await settle();
     } finally {
       clock.mockRestore();
@@ -266,7 +237,7 @@ describe('downloads at start-up', () => {
 describe('the portal and the keyboard', () => {
   it('ends the portal at the keyboard’s top edge while it is up, and at the screen’s edge otherwise, drawing the portal once', async () => {
     const services = fakeServices({ secureStore: new FakeSecureStore({ isOnboarded: 'true' }) });
-    renderHome(services);
+    renderHome({ services });
     await settle();
     const area = () => screen.getByTestId('portal-area');
     const bottomGap = () => StyleSheet.flatten(area().props.style).marginBottom ?? 0;

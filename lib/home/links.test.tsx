@@ -1,21 +1,16 @@
 // Links into the portal, from the system's Linking (faked) to the portal's native view (the
 // library faked at its seam): what the view is asked to load, and that it stays the same view.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createLoadingController, LoadingHost } from '../overlay';
-import { ServicesContext } from '../platform/services';
+import { createLoadingController } from '../overlay';
 import { deferred, fakeServices, FakeIncomingLinks, FakeSecureStore, recordLog } from '../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
-import { LockLayer } from './lock/lockLayer';
-import { MyHomePage } from './MyHomePage';
+import { renderHome, settle } from '../../test/renderHome';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
 
 // The portal of the test manifest (test/setup.ts); app links under the default prefix.
 const PORTAL = 'https://portal.orsana.test';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function launch({
   onboarded,
@@ -32,22 +27,8 @@ function launch({
     secureStore: new FakeSecureStore(onboarded ? { isOnboarded: 'true' } : {}),
     incomingLinks,
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesContext.Provider value={services}>
-        <LoadingHost controller={createLoadingController()}>
-          <MyHomePage lockLayer={new LockLayer()} />
-        </LoadingHost>
-      </ServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderHome({ services, overlay: createLoadingController() });
   return services;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 // Hidden from screen readers while the overlay covers it, but there all the same.

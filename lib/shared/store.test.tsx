@@ -32,9 +32,9 @@ describe('createStore', () => {
       return <Text>{useSyncExternalStore(store.subscribe, store.getSnapshot)}</Text>;
     }
     const { unmount } = render(<Shown />);
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('1')).toBeOnTheScreen();
     act(() => store.publish(2));
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('2')).toBeOnTheScreen();
     unmount();
     // Unmounting unsubscribed: a later publish reaches nobody and breaks nothing.
     store.publish(3);

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createLoadingController, LoadingHost } from '../../overlay';
-import { ServicesContext } from '../../platform/services';
+import { createLoadingController } from '../../overlay';
 import { PlatformError } from '../../platform/types';
 import type { InAppBrowserWindowProps } from '../../portal/browser/InAppBrowserWindow';
 import type { PortalWebViewProps } from '../../portal';
 import { AUTH_REASON, UNLOCK_OPTIONS } from '../../service/auth';
 import { settings } from '../../settings';
 import { deferred, FakeAppLifecycle, fakeServices, FakeSecureStore, recordLog } from '../../../test/fakes';
-import { MyHomePage } from '../MyHomePage';
+import { renderHome, settle } from '../../../test/renderHome';
 import { LockLayer } from './lockLayer';
 import { AppLockLayer } from './LockScreen';
 
@@ -41,7 +39,6 @@ jest.mock('../../portal/browser/InAppBrowserWindow', () => ({
 }));
 
 const MINUTE = 60_000;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 function onboarded(os: 'ios' | 'android' = 'ios') {
   return fakeServices({
@@ -53,24 +50,9 @@ function onboarded(os: 'ios' | 'android' = 'ios') {
 // The app's root as lib/main.tsx builds it: the home screen in the overlay host, the lock above.
 async function start(services = onboarded()) {
   const lockLayer = new LockLayer();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServicesContext.Provider value={services}>
-        <LoadingHost controller={createLoadingController()}>
-          <MyHomePage lockLayer={lockLayer} />
-        </LoadingHost>
-        <AppLockLayer layer={lockLayer} />
-      </ServicesContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderHome({ services, overlay: createLoadingController(), lockLayer, above: <AppLockLayer layer={lockLayer} /> });
   await settle();
   return services;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 const lockShown = () => screen.queryByText('Orsana is locked') !== null;
@@ -205,7 +187,7 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=5', () => {
     services.deviceAuth.prompt = false;
     await start(services);
     expect(lockShown()).toBe(true);
-    expect(unlockButton()).toBeTruthy();
+    expect(unlockButton()).toBeOnTheScreen();
     services.deviceAuth.prompt = true;
     await act(async () => fireEvent.press(unlockButton()));
     await settle();
@@ -231,7 +213,7 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=5', () => {
     const services = onboarded();
     services.deviceAuth.prompt = new PlatformError('lockout', 'Too many attempts');
     await start(services);
-    expect(screen.getByText('Unlock is not available on this device right now.')).toBeTruthy();
+    expect(screen.getByText('Unlock is not available on this device right now.')).toBeOnTheScreen();
     expect(log.lines.join('\n')).toContain('PlatformError(lockout, Too many attempts');
     services.deviceAuth.prompt = true;
     await act(async () => fireEvent.press(unlockButton()));

@@ -557,7 +557,7 @@ describe('the window while the app is locked', () => {
       expect(screen.queryByRole('button', { name: 'Close' })).not.toBeNull();
       setLocked(true);
       // The lock is drawn in the window's own layer, and nothing of the page is reachable.
-      expect(screen.getByText('Orsana is locked')).toBeTruthy();
+      expect(screen.getByText('Orsana is locked')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
       pressAndroidBack();
       expect(exitApp).toHaveBeenCalledTimes(1);

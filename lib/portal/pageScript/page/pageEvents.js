@@ -13,7 +13,10 @@ function install() {
     ? /** @param {object} m */ function (m) { /** @type {{ postMessage(text: string): void }} */ (window.ReactNativeWebView).postMessage(JSON.stringify(m)); } : null;
   if (!post || window.__orsanaPageEvents) return;
   var send = post;
+  // The parameter slots stay as the app matches them, the literal as JSON writes it.
+  // prettier-ignore
   var keyed = window.top === window && window.location.origin === /** @type {string | null} */ (/*@portalOrigin*/null);
+  // prettier-ignore
   var KEY = keyed ? /** @type {string | null} */ (/*@key*/null) : null;
   Object.defineProperty(window, '__orsanaPageEvents', { value: true });
   /** @param {unknown} value */

@@ -20,6 +20,8 @@ import { captureDownloads } from './downloadCapture.js';
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
 function install() {
+  // The parameter slots stay as the app matches them, the literal as JSON writes it.
+  // prettier-ignore
   /** @type {string | null} */
   var PORTAL_ORIGIN = /*@portalOrigin*/null;
   if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
@@ -27,6 +29,7 @@ function install() {
   // with CSP sandbox has an opaque one ("null"). Web views before Chrome 59 have no window.origin.
   var selfOrigin = window.origin;
   if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
+  // prettier-ignore
   var TRANSPORT = /** @type {'app' | 'frame'} */ (/*@transport*/"frame");
   // Android's document-start injection runs in every frame of the portal's origin: a portal
   // frame inside another site's page is not the portal page and says no hello.
@@ -49,6 +52,7 @@ function install() {
   }
 
   // Hex (pageScript checks), so written out by concatenation: no page-replaceable call sees it.
+  // prettier-ignore
   /** @type {string | null} */
   var KEY = /*@key*/null;
   var KEY_JSON = KEY === null ? 'null' : '"' + KEY + '"';
