@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeServices } from '../../../test/fakes';
+import { servicesWrapper } from '../../../test/portalWiring';
 import { BROWSER_OPTIONS, InAppBrowser } from './inAppBrowser';
 import { InAppBrowserWindow } from './InAppBrowserWindow';
 import { URLRequest } from '../webView/types';
@@ -33,6 +35,8 @@ function openWindow(address: string): InAppBrowser {
       <InAppBrowserWindow browser={browser} />
     </SafeAreaProvider>,
     {
+      // As in the app, under the root's services.
+      wrapper: servicesWrapper(fakeServices()),
       // The frame element: only what the page view does to it is recorded.
       createNodeMock: (element) =>
         element.type === 'iframe'

@@ -8,14 +8,15 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { BrowserPageViewHandle, PageNavigation } from './browserPage';
 import { BrowserPageView } from './BrowserPageView';
 import type { InAppBrowser, InAppBrowserSettings } from './inAppBrowser';
-import { decideRendererGone } from './renderer';
 import { topBarLayout } from './toolbar';
 import { useInert } from '../../platform/inert';
 import { debugLog } from '../../platform/log';
+import { useServices } from '../../platform/services';
 import { hiddenFromScreenReaders } from '../../shared/hidden';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
+import { decideRendererGone, readClock, type ClockReading } from '../webView/renderer';
 import { NO_LOCK, type PortalLock, type WebViewSettings } from '../webView/types';
 
 const TITLE = '#1C1C1E';
@@ -153,12 +154,13 @@ function BrowserPage({
   const [progress, setProgress] = useState<number | null>(0);
   // The native view: a new one (a new key) at the address shown when the old one's renderer died.
   const [view, setView] = useState({ life: 0, address });
-  const lastRecovery = useRef<number | null>(null);
+  const lastRecovery = useRef<ClockReading | null>(null);
+  const { clock } = useServices();
 
   const onContentGone = (why: string) => {
-    const now = Date.now();
+    const now = readClock(clock);
     const platform = Platform.OS === 'android' ? 'android' : 'ios';
-    const action = decideRendererGone({ platform, now, lastRecovery: lastRecovery.current });
+    const action = decideRendererGone({ view: 'browser', platform, now, lastRecovery: lastRecovery.current });
     debugLog(`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`);
     if (action === 'close') {
       onClose();

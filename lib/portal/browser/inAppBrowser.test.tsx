@@ -43,14 +43,14 @@ beforeEach(() => {
   mockWebViews.calls = [];
 });
 
-function renderWindow(): InAppBrowser {
+function renderWindow(services = fakeServices()): InAppBrowser {
   const browser = new InAppBrowser();
   // As in the app, the window lies under the root's safe-area provider.
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <InAppBrowserWindow browser={browser} />
     </SafeAreaProvider>,
-    { wrapper: servicesWrapper(fakeServices()) },
+    { wrapper: servicesWrapper(services) },
   );
   return browser;
 }
@@ -472,11 +472,10 @@ describe('addresses', () => {
 describe('when the web content behind the page ends', () => {
   const LATER_PAGE = 'https://help.orsana.test/billing';
   let log: ReturnType<typeof recordLog>;
-  let now: number;
+  let services: ReturnType<typeof fakeServices>;
   beforeEach(() => {
     log = recordLog();
-    now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    services = fakeServices();
   });
   afterEach(() => {
     log.restore();
@@ -488,7 +487,7 @@ describe('when the web content behind the page ends', () => {
 
   it('Android: a new view opens the page it showed, once; a second death within 30 s closes the window', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const browser = renderWindow();
+    const browser = renderWindow(services);
     await openAndShow(browser, PORTAL_HELP);
     navigate({ url: LATER_PAGE });
     expect(mockWebViews.mounted).toBe(1);
@@ -498,7 +497,7 @@ describe('when the web content behind the page ends', () => {
     expect(webViewProps().source).toEqual({ uri: LATER_PAGE });
     expect(theWindow()?.props.visible).toBe(true);
 
-    now += 29_999;
+    services.clock.advance(29_999);
     renderGone();
     expect(browser.getSnapshot().state).toBe('closed');
     expect(mockWebViews.mounted).toBe(2);
@@ -509,14 +508,14 @@ describe('when the web content behind the page ends', () => {
   });
 
   it('iOS: the same view reloads, and again only after 30 s', async () => {
-    const browser = renderWindow();
+    const browser = renderWindow(services);
     await openAndShow(browser, PORTAL_HELP);
     contentTerminated();
-    now += 30_000;
+    services.clock.advance(30_000);
     contentTerminated();
     expect(mockWebViews.calls).toEqual(['reload', 'reload']);
     expect(mockWebViews.mounted).toBe(1);
-    now += 1_000;
+    services.clock.advance(1_000);
     contentTerminated();
     expect(browser.getSnapshot().state).toBe('closed');
   });

@@ -8,6 +8,7 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
+import type { Clock } from '../../platform/types';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { parseOrigin, redactAddress } from '../../shared/origin';
@@ -18,7 +19,8 @@ import { navigationHook, type HandOffServices } from '../navigation/handOff';
 import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
 import { permissionProps } from '../permissions/nativePermissions';
-import { NO_LOCK, type PortalLink, type PortalLock } from '../webView/types';
+import { decideRendererGone, readClock, type ClockReading } from '../webView/renderer';
+import { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock } from '../webView/types';
 import { ANY_ORIGIN, settingsProps } from '../webView/webView';
 import { createPortalBridge, type PortalBridge } from './portalBridge';
 import { NO_LINKS, onProgress, portalViewCreated, progressPercent, type PortalWebViewProps } from './portalHooks';
@@ -44,10 +46,12 @@ function logLoadError(error: { description: string; type: string }, request: Loa
  * One life of the portal's native view: its handle, its handlers, what it last showed, and the
  * props it is given. The props are built once, so a rebuild of the home screen neither reloads
  * the page nor replaces the view. A new session replaces it only when the web content process
- * has died.
+ * has died, and at most once per 30 s (PortalViewLives); an ended view is asked nothing more.
  */
 class PortalViewSession {
-  private view: WebView | null = null;
+  private handle: WebView | null = null;
+  /** The web content behind the view has ended: the platform's view can do nothing more. */
+  private ended = false;
   // Only for links (linkNavigation): whether the view is already at an address. No trust rests on it.
   private pageUrl: string | null = null;
   private canGoBack = false;
@@ -64,7 +68,7 @@ class PortalViewSession {
     startAddress: string,
     /** The last link this view has opened or was made past. */
     private linkSeen: number,
-    restart: (why: string) => void,
+    contentEnded: (why: string) => void,
     services: HandOffServices & DownloadServices,
   ) {
     this.source = createStore({ uri: startAddress });
@@ -83,7 +87,7 @@ class PortalViewSession {
     this.bridge = bridge;
     this.props = {
       ref: (view) => {
-        this.view = view;
+        this.handle = view;
       },
       originWhitelist: ANY_ORIGIN,
       injectedJavaScriptBeforeContentLoaded: bridge.injectedJavaScript,
@@ -132,9 +136,29 @@ class PortalViewSession {
       onMessage: ({ nativeEvent }) => bridge.onMessage(nativeEvent),
       onFileDownload: bridge.onFileDownload,
       onRenderProcessGone: ({ nativeEvent }) =>
-        restart(nativeEvent.didCrash ? 'render process crashed' : 'render process killed'),
-      onContentProcessDidTerminate: () => restart('content process terminated'),
+        this.end(nativeEvent.didCrash ? 'render process crashed' : 'render process killed', contentEnded),
+      onContentProcessDidTerminate: () => this.end('content process terminated', contentEnded),
     };
+  }
+
+  /** The native view while its web content lives; nothing is asked of it after that. */
+  private get view(): WebView | null {
+    return this.ended ? null : this.handle;
+  }
+
+  private end(why: string, contentEnded: (why: string) => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    contentEnded(why);
+  }
+
+  /**
+   * Where the view that replaces this one starts: at a link that came while this one had ended
+   * (it could not open it), otherwise at the portal.
+   */
+  nextStart(links: PortalLinks, portalUrl: string): string {
+    const link = links.getSnapshot();
+    return link !== null && link.id > this.linkSeen ? link.address : portalUrl;
   }
 
   /** Runs once the native view exists. */
@@ -154,7 +178,8 @@ class PortalViewSession {
 
   /** Takes the view to a linked page, once per link. */
   open(link: PortalLink): void {
-    if (link.id <= this.linkSeen) return;
+    // An ended view keeps the link for the one that replaces it.
+    if (link.id <= this.linkSeen || this.ended) return;
     this.linkSeen = link.id;
     const how = linkNavigation(link.address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
     debugLog(`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
@@ -164,35 +189,100 @@ class PortalViewSession {
 
   /** Android back goes back in the portal's history first; only then does it leave the app. */
   readonly goBack = (): boolean => {
-    // Locked, back reveals nothing: it leaves the app.
+    // Locked, back reveals nothing: it leaves the app; so it does from a view whose content ended.
     if (!this.canGoBack || !this.view || this.lock.isLocked()) return false;
     this.view.goBack();
     return true;
   };
 }
 
+/** The native view's life, where it starts, and whether its content ended and it waits for a new one. */
+interface Life {
+  count: number;
+  /** Null for the first view, which starts at the link it is made for (the portal otherwise). */
+  start: string | null;
+  waiting: boolean;
+}
+
+/**
+ * The lives of the one portal view and the renderer rule's memory: when a new view last
+ * replaced one whose web content had ended. Owned by the PortalWebView that makes it.
+ */
+class PortalViewLives {
+  readonly life = createStore<Life>({ count: 0, start: null, waiting: false });
+  private lastRecovery: ClockReading | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly links: PortalLinks,
+  ) {}
+
+  /** The web content behind `session`'s view has ended. */
+  contentEnded(session: PortalViewSession, portalUrl: string, why: string): void {
+    const now = this.recoveryAllowed();
+    if (now === null) {
+      debugLog(
+        `Portal web content ended (${why}) again within 30 s of its last new view; the view stays as it is until the app is in front 30 s after that`,
+      );
+      this.life.publish({ ...this.life.getSnapshot(), waiting: true });
+      return;
+    }
+    debugLog(`Portal web content ended (${why}); loading the portal again`);
+    this.replace(session, portalUrl, now);
+  }
+
+  /** The app is in front again while `session`'s view waits. */
+  inFront(session: PortalViewSession, portalUrl: string): void {
+    const now = this.recoveryAllowed();
+    if (now === null) {
+      debugLog("The app is in front within 30 s of the portal's last new view; the ended view stays as it is");
+      return;
+    }
+    debugLog("The app is in front 30 s or more after the portal's last new view; loading the portal again");
+    this.replace(session, portalUrl, now);
+  }
+
+  // The clocks' reading when the rule allows a new view now, null when it does not.
+  private recoveryAllowed(): ClockReading | null {
+    const now = readClock(this.clock);
+    const platform = Platform.OS === 'android' ? 'android' : 'ios';
+    return decideRendererGone({ view: 'portal', platform, now, lastRecovery: this.lastRecovery }) === 'replace' ? now : null;
+  }
+
+  private replace(session: PortalViewSession, portalUrl: string, now: ClockReading): void {
+    this.lastRecovery = now;
+    const { count } = this.life.getSnapshot();
+    this.life.publish({ count: count + 1, start: session.nextStart(this.links, portalUrl), waiting: false });
+  }
+}
+
 export function PortalWebView(props: PortalWebViewProps) {
   const portalUrl = props.portalUrl ?? settings.portalUrl;
-  const [life, setLife] = useState(0);
   // Made once per life from the first props: a rebuild above neither reloads the page nor
   // replaces the view, whatever it passes.
   const [first] = useState(props);
   const links = first.links ?? NO_LINKS;
   const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
   const services = useServices();
+  const [lives] = useState(() => new PortalViewLives(services.clock, links));
+  const life = useSyncExternalStore(lives.life.subscribe, lives.life.getSnapshot, lives.life.getSnapshot);
   const session = useMemo(
     () => {
       const current = links.getSnapshot();
-      // The first view opens the link it was made for; one made again after a crash, the portal.
-      const start = life === 0 && current ? current.address : portalUrl;
-      return new PortalViewSession(first, portalUrl, start, current?.id ?? 0, (why) => {
-        debugLog(`Portal web content ended (${why}); loading the portal again`);
-        setLife((count) => count + 1);
-      }, services);
+      // The first view opens the link it is made for; a later one, where its life says.
+      const made: PortalViewSession = new PortalViewSession(
+        first,
+        portalUrl,
+        life.start ?? current?.address ?? portalUrl,
+        current?.id ?? 0,
+        (why) => lives.contentEnded(made, portalUrl, why),
+        services,
+      );
+      return made;
     },
     // A new life is a new native view with a session of its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [first, portalUrl, life],
+    [first, portalUrl, life.count],
   );
   const source = useSyncExternalStore(session.source.subscribe, session.source.getSnapshot, session.source.getSnapshot);
 
@@ -209,7 +299,16 @@ export function PortalWebView(props: PortalWebViewProps) {
     return () => subscription.remove();
   }, [session]);
 
-  return <WebView key={life} style={styles.fill} {...session.props} source={source} />;
+  // A view left as it was after a second end within 30 s is replaced once the user is back in
+  // the app after the 30 s: no timer reloads, unasked, a page that keeps ending its renderer.
+  useEffect(() => {
+    if (!life.waiting) return undefined;
+    return services.lifecycle.subscribe((state) => {
+      if (state === 'active') lives.inFront(session, portalUrl);
+    });
+  }, [life.waiting, lives, session, services, portalUrl]);
+
+  return <WebView key={life.count} style={styles.fill} {...session.props} source={source} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
