@@ -7,6 +7,7 @@ import type { PortalLock } from '../../portal';
 import type { UnlockResult } from '../../service/auth';
 import { createStore, type Store } from '../../shared/store';
 import { OPEN, stepLock, type LockEvent, type LockPhase, type LockState } from './lockRules';
+import { readClock } from '../../platform/clock';
 
 export interface AppLockOptions {
   /** Minutes away after which the app asks again; null: no lock at all. */
@@ -74,7 +75,7 @@ export class AppLock implements PortalLock {
 
   private readonly onLifecycle = (state: AppLifecycleState): void => {
     if (state === 'inactive') return;
-    const at = { wall: this.options.clock.wallNow(), monotonic: this.options.clock.monotonicNow() };
+    const at = readClock(this.options.clock);
     this.dispatch(state === 'background' ? { type: 'background', at } : { type: 'active', at });
   };
 

@@ -1,24 +1,6 @@
 // The app lock's decisions, free of any platform: how long the user was away, and what each
 // event does to the lock. appLock.ts carries them out.
-
-/** One reading of both clocks (see lib/platform/clock.ts), in milliseconds. */
-export interface Instant {
-  wall: number;
-  monotonic: number;
-}
-
-/**
- * Whether the time away from `left` to `back` reaches `thresholdMs`. Either clock saying so is
- * enough: the monotonic one may have stood still while the device slept, the wall one may have
- * been set back or forth by the user. A clock that went backwards cannot say how long it was, so
- * it counts as the time having passed.
- */
-export function awayLongEnough(left: Instant, back: Instant, thresholdMs: number): boolean {
-  const wall = back.wall - left.wall;
-  const monotonic = back.monotonic - left.monotonic;
-  if (!(wall >= 0) || !(monotonic >= 0)) return true;
-  return wall >= thresholdMs || monotonic >= thresholdMs;
-}
+import { elapsedAtLeast, type Instant } from '../../shared/instant';
 
 /**
  * - open: the portal is shown and usable.
@@ -93,7 +75,7 @@ export function stepLock(state: LockState, event: LockEvent, thresholdMs: number
         return authenticate({ ...state, askOnReturn: false });
       }
       if (state.phase !== 'away' || state.leftAt === null) return stay;
-      if (awayLongEnough(state.leftAt, event.at, thresholdMs)) return lock(state);
+      if (elapsedAtLeast(state.leftAt, event.at, thresholdMs)) return lock(state);
       return { state: { ...state, phase: 'open', leftAt: null }, authenticate: null };
     case 'unlockPressed':
       // A tap while an authentication runs starts nothing.

@@ -16,8 +16,10 @@ import { hiddenFromScreenReaders } from '../../shared/hidden';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
-import { decideRendererGone, readClock, type ClockReading } from '../webView/renderer';
+import { decideRendererGone } from '../webView/renderer';
 import { NO_LOCK, type PortalLock, type WebViewSettings } from '../webView/types';
+import type { Instant } from '../../shared/instant';
+import { readClock } from '../../platform/clock';
 
 const TITLE = '#1C1C1E';
 const SECONDARY = '#6B7280';
@@ -154,7 +156,7 @@ function BrowserPage({
   const [progress, setProgress] = useState<number | null>(0);
   // The native view: a new one (a new key) at the address shown when the old one's renderer died.
   const [view, setView] = useState({ life: 0, address });
-  const lastRecovery = useRef<ClockReading | null>(null);
+  const lastRecovery = useRef<Instant | null>(null);
   const { clock } = useServices();
 
   const onContentGone = (why: string) => {

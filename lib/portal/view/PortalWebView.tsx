@@ -19,12 +19,14 @@ import { navigationHook, type HandOffServices } from '../navigation/handOff';
 import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
 import { permissionProps } from '../permissions/nativePermissions';
-import { decideRendererGone, readClock, type ClockReading } from '../webView/renderer';
+import { decideRendererGone } from '../webView/renderer';
 import { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock } from '../webView/types';
 import { ANY_ORIGIN, settingsProps } from '../webView/webView';
 import { createPortalBridge, type PortalBridge } from './portalBridge';
 import { NO_LINKS, onProgress, portalViewCreated, progressPercent, type PortalWebViewProps } from './portalHooks';
 import { settingsScript } from './viewSettings';
+import type { Instant } from '../../shared/instant';
+import { readClock } from '../../platform/clock';
 
 export type { PortalWebViewProps };
 
@@ -210,7 +212,7 @@ interface Life {
  */
 class PortalViewLives {
   readonly life = createStore<Life>({ count: 0, start: null, waiting: false });
-  private lastRecovery: ClockReading | null = null;
+  private lastRecovery: Instant | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -243,13 +245,13 @@ class PortalViewLives {
   }
 
   // The clocks' reading when the rule allows a new view now, null when it does not.
-  private recoveryAllowed(): ClockReading | null {
+  private recoveryAllowed(): Instant | null {
     const now = readClock(this.clock);
     const platform = Platform.OS === 'android' ? 'android' : 'ios';
     return decideRendererGone({ view: 'portal', platform, now, lastRecovery: this.lastRecovery }) === 'replace' ? now : null;
   }
 
-  private replace(session: PortalViewSession, portalUrl: string, now: ClockReading): void {
+  private replace(session: PortalViewSession, portalUrl: string, now: Instant): void {
     this.lastRecovery = now;
     const { count } = this.life.getSnapshot();
     this.life.publish({ count: count + 1, start: session.nextStart(this.links, portalUrl), waiting: false });
