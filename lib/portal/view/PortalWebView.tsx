@@ -6,6 +6,7 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
@@ -79,6 +80,7 @@ class PortalViewSession {
       reply: (data) => this.view?.postMessage(data),
       alsoInject: settingsScript(given.settings),
       downloads: services,
+      isLocked: this.lock.isLocked,
     });
     this.bridge = bridge;
     this.props = {
@@ -157,7 +159,7 @@ class PortalViewSession {
     if (link.id <= this.linkSeen) return;
     this.linkSeen = link.id;
     const how = linkNavigation(link.address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
-    debugLog(`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
+    debugLog(logLine`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
     if (how === 'source') this.source.publish({ uri: link.address });
     else if (how === 'location') this.view?.injectJavaScript(assignLocationScript(link.address));
   }
@@ -186,7 +188,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       // The first view opens the link it was made for; one made again after a crash, the portal.
       const start = life === 0 && current ? current.address : portalUrl;
       return new PortalViewSession(first, portalUrl, start, current?.id ?? 0, (why) => {
-        debugLog(`Portal web content ended (${why}); loading the portal again`);
+        debugLog(logLine`Portal web content ended (${why}); loading the portal again`);
         setLife((count) => count + 1);
       }, services);
     },
