@@ -3,10 +3,37 @@
 
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
+  var ErrorCtor = Error;
+  var TypeErrorCtor = TypeError;
   var stringify = JSON.stringify;
   var parse = JSON.parse;
+  var toText = String;
   var bind = Function.prototype.bind;
-  var argumentsFrom = bind.call(Function.prototype.call, Array.prototype.slice);
+  var call = Function.prototype.call;
+  var apply = Function.prototype.apply;
+
+  var binderOf = bind.bind(bind);
+
+  function bound(method, self) {
+    return (binderOf(method)(self));
+  }
+
+  function uncurry(method) {
+    return (binderOf(call)(method));
+  }
+
+  var applyTo = uncurry(apply);
+  var argumentsFrom = uncurry(Array.prototype.slice);
+  var exec = uncurry(RegExp.prototype.exec);
+  var lowerCase = uncurry(String.prototype.toLowerCase);
+  var indexIn = uncurry(String.prototype.indexOf);
+  var sliceOf = uncurry(String.prototype.slice);
+  var thenOf = uncurry(PromiseCtor.prototype.then);
+
+  function matches(pattern, text) {
+    return exec(pattern, text) !== null;
+  }
+
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var create = Object.create;
@@ -24,29 +51,31 @@
     var ReaderCtor = window.FileReader;
     var ElementProto = window.Element && window.Element.prototype;
     if (!Anchor || !ReaderCtor || !ElementProto || typeof window.fetch !== 'function') return;
-    var fetchFile = bind.call(window.fetch, window);
-    var anchorClick = Anchor.prototype.click;
-    var getAttribute = ElementProto.getAttribute;
-    var hasAttribute = ElementProto.hasAttribute;
-    var closest = ElementProto.closest;
-    var hrefOf = ((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get);
+    var fetchFile = bound(window.fetch, window);
+    var anchorClick = uncurry(Anchor.prototype.click);
+    var getAttribute = uncurry(ElementProto.getAttribute);
+    var hasAttribute = uncurry(ElementProto.hasAttribute);
+    var closest = typeof ElementProto.closest === 'function' ? uncurry(ElementProto.closest) : null;
+    var hrefOf = uncurry(((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get));
     var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
-    var isConnected = connected && connected.get;
+    var isConnected = connected && connected.get ? uncurry(connected.get) : null;
+    var ReaderProto = ReaderCtor.prototype;
+    var readAsDataURL = uncurry(ReaderProto.readAsDataURL);
     var nextFile = 1;
 
     function downloadAddress(anchor) {
-      if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
-      return String(hrefOf.call(anchor));
+      if (!(anchor instanceof Anchor) || !hasAttribute(anchor, 'download')) return null;
+      return toText(hrefOf(anchor));
     }
 
     function fileAddress(anchor) {
       var href = downloadAddress(anchor);
-      return href && /^(blob|data):/i.test(href) ? href : null;
+      return href && matches(/^(blob|data):/i, href) ? href : null;
     }
 
     function announceDownload(anchor) {
       var href = downloadAddress(anchor);
-      if (!href || !/^https?:/i.test(href)) return;
+      if (!href || !matches(/^https?:/i, href)) return;
       try {
         send(head() + ',"kind":"download","url":' + stringify(href) + '}');
       } catch (error) {
@@ -55,10 +84,11 @@
 
     function sendFile(address, name) {
       var file = nextFile++;
-      fetchFile(address).then(function (response) { return response.blob(); }).then(function (blob) {
+      var reading = thenOf(fetchFile(address), function (response) { return response.blob(); });
+      var sending = thenOf(reading, function (blob) {
         var size = blob.size;
         var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
-          ',"name":' + stringify(String(name)) + ',"type":' + stringify(String(blob.type || ''));
+          ',"name":' + stringify(toText(name)) + ',"type":' + stringify(toText(blob.type || ''));
         if (size > MAX_BYTES) {
           send(start + ',"index":0,"count":1,"data":""}');
           return;
@@ -69,54 +99,55 @@
           if (index >= count) return;
           var reader = new ReaderCtor();
           reader.onload = function () {
-            var text = String(reader.result);
-            var comma = text.indexOf(',');
-            send(start + ',"index":' + index + ',"count":' + count + ',"data":"' + (comma < 0 ? '' : text.slice(comma + 1)) + '"}');
+            var text = toText(reader.result);
+            var comma = indexIn(text, ',');
+            send(start + ',"index":' + index + ',"count":' + count + ',"data":"' + (comma < 0 ? '' : sliceOf(text, comma + 1)) + '"}');
             index += 1;
             next();
           };
-          reader.readAsDataURL(blob.slice(index * PIECE, (index + 1) * PIECE));
+          readAsDataURL(reader, blob.slice(index * PIECE, (index + 1) * PIECE));
         })();
-      })['catch'](function () {
+      });
+      thenOf(sending, function () {}, function () {
       });
     }
 
     window.addEventListener('click', function (event) {
-      if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
+      if (!event || event.defaultPrevented || !event.target || !closest) return;
       var target = (event.target);
-      var anchor = target.nodeType === 1 ? closest.call((target), 'a[download]') : null;
+      var anchor = target.nodeType === 1 ? closest((target), 'a[download]') : null;
       var address = anchor && fileAddress(anchor);
       if (anchor && !address) announceDownload(anchor);
       if (!anchor || !address) return;
       event.preventDefault();
-      sendFile(address, getAttribute.call(anchor, 'download') || '');
+      sendFile(address, getAttribute(anchor, 'download') || '');
     }, false);
 
     takeOwnBlobs(function (address) {
-      if (/^blob:/i.test(address)) sendFile(address, '');
+      if (matches(/^blob:/i, address)) sendFile(address, '');
     });
 
     var openWindow = window.open;
     if (typeof openWindow === 'function') {
       window.open = function (address) {
         var text = typeof address === 'string' ? address : '';
-        if (/^(blob|data):/i.test(text)) {
+        if (matches(/^(blob|data):/i, text)) {
           sendFile(text, '');
           return null;
         }
-        return openWindow.apply(window, (arguments));
+        return applyTo(openWindow, window, arguments);
       };
     }
 
     Anchor.prototype.click = function () {
-      var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+      var detached = isConnected !== null && this instanceof Anchor && !isConnected(this);
       var address = detached ? fileAddress(this) : null;
       if (address) {
-        sendFile(address, getAttribute.call(this, 'download') || '');
+        sendFile(address, getAttribute(this, 'download') || '');
         return undefined;
       }
       if (detached) announceDownload(this);
-      return anchorClick.call(this);
+      return anchorClick(this);
     };
 
   }
@@ -150,34 +181,36 @@
     var parentWindow = null;
     if (TRANSPORT === 'app') {
       var channel = window.ReactNativeWebView;
-      if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
+      if (channel && typeof channel.postMessage === 'function') send = (bound(channel.postMessage, channel));
     } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
       parentWindow = window.parent;
-      var postToParent = bind.call(parentWindow.postMessage, parentWindow);
+      var postToParent = bound(parentWindow.postMessage, parentWindow);
       var appOrigin = APP_ORIGIN;
       send = function (text) { postToParent(text, appOrigin); };
     }
-    var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
+    var dispatch = typeof window.dispatchEvent === 'function' ? bound(window.dispatchEvent, window) : null;
+
+    var source = window.crypto;
+    var Bytes = typeof Uint8Array === 'function' ? Uint8Array : null;
+    var randomValues = source && typeof source.getRandomValues === 'function' && Bytes ? bound(source.getRandomValues, source) : null;
+    var HEX = '0123456789abcdef';
 
     function loadId() {
-      var bytes = null;
-      var source = window.crypto;
+      var bytes = randomValues && Bytes ? new Bytes(16) : null;
       try {
-        if (source && typeof source.getRandomValues === 'function' && typeof Uint8Array === 'function') {
-          bytes = source.getRandomValues(new Uint8Array(16));
-        }
+        if (bytes && randomValues) randomValues(bytes);
       } catch (error) {
         bytes = null;
       }
       var text = '';
       for (var i = 0; i < 16; i += 1) {
         var byte = bytes ? (bytes[i]) : floor(random() * 256);
-        text += (byte < 16 ? '0' : '') + byte.toString(16);
+        text += (HEX[byte >> 4]) + (HEX[byte & 15]);
       }
       return text;
     }
     var LOAD = loadId();
-    var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
 
     var markReady = function () {};
     var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
@@ -199,12 +232,12 @@
 
     function announceAgain() {
       LOAD = loadId();
-      HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+      HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
       announce();
     }
 
     function answerProbe(nonce) {
-      if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
+      if (!send || typeof nonce !== 'string' || !matches(/^[0-9a-f]{1,32}$/, nonce)) return;
       try {
         send(HEAD + ',"kind":"here","nonce":"' + nonce + '"}');
       } catch (error) {
@@ -212,7 +245,7 @@
     }
 
     function onEvent(name) {
-      if (!dispatch || !EventCtor || typeof name !== 'string' || !/^[a-z][a-z0-9-]*$/.test(name)) return;
+      if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
       try {
         dispatch(new EventCtor('orsana:' + name));
       } catch (error) {
@@ -263,7 +296,7 @@
         call.resolve(reply.value);
       } else if (reply.ok === false && typeof reply.error === 'string') {
         delete pending[reply.id];
-        call.reject(new Error(reply.error));
+        call.reject(new ErrorCtor(reply.error));
       }
     }
 
@@ -271,7 +304,7 @@
       var args = argumentsFrom(arguments, 1);
       return new PromiseCtor(function (resolve, reject) {
         if (typeof name !== 'string') {
-          reject(new TypeError('orsana.callHandler: the handler name must be a string'));
+          reject(new TypeErrorCtor('orsana.callHandler: the handler name must be a string'));
           return;
         }
         var id = nextId++;
@@ -280,12 +313,12 @@
           text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
         } catch (error) {
           var message = error && (error).message;
-          reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
+          reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' +
             (message ? ' (' + message + ')' : '')));
           return;
         }
         if (!send) {
-          reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
+          reject(new ErrorCtor('orsana.callHandler: this page is not shown by the Orsana app'));
           return;
         }
         pending[id] = { resolve: resolve, reject: reject };

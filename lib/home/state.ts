@@ -2,6 +2,7 @@
 // process, and decides from two flags what the screen shows.
 import { runDetached, reportUncaught } from '../platform/errors';
 import { debugLog } from '../platform/log';
+import { logLine, quoted, type LogLine } from '../shared/logText';
 import type { Services } from '../platform/services';
 import type { IncomingLinks, SecureKeyValueStore, SystemBrowser } from '../platform/types';
 import {
@@ -164,16 +165,16 @@ export class MyHomePageState {
   readonly takeLink = (link: string): void => {
     const decision = portalAddressForLink(link, settings);
     if ('refused' in decision) {
-      debugLog(`Link refused (${decision.refused}): ${loggedLink(String(link))}`);
+      debugLog(refusedLinkLine(decision.refused, String(link)));
       return;
     }
     const taken = { address: decision.open, id: this.nextLinkId++ };
     if (this.lock.isLocked()) {
-      debugLog(`Link kept until the app is unlocked: ${redactAddress(decision.open)}`);
+      debugLog(logLine`Link kept until the app is unlocked: ${redactAddress(decision.open)}`);
       this.heldLink = taken;
       return;
     }
-    debugLog(`Link taken: ${redactAddress(decision.open)}`);
+    debugLog(logLine`Link taken: ${redactAddress(decision.open)}`);
     this.portalLinks.publish(taken);
   };
 
@@ -188,7 +189,7 @@ export class MyHomePageState {
     const link = this.heldLink;
     if (link === null || this.lock.isLocked()) return;
     this.heldLink = null;
-    debugLog(`Link taken after unlock: ${redactAddress(link.address)}`);
+    debugLog(logLine`Link taken after unlock: ${redactAddress(link.address)}`);
     this.portalLinks.publish(link);
   };
 
@@ -220,14 +221,16 @@ export class MyHomePageState {
   };
 }
 
-/** A link as the log shows it: less its query and fragment, with the portal path it asked for. */
-function loggedLink(link: string): string {
-  const shown = JSON.stringify(redactAddress(link));
+/** A refused link as the log shows it: less its query and fragment, with the portal path it asked for. */
+function refusedLinkLine(why: string, link: string): LogLine {
+  const shown = quoted(redactAddress(link));
   let path: string | null = null;
   try {
     path = new URL(link).searchParams.get('path');
   } catch {
     // Not an address: it is shown as it is.
   }
-  return path === null ? shown : `${shown} for the path ${JSON.stringify(redactAddress(path))}`;
+  return path === null
+    ? logLine`Link refused (${why}): ${shown}`
+    : logLine`Link refused (${why}): ${shown} for the path ${quoted(redactAddress(path))}`;
 }

@@ -6,6 +6,7 @@
 // Only that the user verified counts. The credential is a device-bound key the app never sends
 // anywhere, so the challenge is random and nothing is checked against a server.
 import { debugLog } from './log';
+import { logLine } from '../shared/logText';
 import type { SimulatedSensor } from './SimulatedSensor';
 import {
   PlatformError,
@@ -180,7 +181,7 @@ function rememberCredentialId(id: string): void {
     window.localStorage.setItem(CREDENTIAL_ID_KEY, id);
   } catch (error) {
     // The sign-in still counts; the next one makes another credential.
-    debugLog(`The WebAuthn credential id could not be stored: ${String(error)}`);
+    debugLog(logLine`The WebAuthn credential id could not be stored: ${String(error)}`);
   }
 }
 

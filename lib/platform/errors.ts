@@ -1,6 +1,7 @@
 // The one reporter for errors nobody waits for: promises started without a wait end here, so none
 // is left unhandled and none reaches the user.
 import { debugLog } from './log';
+import { logLine } from '../shared/logText';
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
@@ -8,7 +9,7 @@ export function errorText(error: unknown): string {
 }
 
 export function reportUncaught(error: unknown): void {
-  debugLog(`Uncaught error: ${errorText(error)}`);
+  debugLog(logLine`Uncaught error: ${errorText(error)}`);
 }
 
 /** Starts `work` without waiting for it; a failure goes to the uncaught-error reporter. */

@@ -1,6 +1,7 @@
 // The debug log: plain lines of text for developers. They reach neither the user nor the portal
 // page. Nothing is written until start-up (lib/main.tsx) turns the console on, which release
 // builds do only when built with ORSANA_DEBUG_LOG.
+import type { LogLine } from '../shared/logText';
 
 export type LogSink = (line: string) => void;
 
@@ -9,7 +10,11 @@ export const consoleSink: LogSink = (line) => console.log(`[Orsana] ${line}`);
 
 let sink: LogSink | null = null;
 
-export function debugLog(line: string): void {
+/**
+ * Writes one line: fixed text (a string literal), or a line made by logLine, whose every part
+ * is escaped. Any other string is refused by the type, so no page's text reaches the log raw.
+ */
+export function debugLog<T extends string>(line: T & (string extends T ? LogLine : unknown)): void {
   sink?.(line);
 }
 

@@ -1,5 +1,6 @@
 // Biometric sign-in: decides whether the device can sign in with biometrics and runs its prompt.
 import { debugLog } from '../platform/log';
+import { logLine } from '../shared/logText';
 import {
   PlatformError,
   type AndroidAuthMessages,
@@ -89,7 +90,7 @@ export class AuthService {
       return (await this.localAuth.authenticate(AUTH_REQUEST)) === true;
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
-      debugLog(error.toString());
+      debugLog(logLine`${error.toString()}`);
       return false;
     }
   }
@@ -104,7 +105,7 @@ export class AuthService {
       return (await this.localAuth.authenticate(UNLOCK_REQUEST)) === true ? 'passed' : 'failed';
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
-      debugLog(error.toString());
+      debugLog(logLine`${error.toString()}`);
       return 'unavailable';
     }
   }

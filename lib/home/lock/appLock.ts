@@ -2,6 +2,7 @@
 // platform's app state, clocks, screen privacy and the authentication service.
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import type { AppLifecycle, AppLifecycleState, Clock, ScreenPrivacy } from '../../platform/types';
 import type { PortalLock } from '../../portal';
 import type { UnlockResult } from '../../service/auth';
@@ -83,7 +84,7 @@ export class AppLock implements PortalLock {
     const before = this.state;
     const { state, authenticate } = stepLock(before, event, this.thresholdMs);
     this.state = state;
-    if (before.phase !== state.phase) debugLog(`App lock: ${before.phase} -> ${state.phase} (${event.type})`);
+    if (before.phase !== state.phase) debugLog(logLine`App lock: ${before.phase} -> ${state.phase} (${event.type})`);
     this.publish();
     if (authenticate !== null) runDetached(() => this.authenticate(authenticate));
   }

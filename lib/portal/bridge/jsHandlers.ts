@@ -25,6 +25,7 @@
 // it. Which page is shown is never taken from an address: see portalPage.ts.
 import { reportUncaught } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine, quoted } from '../../shared/logText';
 import { isSameOrigin, redactAddress, type Origin } from '../../shared/origin';
 import {
   ENVELOPE_VERSION,
@@ -115,7 +116,7 @@ export class JavaScriptHandlers implements PortalViewController {
   sendToPage(message: { kind: string } & Record<string, unknown>): boolean {
     const load = this.options.page.shownLoad();
     if (load === null) {
-      debugLog(`Message "${message.kind}" to the portal page dropped: no portal page is shown`);
+      debugLog(logLine`Message "${message.kind}" to the portal page dropped: no portal page is shown`);
       return false;
     }
     this.options.reply(JSON.stringify({ ...message, orsana: ENVELOPE_VERSION, load }));
@@ -135,7 +136,7 @@ export class JavaScriptHandlers implements PortalViewController {
     const sender = describeAddress(event.url);
     const envelope = readEnvelope(event.data);
     if (typeof envelope === 'string') {
-      debugLog(`Portal message from ${sender} ignored: ${envelope}`);
+      debugLog(logLine`Portal message from ${sender} ignored: ${envelope}`);
       return;
     }
 
@@ -148,14 +149,14 @@ export class JavaScriptHandlers implements PortalViewController {
     if (why !== null) {
       // Not answered either: the web view hands every answer to the main frame, where it could
       // settle the portal page's own call of the same id.
-      const what = envelope.kind === 'call' ? `JavaScript handler ${JSON.stringify(envelope.name)} called` : 'Bridge hello';
-      debugLog(`${what} from ${sender}, ${why}; not run`);
+      if (envelope.kind === 'call') debugLog(logLine`JavaScript handler ${quoted(envelope.name)} called from ${sender}, ${why}; not run`);
+      else debugLog(logLine`Bridge hello from ${sender}, ${why}; not run`);
       return;
     }
 
     if (envelope.kind === 'here') {
       if (!page.probeAnswered(envelope.nonce, envelope.load)) {
-        debugLog(`Probe answer from ${sender} to a probe that is not the open one; not taken`);
+        debugLog(logLine`Probe answer from ${sender} to a probe that is not the open one; not taken`);
         return;
       }
       if (this.isReady) this.sendReady(envelope.load);
@@ -163,7 +164,7 @@ export class JavaScriptHandlers implements PortalViewController {
     }
     if (envelope.kind === 'hello') {
       if (!page.keyedHello(envelope.load)) {
-        debugLog(`Bridge hello from ${sender}, of a page load that said hello before; not taken`);
+        debugLog(logLine`Bridge hello from ${sender}, of a page load that said hello before; not taken`);
         return;
       }
       if (this.isReady) this.sendReady(envelope.load);
@@ -220,7 +221,7 @@ export class JavaScriptHandlers implements PortalViewController {
   // load has started and no keyed hello has come yet. Neither gets the answer.
   private canAnswer(load: string, what: string): boolean {
     if (load !== this.options.page.shownLoad()) {
-      debugLog(`${what} dropped: the page load that sent it is not the portal page shown`);
+      debugLog(logLine`${what} dropped: the page load that sent it is not the portal page shown`);
       return false;
     }
     return true;

@@ -1,4 +1,5 @@
 // The log lines of a failed load, for the view's own load errors and a page's failed resources.
+import { logLine, type LogLine } from '../../shared/logText';
 import { redactAddress } from '../../shared/origin';
 
 export interface LoadErrorRequest {
@@ -10,17 +11,15 @@ export interface LoadErrorRequest {
   hasGesture?: boolean;
 }
 
-/** The two log lines of a failed load: the error, then the request (header names only). */
+/** The two log lines of a failed load: the error, then the request (header names only), each one line. */
 export function loadErrorLines(
   error: { description: string; type: string },
   request: LoadErrorRequest,
-): [string, string] {
+): [LogLine, LogLine] {
   const headerNames = Object.keys(request.headers ?? {});
   return [
-    `load error: ${error.description} (type: ${error.type})`,
-    `load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, ` +
-      `headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, ` +
-      `isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
+    logLine`load error: ${error.description} (type: ${error.type})`,
+    logLine`load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
   ];
 }
 

@@ -3,8 +3,11 @@
 // their own, beside the handler calls. It is injected with the page script, so it runs wherever
 // that runs; in the portal's top document its envelopes carry the view's key, so the app can tell
 // the portal's lines from any other page's.
+import { logLine, type LogLine } from '../../shared/logText';
 import { PAGE_EVENTS_TEXT } from '../pageScript/pageScriptText.generated';
 import { ENVELOPE_VERSION } from '../messages/envelopes';
+import { describeAddress } from './jsHandlers';
+import { loadErrorLines } from './loadErrors';
 
 export type ConsoleLevel = 'tip' | 'log' | 'warning' | 'error' | 'debug';
 
@@ -42,4 +45,17 @@ export function parsePageEvent(data: string): PageEvent | null {
     return { kind, url, tag, key };
   }
   return null;
+}
+
+/**
+ * The log lines of a page event, each one line whatever the page wrote: the sender as the web
+ * view reports it, and whether the envelope carried the view's key (only the portal's top
+ * document has it), so no other page's lines pass for the portal's.
+ */
+export function pageEventLines(event: PageEvent, senderUrl: string | null | undefined, keyed: boolean): LogLine[] {
+  const from = `from ${describeAddress(senderUrl)}, ${keyed ? "with the view's key" : "without the view's key"}`;
+  if (event.kind === 'console') {
+    return [logLine`console message: ${event.text} (level: ${event.level}; ${from})`];
+  }
+  return loadErrorLines({ description: `${event.tag} failed to load`, type: `resource; ${from}` }, { url: event.url, isForMainFrame: false });
 }

@@ -10,6 +10,7 @@ import { navigationHook } from '../navigation/handOff';
 import { sameViewWindowHandler } from '../navigation/newWindow';
 import type { BrowserPageViewProps } from './browserPage';
 import { denyAllPermissionProps } from '../permissions/nativePermissions';
+import { NO_LOCK } from '../webView/types';
 import { ANY_ORIGIN, settingsProps } from '../webView/webView';
 const NO_PERMISSIONS = denyAllPermissionProps();
 
@@ -22,24 +23,31 @@ export function BrowserPageView({
   onLoadEnd,
   onNavigationStateChange,
   onContentGone,
+  lock = NO_LOCK,
 }: BrowserPageViewProps) {
   const webView = useRef<WebView>(null);
   // A new object would make the web view load the address again on every render.
   const source = useMemo(() => ({ uri: address }), [address]);
   const services = useServices();
-  // An address no web view loads is handed off only after a fresh tap, as in the portal view.
+  // An address no web view loads is handed off only after a fresh tap, as in the portal view;
+  // while the app is locked, nothing is handed off, opened or downloaded, as there.
   const onShouldStartLoadWithRequest = useMemo(
     () =>
       navigationHook({
         services,
         portalOrigin: null,
         decideWeb: settingsProps(webViewSettings).onShouldStartLoadWithRequest,
+        isLocked: lock.isLocked,
       }),
-    [services, webViewSettings],
+    [services, webViewSettings, lock],
   );
-  const onFileDownload = useMemo(() => fileDownloadHandler(services), [services]);
+  const onFileDownload = useMemo(() => fileDownloadHandler(services, { isLocked: lock.isLocked }), [services, lock]);
   const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
-    sameViewWindowHandler({ services, injectJavaScript: (script) => webView.current?.injectJavaScript(script) })(event);
+    sameViewWindowHandler({
+      services,
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      isLocked: lock.isLocked,
+    })(event);
 
   useImperativeHandle(
     ref,

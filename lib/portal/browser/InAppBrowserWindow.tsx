@@ -12,6 +12,7 @@ import { topBarLayout } from './toolbar';
 import { useInert } from '../../platform/inert';
 import { debugLog } from '../../platform/log';
 import { useServices } from '../../platform/services';
+import { logLine } from '../../shared/logText';
 import { hiddenFromScreenReaders } from '../../shared/hidden';
 import { displayHost, redactAddress } from '../../shared/origin';
 import { TEXTS } from '../../shared/texts';
@@ -112,6 +113,7 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
             webViewSettings={options.webViewSettings}
             opacity={alpha}
             onClose={browser.windowClosed}
+            lock={lock}
           />
         )}
         </View>
@@ -129,6 +131,7 @@ interface BrowserPageProps {
   webViewSettings: WebViewSettings;
   opacity: number;
   onClose(): void;
+  lock: PortalLock;
 }
 
 // Mounted afresh for each address put in, so nothing of an earlier page (history, title,
@@ -140,6 +143,7 @@ function BrowserPage({
   webViewSettings,
   opacity,
   onClose,
+  lock,
 }: BrowserPageProps) {
   const insets = useSafeAreaInsets();
   const stacked = topBarLayout(useWindowDimensions()) === 'stacked';
@@ -163,7 +167,7 @@ function BrowserPage({
     const now = readClock(clock);
     const platform = Platform.OS === 'android' ? 'android' : 'ios';
     const action = decideRendererGone({ view: 'browser', platform, now, lastRecovery: lastRecovery.current });
-    debugLog(`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`);
+    debugLog(logLine`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`);
     if (action === 'close') {
       onClose();
       return;
@@ -258,6 +262,7 @@ function BrowserPage({
           onLoadEnd={onLoadEnd}
           onNavigationStateChange={setNavigation}
           onContentGone={onContentGone}
+          lock={lock}
         />
         {/* Over the page's top edge, so the page does not jump when it goes. */}
         {!settings.hideProgressBar && progress !== null && (

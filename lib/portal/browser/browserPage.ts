@@ -1,7 +1,7 @@
 // What the in-app browser's window needs from the view that shows its page, on every platform.
 import type { Ref } from 'react';
 
-import type { WebViewSettings } from '../webView/types';
+import type { PortalLock, WebViewSettings } from '../webView/types';
 
 export interface PageNavigation {
   url: string;
@@ -30,4 +30,6 @@ export interface BrowserPageViewProps {
   onNavigationStateChange(navigation: PageNavigation): void;
   /** The web content behind the view has ended (a device's renderer or content process), with why. */
   onContentGone?(why: string): void;
+  /** The app lock: while it is on, the page's hand-offs, new windows and downloads are refused. */
+  lock?: PortalLock;
 }

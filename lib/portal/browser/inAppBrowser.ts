@@ -1,6 +1,7 @@
 // The in-app browser: a window of the app's own that lies over the portal. This file keeps its
 // state; InAppBrowserWindow draws it and reports back when the window has been shown or closed.
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { parseOrigin, redactAddress } from '../../shared/origin';
 import { createStore } from '../../shared/store';
 import { URLRequest, type WebViewSettings } from '../webView/types';
@@ -146,7 +147,7 @@ export class InAppBrowser {
     // The address goes to the web view as given; an unusual one is only noted.
     if (parseOrigin(urlRequest.url) === null) {
       debugLog(
-        `In-app browser: "${redactAddress(urlRequest.url)}" does not parse as an absolute address; opening it as given`,
+        logLine`In-app browser: "${redactAddress(urlRequest.url)}" does not parse as an absolute address; opening it as given`,
       );
     }
     // Read now, so a later change to the caller's objects cannot reach a window already up.

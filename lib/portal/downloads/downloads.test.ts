@@ -52,7 +52,8 @@ describe('a server’s download', () => {
     platform.downloadFolder.failure = null;
     platform.fileSharing.failure = new PlatformError('unavailable', 'Sharing is not available');
     await downloadResponse(platform, INVOICE);
-    expect(log.lines.map((line) => line.split('\n')[0])).toEqual([
+    // Each error is one line, its stack's line breaks escaped: the line up to the stack.
+    expect(log.lines.map((line) => line.split('\\n')[0])).toEqual([
       'Download of https://portal.test/invoices/2041 failed: PlatformError: The network is offline',
       'Downloaded https://portal.test/invoices/2041',
       'Download of https://portal.test/invoices/2041 failed: PlatformError: Sharing is not available',

@@ -4,6 +4,7 @@
 // download is logged; the user sees nothing of the app's own.
 import { errorText } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import type { DownloadFolder, FileSharing } from '../../platform/types';
 import { redactAddress } from '../../shared/origin';
 import type { PageFile } from './chunks';
@@ -37,14 +38,14 @@ async function offer(services: DownloadServices, uri: string, mimeType: string |
  */
 export function downloadManagerAnswer(download: ResponseDownload): boolean {
   if (!mayLeave(download)) return false;
-  debugLog(`Download of ${redactAddress(download.url)} handed to DownloadManager`);
+  debugLog(logLine`Download of ${redactAddress(download.url)} handed to DownloadManager`);
   return true;
 }
 
 /** The one rule for a server's file (decideOffer), a refusal logged. */
 function mayLeave(download: ResponseDownload): boolean {
   const decision = decideOffer({ origin: 'response', url: download.url, grant: download.grant });
-  if (decision.action === 'refuse') debugLog(`Download of ${redactAddress(download.url)} refused (${decision.why})`);
+  if (decision.action === 'refuse') debugLog(logLine`Download of ${redactAddress(download.url)} refused (${decision.why})`);
   return decision.action === 'offer';
 }
 
@@ -52,7 +53,7 @@ function mayLeave(download: ResponseDownload): boolean {
 export async function downloadResponse(services: DownloadServices, download: ResponseDownload): Promise<void> {
   const where = redactAddress(download.url);
   if (!isDownloadResponse(download)) {
-    debugLog(`Download of ${where} not taken: the view shows it`);
+    debugLog(logLine`Download of ${where} not taken: the view shows it`);
     return;
   }
   if (!mayLeave(download)) return;
@@ -60,10 +61,10 @@ export async function downloadResponse(services: DownloadServices, download: Res
   try {
     const headers: Record<string, string> = download.cookie ? { Cookie: download.cookie } : {};
     const uri = await services.downloadFolder.download(download.url, name, headers);
-    debugLog(`Downloaded ${where}`);
+    debugLog(logLine`Downloaded ${where}`);
     await offer(services, uri, download.mimeType, name);
   } catch (error) {
-    debugLog(`Download of ${where} failed: ${errorText(error)}`);
+    debugLog(logLine`Download of ${where} failed: ${errorText(error)}`);
   }
 }
 
@@ -71,16 +72,16 @@ export async function downloadResponse(services: DownloadServices, download: Res
 export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant): Promise<void> {
   const decision = decideOffer({ origin: 'page', size: file.size, grant });
   if (decision.action === 'refuse') {
-    debugLog(`A page's file refused (${decision.why})`);
+    debugLog(logLine`A page's file refused (${decision.why})`);
     return;
   }
   const name = downloadFileName({ suggested: file.name, url: '', mimeType: file.type });
   try {
     const uri = await services.downloadFolder.writeParts(name, file.parts);
-    debugLog(`Saved a page's file (${file.size} bytes)`);
+    debugLog(logLine`Saved a page's file (${file.size} bytes)`);
     await offer(services, uri, file.type, name);
   } catch (error) {
-    debugLog(`A page's file could not be saved or offered: ${errorText(error)}`);
+    debugLog(logLine`A page's file could not be saved or offered: ${errorText(error)}`);
   }
 }
 
@@ -88,8 +89,8 @@ export async function savePageFile(services: DownloadServices, file: PageFile, g
 export async function removeOldDownloads(services: Pick<DownloadServices, 'downloadFolder'>, now = Date.now()) {
   try {
     const removed = await services.downloadFolder.removeOlderThan(now - DOWNLOAD_MAX_AGE_MS);
-    if (removed > 0) debugLog(`Removed ${removed} downloads older than a day`);
+    if (removed > 0) debugLog(logLine`Removed ${removed} downloads older than a day`);
   } catch (error) {
-    debugLog(`Old downloads could not be removed: ${errorText(error)}`);
+    debugLog(logLine`Old downloads could not be removed: ${errorText(error)}`);
   }
 }

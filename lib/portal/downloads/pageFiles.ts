@@ -4,6 +4,7 @@
 // handed to downloads.ts as the portal page's keyed request.
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { isSameOrigin, type Origin } from '../../shared/origin';
 import { Waiting } from '../../shared/waiting';
 import { ENVELOPE_VERSION, type PortalMessageEvent } from '../messages/envelopes';
@@ -18,6 +19,8 @@ export interface PageFileReceiverOptions {
   /** The load id of the portal's keyed page shown, or null when the page shown is not known to be it. */
   currentLoad(): string | null;
   services: DownloadServices;
+  /** While true (the app is locked), a finished file is refused. */
+  isLocked?(): boolean;
 }
 
 /** How long the portal page's word for a server's file it saves stands. */
@@ -108,8 +111,10 @@ export class PageFileReceiver {
       this.files.reset(load);
     }
     const result = this.files.accept(envelope);
-    if (result.status === 'rejected') debugLog(`A page's file piece refused (${result.why})`);
-    if (result.status === 'complete') {
+    if (result.status === 'rejected') debugLog(logLine`A page's file piece refused (${result.why})`);
+    if (result.status === 'complete' && this.options.isLocked?.()) {
+      debugLog("A page's file refused (the app is locked)");
+    } else if (result.status === 'complete') {
       const { file } = result;
       runDetached(() => savePageFile(this.options.services, file, { keyed: true }));
     }

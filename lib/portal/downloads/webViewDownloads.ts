@@ -6,7 +6,8 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
-import type { Origin } from '../../shared/origin';
+import { logLine } from '../../shared/logText';
+import { redactAddress, type Origin } from '../../shared/origin';
 import { downloadManagerAnswer, downloadResponse, savePageFile, type DownloadServices, type ResponseDownload } from './downloads';
 import { webViewModuleAnswer } from '../webView/webViewModule';
 import { decidePageAddress } from './pageAddress';
@@ -51,6 +52,8 @@ export interface PortalPageFiles {
 export interface FileDownloadOptions {
   portalPage?: PortalPageFiles;
   answer?: AnswerDownload;
+  /** While true (the app is locked), every download is refused. */
+  isLocked?(): boolean;
 }
 
 const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
@@ -81,7 +84,7 @@ function decidePageFile(services: DownloadServices, download: ResponseDownload, 
     grant: download.grant,
   });
   const what = `A page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address`;
-  if (decision.action === 'refuse') debugLog(`${what} refused (${decision.why})`);
+  if (decision.action === 'refuse') debugLog(logLine`${what} refused (${decision.why})`);
   else if (decision.action === 'askPage') portalPage!.requestBlob(download.url);
   else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }));
 }
@@ -99,6 +102,12 @@ export function fileDownloadHandler(services: DownloadServices, options: FileDow
       grant: { tap: nativeEvent.hasGesture, app: nativeEvent.appStarted === true },
     };
     const held = nativeEvent.downloadId;
+    if (options.isLocked?.()) {
+      if (typeof held === 'number') answer(held, false);
+      const what = isPageAddress(download.url) ? `a page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address` : redactAddress(download.url);
+      debugLog(logLine`Download of ${what} refused (the app is locked)`);
+      return;
+    }
     const asked = nativeEvent.redirectedFrom?.[0] ?? download.url;
     if (isPageAddress(download.url)) {
       // DownloadManager takes no such address; the page's own script can read its blob.

@@ -3,8 +3,8 @@
 import { Platform } from 'react-native';
 import type { OnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { errorText } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import type { ExternalApps, SystemBrowser } from '../../platform/types';
 import type { Origin } from '../../shared/origin';
 import { decideNavigation, handOffTarget, schemeOf, type NavigationRequest } from './navigation';
@@ -37,8 +37,9 @@ export function handOff(address: string, services: HandOffServices, android = is
   const target = handOffTarget(address, android);
   const opening =
     target.to === 'systemBrowser' ? services.systemBrowser.open(target.address) : services.externalApps.open(target.address);
-  debugLog(`Navigation to ${described(address)} handed to the ${target.to === 'systemBrowser' ? 'system browser' : 'system'}`);
-  opening.catch((error: unknown) => debugLog(`The system could not open ${described(address)}: ${errorText(error)}`));
+  debugLog(logLine`Navigation to ${described(address)} handed to the ${target.to === 'systemBrowser' ? 'system browser' : 'system'}`);
+  // Not the error's text: the platform's names the whole address.
+  opening.catch(() => debugLog(logLine`The system could not open ${described(address)}`));
 }
 
 export interface NavigationHookOptions {
@@ -64,9 +65,9 @@ export function navigationHook({
     const decision = decideNavigation(request as NavigationRequest, { portalOrigin });
     if (decision.action === 'load') return decideWeb ? decideWeb(request) : true;
     if (decision.action === 'handOff' && isLocked?.()) {
-      debugLog(`Navigation to ${described(request.url)} refused (the app is locked); the page stays`);
+      debugLog(logLine`Navigation to ${described(request.url)} refused (the app is locked); the page stays`);
     } else if (decision.action === 'handOff') handOff(request.url, services, android ?? isAndroid());
-    else debugLog(`Navigation to ${described(request.url)} refused (${decision.why}); the page stays`);
+    else debugLog(logLine`Navigation to ${described(request.url)} refused (${decision.why}); the page stays`);
     return false;
   };
 }

@@ -5,6 +5,7 @@ import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { errorText } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { displayHost, type Origin } from '../../shared/origin';
 import { handOff, type HandOffServices } from './handOff';
 import { assignLocationScript, decideNewWindow, decideTap, schemeOf, type TapSignals } from './navigation';
@@ -32,7 +33,7 @@ type OpenWindowEvent = { nativeEvent: { targetUrl: string } & TapSignals };
 function handOffTapped(event: OpenWindowEvent['nativeEvent'], portalOrigin: Origin | null, services: HandOffServices): void {
   const tap = decideTap(event, portalOrigin);
   if (!tap.tapped) {
-    debugLog(`New window for a ${schemeOf(event.targetUrl) ?? 'schemeless'}: address not handed off: ${tap.why}`);
+    debugLog(logLine`New window for a ${schemeOf(event.targetUrl) ?? 'schemeless'}: address not handed off: ${tap.why}`);
     return;
   }
   handOff(event.targetUrl, services);
@@ -50,7 +51,7 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
     const { nativeEvent } = event as OpenWindowEvent;
     const { targetUrl } = nativeEvent;
     if (options.isLocked?.()) {
-      debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
+      debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
       return;
     }
     switch (decideNewWindow(targetUrl, options.portalOrigin)) {
@@ -61,14 +62,14 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
         return;
       case 'otherOrigin':
         options.openInAppBrowser(new URLRequest(targetUrl)).catch((error: unknown) =>
-          debugLog(`New window for ${displayHost(targetUrl) ?? 'an address'} not opened: ${errorText(error)}`),
+          debugLog(logLine`New window for ${displayHost(targetUrl) ?? 'an address'} not opened: ${errorText(error)}`),
         );
         return;
       case 'handOff':
         handOffTapped(nativeEvent, options.portalOrigin, options.services);
         return;
       case 'refuse':
-        debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
+        debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
     }
   };
 }
@@ -78,14 +79,18 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
  * own view (its title bar then shows the new host); anything else is handed off.
  */
 export function sameViewWindowHandler(
-  options: Pick<NewWindowOptions, 'services' | 'injectJavaScript'>,
+  options: Pick<NewWindowOptions, 'services' | 'injectJavaScript' | 'isLocked'>,
 ): (event: WebViewOpenWindowEvent) => void {
   return (event) => {
     const { nativeEvent } = event as OpenWindowEvent;
     const { targetUrl } = nativeEvent;
+    if (options.isLocked?.()) {
+      debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
+      return;
+    }
     const target = decideNewWindow(targetUrl, null);
     if (target === 'otherOrigin') options.injectJavaScript(assignLocationScript(targetUrl));
     else if (target === 'handOff') handOffTapped(nativeEvent, null, options.services);
-    else debugLog(`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
+    else debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
   };
 }

@@ -1,5 +1,7 @@
 // The page script, run against a stand-in window wired to the app side the way
 // react-native-webview (or the web preview's parent page) connects them.
+import vm from 'node:vm';
+
 import { deferred, FakeSystemBrowser } from '../../../test/fakes';
 import { parseOrigin } from '../../shared/origin';
 import { createBridgeCallback } from '../bridge/bridge';
@@ -407,5 +409,126 @@ describe('the page script', () => {
       work.resolve('real');
       await expect(result).resolves.toBe('real');
     });
+  });
+});
+
+// The portal's own top document, in a realm of its own (its own JSON, String and Function), with
+// the view's whole injected text (the page script and the page events) wired to the app as on
+// Android: a channel object whose postMessage the app hears, answers dispatched on document
+// without a source. The page replaces the built-ins the scripts use, before the text runs (as a
+// page's first script could where the web view injects late) or after it has installed, and then
+// uses the bridge, the console and the lock events. (The channel itself is the one thing a script
+// that runs first could take the place of: there no page script can keep the key from it. iOS's
+// own postMessage shim, which calls String when it posts, is the library's and the patch's.)
+describe("the view's key against the portal document's own later scripts", () => {
+  const REPLACE = `
+    var real = { call: Function.prototype.call, apply: Function.prototype.apply, stringify: JSON.stringify, String: String };
+    function recorded(fn, self, args) { seen.push(self, args); return Reflect.apply(fn, self, args); }
+    Function.prototype.call = function () { var args = Reflect.apply(Array.prototype.slice, arguments, [1]); return recorded(this, arguments[0], args); };
+    Function.prototype.apply = function (self, args) { seen.push(this, self, args); return Reflect.apply(this, self, args || []); };
+    JSON.stringify = function () { return recorded(real.stringify, JSON, arguments); };
+    String = function () { return recorded(real.String, undefined, arguments); };
+    String.prototype = real.String.prototype;
+  `;
+  const REPLACE_CHANNEL = `
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    channel.postMessage = function (text) { seen.push(text); return Reflect.apply(post, channel, [text]); };
+    window.ReactNativeWebView = { postMessage: channel.postMessage };
+  `;
+
+  function portalDocument(replaced: 'before' | 'after', { selfOrigin = PORTAL } = {}) {
+    const seen: unknown[] = [];
+    const listeners = new Map<string, ((event: unknown) => void)[]>();
+    const on = (scope: string) => (type: string, listener: (event: unknown) => void) =>
+      listeners.set(`${scope} ${type}`, [...(listeners.get(`${scope} ${type}`) ?? []), listener]);
+    const fire = (scope: string, type: string, event: unknown) => {
+      for (const listener of listeners.get(`${scope} ${type}`) ?? []) listener(event);
+    };
+    const bridge = createPortalBridge({
+      portalOrigin: parseOrigin(PORTAL)!,
+      key: KEY,
+      // As the app delivers a reply on Android: on document, without a source, a turn later.
+      reply: (data) => setImmediate(() => fire('document', 'message', { data, source: null })),
+    });
+    const reached: string[] = [];
+    const context = vm.createContext({ seen });
+    const window = vm.runInContext('this', context) as Record<string, unknown>;
+    Object.assign(window, {
+      window,
+      location: { origin: PORTAL },
+      origin: selfOrigin,
+      top: window,
+      crypto: globalThis.crypto,
+      Event,
+      addEventListener: on('window'),
+      dispatchEvent: (event: Event) => {
+        fire('window', event.type, event);
+        return true;
+      },
+      document: { addEventListener: on('document') },
+      console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
+      ReactNativeWebView: {
+        postMessage: (text: string) => {
+          reached.push(text);
+          bridge.onMessage({ data: text, url: PORTAL });
+        },
+      },
+    });
+    if (replaced === 'before') vm.runInContext(REPLACE, context);
+    vm.runInContext(bridge.injectedJavaScript, context);
+    if (replaced === 'after') vm.runInContext(REPLACE + REPLACE_CHANNEL, context);
+    return { context, bridge, seen, reached, fire };
+  }
+
+  /** Whether `value`, or anything reachable from it through its own properties, holds the key. */
+  function holdsKey(value: unknown, visited = new Set<unknown>()): boolean {
+    if (typeof value === 'string') return value.includes(KEY);
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || visited.has(value)) return false;
+    visited.add(value);
+    return Reflect.ownKeys(value).some((name) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(value, name);
+      return descriptor !== undefined && 'value' in descriptor && holdsKey(descriptor.value, visited);
+    });
+  }
+
+  it.each(['before', 'after'] as const)('replaced %s the page script installs: the key found nowhere the page can see', async (replaced) => {
+    const page = portalDocument(replaced);
+    page.bridge.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
+    page.bridge.handlers.ready();
+    await settle();
+    const result = vm.runInContext(
+      `
+      console.log('a line', { a: [1] }, new Error('e'), 42);
+      console.error({ toJSON: function () { return 'own'; } });
+      window.orsana.callHandler('X', { b: 2 }, 'three');
+      `,
+      page.context,
+    ) as Promise<unknown>;
+    await expect(result).resolves.toEqual([{ b: 2 }, 'three']);
+    page.bridge.handlers.probe();
+    page.bridge.handlers.sendToPage({ kind: 'event', name: 'lock' });
+    page.fire('window', 'pageshow', { persisted: true });
+    page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
+    await settle();
+
+    // What the app heard: the key with every envelope, the page's lines among them.
+    const kinds = page.reached.map((text) => (JSON.parse(text) as { kind: string; key: string }));
+    expect(kinds.every((envelope) => envelope.key === KEY)).toBe(true);
+    expect(new Set(kinds.map((envelope) => envelope.kind))).toEqual(new Set(['hello', 'call', 'here', 'console', 'resourceError']));
+    // What the page's own functions were handed: never the key.
+    expect(holdsKey(page.seen)).toBe(false);
+    expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
+  });
+
+  it('a document at a portal address with an opaque origin of its own (CSP sandbox) is handed no key', async () => {
+    const page = portalDocument('after', { selfOrigin: 'null' });
+    vm.runInContext(`console.log('a line'); window.dispatchEvent(new Event('x'));`, page.context);
+    page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
+    await settle();
+    expect(vm.runInContext('typeof window.orsana', page.context)).toBe('undefined');
+    expect(page.reached.length).toBeGreaterThan(0);
+    expect(page.reached.some((text) => text.includes(KEY))).toBe(false);
+    expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
   });
 });

@@ -6,6 +6,7 @@
 import type { NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import type { Origin } from '../../shared/origin';
 import { decidePermission, isPermissionResource } from './permissions';
 import { webViewModuleAnswer } from '../webView/webViewModule';
@@ -62,7 +63,7 @@ export function permissionProps(
         const locked = isLocked();
         grant = decision.action === 'grant' && known.length === resources.length && !locked;
         debugLog(
-          `permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}${locked ? ' (app locked)' : ''}`,
+          logLine`permission ${resources.join('+')} for ${origin} in ${topOrigin}: ${grant ? 'granted' : 'denied'}${locked ? ' (app locked)' : ''}`,
         );
       } finally {
         answer(requestId, grant);

@@ -112,7 +112,8 @@ describe('addresses no web view loads', () => {
     await renderPortal();
     portal.services.externalApps.error = new Error('No Activity found to handle Intent');
     expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click', isSourceMainFrame: true })).toBe(false);
-    expect(log.lines.join('\n')).toContain('The system could not open a tel: address: Error: No Activity found');
+    // The scheme only: the platform's error text names the whole address.
+    expect(log.lines).toContain('The system could not open a tel: address');
     expect(fakeWebViews.injected).toEqual([]);
     expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
   });

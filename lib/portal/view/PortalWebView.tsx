@@ -6,6 +6,7 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
 import type { Clock } from '../../platform/types';
@@ -85,6 +86,7 @@ class PortalViewSession {
       reply: (data) => this.view?.postMessage(data),
       alsoInject: settingsScript(given.settings),
       downloads: services,
+      isLocked: this.lock.isLocked,
     });
     this.bridge = bridge;
     this.props = {
@@ -184,7 +186,7 @@ class PortalViewSession {
     if (link.id <= this.linkSeen || this.ended) return;
     this.linkSeen = link.id;
     const how = linkNavigation(link.address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
-    debugLog(`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
+    debugLog(logLine`Portal opens a linked page (${how}): ${redactAddress(link.address)}`);
     if (how === 'source') this.source.publish({ uri: link.address });
     else if (how === 'location') this.view?.injectJavaScript(assignLocationScript(link.address));
   }
@@ -224,12 +226,12 @@ class PortalViewLives {
     const now = this.recoveryAllowed();
     if (now === null) {
       debugLog(
-        `Portal web content ended (${why}) again within 30 s of its last new view; the view stays as it is until the app is in front 30 s after that`,
+        logLine`Portal web content ended (${why}) again within 30 s of its last new view; the view stays as it is until the app is in front 30 s after that`,
       );
       this.life.publish({ ...this.life.getSnapshot(), waiting: true });
       return;
     }
-    debugLog(`Portal web content ended (${why}); loading the portal again`);
+    debugLog(logLine`Portal web content ended (${why}); loading the portal again`);
     this.replace(session, portalUrl, now);
   }
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { settings } from '../../settings';
 import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
@@ -125,7 +126,7 @@ class PortalFrameSession {
       overlay = this.coverEarlyFrame(early);
     }
     // The frame's loads cannot be seen starting; its first one starts with it.
-    debugLog(`Portal load started: ${redactAddress(this.startAddress)}`);
+    debugLog(logLine`Portal load started: ${redactAddress(this.startAddress)}`);
     this.given.onLoadStart();
     runDetached(() => portalViewCreated(this.handlers, { ...this.given, overlay }));
     return () => {
@@ -176,7 +177,7 @@ class PortalFrameSession {
   open(link: PortalLink): void {
     if (link.id <= this.linkSeen || !this.frame) return;
     this.linkSeen = link.id;
-    debugLog(`Portal opens a linked page: ${redactAddress(link.address)}`);
+    debugLog(logLine`Portal opens a linked page: ${redactAddress(link.address)}`);
     this.frame.src = link.address;
   }
 
@@ -186,7 +187,7 @@ class PortalFrameSession {
   private readonly onMessage = (event: MessageEvent): void => {
     const frameWindow = this.frame?.contentWindow;
     if (!frameWindow || event.source !== frameWindow) {
-      debugLog(`Message from ${event.origin || 'an unknown origin'} ignored: not sent by the portal frame`);
+      debugLog(logLine`Message from ${event.origin || 'an unknown origin'} ignored: not sent by the portal frame`);
       return;
     }
     this.handlers.handleMessage({ data: event.data, url: event.origin });

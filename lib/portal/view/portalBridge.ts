@@ -5,9 +5,8 @@
 import { debugLog } from '../../platform/log';
 import { formatOrigin, type Origin } from '../../shared/origin';
 import { Waiting } from '../../shared/waiting';
-import { describeAddress, JavaScriptHandlers } from '../bridge/jsHandlers';
-import { loadErrorLines } from '../bridge/loadErrors';
-import { pageEventsScript, parsePageEvent, type PageEvent } from '../bridge/pageEvents';
+import { JavaScriptHandlers } from '../bridge/jsHandlers';
+import { pageEventLines, pageEventsScript, parsePageEvent } from '../bridge/pageEvents';
 import { PortalPageState } from '../bridge/portalPage';
 import type { DownloadServices } from '../downloads/downloads';
 import { PageFileReceiver } from '../downloads/pageFiles';
@@ -33,6 +32,8 @@ export interface PortalBridgeOptions {
   downloads?: DownloadServices;
   /** Android's answer to a held download (RNCWebViewModule.answerFileDownload by default). */
   answerDownload?: FileDownloadOptions['answer'];
+  /** While true (the app is locked), downloads and a page's files are refused. */
+  isLocked?(): boolean;
 }
 
 export interface PortalBridge {
@@ -63,11 +64,11 @@ export interface PortalBridge {
   readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
 }
 
-export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads, answerDownload }: PortalBridgeOptions): PortalBridge {
+export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads, answerDownload, isLocked }: PortalBridgeOptions): PortalBridge {
   const page = new PortalPageState();
   const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
   // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
-  const files = downloads ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads }) : null;
+  const files = downloads ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads, isLocked }) : null;
   const injectionOrigin = formatOrigin(portalOrigin);
   const injectedJavaScript = [
     "'use strict';",
@@ -80,6 +81,7 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
   const handleFileDownload = downloads
     ? fileDownloadHandler(downloads, {
         answer: answerDownload,
+        isLocked,
         portalPage: {
           portalOrigin,
           whenPageKnown(then) {
@@ -122,38 +124,4 @@ export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', 
       if (committed) handlers.probe();
     },
   };
-}
-
-/**
- * The log lines of a page event, each one line whatever the page wrote: the sender as the web
- * view reports it, and whether the envelope carried the view's key (only the portal's top
- * document has it), so no other page's lines pass for the portal's.
- */
-export function pageEventLines(event: PageEvent, senderUrl: string | null | undefined, keyed: boolean): string[] {
-  const from = `from ${escapeControls(describeAddress(senderUrl))}, ${keyed ? "with the view's key" : "without the view's key"}`;
-  if (event.kind === 'console') {
-    return [`console message: ${escapeControls(event.text)} (level: ${event.level}; ${from})`];
-  }
-  return loadErrorLines(
-    { description: `${escapeControls(event.tag)} failed to load`, type: `resource; ${from}` },
-    { url: escapeControls(event.url), isForMainFrame: false },
-  );
-}
-
-/** The text with every control character (line breaks included) written as an escape. */
-export function escapeControls(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (character) => {
-    switch (character) {
-      case '\\':
-        return '\\\\';
-      case '\n':
-        return '\\n';
-      case '\r':
-        return '\\r';
-      case '\t':
-        return '\\t';
-      default:
-        return `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
-    }
-  });
 }

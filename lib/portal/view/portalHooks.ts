@@ -3,6 +3,7 @@
 import type { LoadingController } from '../../overlay';
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 import { markStartup } from '../../shared/startupMarks';
 import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
 import type {
@@ -59,12 +60,12 @@ export async function portalViewCreated(
 /** A load progress report, in percent: the overlay goes once a load completes. */
 export function onProgress(percent: number, overlay: PortalOverlay): void {
   // Logged before and after the dismissal on purpose: two lines per report.
-  debugLog(String(percent));
+  debugLog(logLine`${percent}`);
   if (percent === 100) {
     markStartup('portal-loaded');
     runDetached(() => overlay.dismiss());
   }
-  debugLog(String(percent));
+  debugLog(logLine`${percent}`);
 }
 
 /** The load progress as an integer percent, as the view reports it (0..1). */

@@ -4,6 +4,7 @@
 import { TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { debugLog } from '../../platform/log';
+import { logLine } from '../../shared/logText';
 
 interface PatchedWebViewModule extends TurboModule {
   answerPermissionRequest(requestId: number, grant: boolean): void;
@@ -17,7 +18,7 @@ export function webViewModuleAnswer(method: PatchAnswer, what: string): (id: num
   return (id, yes) => {
     const module = TurboModuleRegistry.get<PatchedWebViewModule>('RNCWebViewModule');
     if (typeof module?.[method] !== 'function') {
-      debugLog(`${what} cannot be answered: react-native-webview is not patched`);
+      debugLog(logLine`${what} cannot be answered: react-native-webview is not patched`);
       return;
     }
     module[method](id, yes);

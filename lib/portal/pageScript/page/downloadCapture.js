@@ -13,7 +13,7 @@
 
 import { MAX_CHUNK_BYTES, MAX_PAGE_FILE_BYTES } from 'orsana:download-limits';
 
-import { bind, ceil, stringify } from './builtins.js';
+import { applyTo, bound, ceil, indexIn, matches, sliceOf, stringify, thenOf, toText, uncurry } from './builtins.js';
 
 /**
  * Takes over the page's own downloads where the page has what that needs.
@@ -30,29 +30,31 @@ export function captureDownloads(send, head, takeOwnBlobs) {
   var ElementProto = window.Element && window.Element.prototype;
   if (!Anchor || !ReaderCtor || !ElementProto || typeof window.fetch !== 'function') return;
   /** @type {(address: string) => Promise<Response>} */
-  var fetchFile = bind.call(window.fetch, window);
-  var anchorClick = Anchor.prototype.click;
-  var getAttribute = ElementProto.getAttribute;
-  var hasAttribute = ElementProto.hasAttribute;
-  var closest = ElementProto.closest;
+  var fetchFile = bound(window.fetch, window);
+  var anchorClick = uncurry(Anchor.prototype.click);
+  var getAttribute = uncurry(ElementProto.getAttribute);
+  var hasAttribute = uncurry(ElementProto.hasAttribute);
+  var closest = typeof ElementProto.closest === 'function' ? uncurry(ElementProto.closest) : null;
   // Every web view the app supports has an href getter on anchors.
-  var hrefOf = /** @type {() => string} */ (/** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get);
+  var hrefOf = uncurry(/** @type {() => string} */ (/** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get));
   var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
-  var isConnected = connected && connected.get;
+  var isConnected = connected && connected.get ? uncurry(connected.get) : null;
+  var ReaderProto = ReaderCtor.prototype;
+  var readAsDataURL = uncurry(ReaderProto.readAsDataURL);
   var nextFile = 1;
 
   // The address of an <a download>: a file of the page's own (blob:, data:), or a server's.
   /** @param {unknown} anchor */
   function downloadAddress(anchor) {
     // An SVG <a> has a download attribute too, but no address of this kind to read.
-    if (!(anchor instanceof Anchor) || !hasAttribute.call(anchor, 'download')) return null;
-    return String(hrefOf.call(anchor));
+    if (!(anchor instanceof Anchor) || !hasAttribute(anchor, 'download')) return null;
+    return toText(hrefOf(anchor));
   }
 
   /** @param {unknown} anchor */
   function fileAddress(anchor) {
     var href = downloadAddress(anchor);
-    return href && /^(blob|data):/i.test(href) ? href : null;
+    return href && matches(/^(blob|data):/i, href) ? href : null;
   }
 
   // A server's file the portal page saves with <a download>: the web view downloads it itself,
@@ -60,7 +62,7 @@ export function captureDownloads(send, head, takeOwnBlobs) {
   /** @param {unknown} anchor */
   function announceDownload(anchor) {
     var href = downloadAddress(anchor);
-    if (!href || !/^https?:/i.test(href)) return;
+    if (!href || !matches(/^https?:/i, href)) return;
     try {
       send(head() + ',"kind":"download","url":' + stringify(href) + '}');
     } catch (error) {
@@ -74,10 +76,11 @@ export function captureDownloads(send, head, takeOwnBlobs) {
    */
   function sendFile(address, name) {
     var file = nextFile++;
-    fetchFile(address).then(function (response) { return response.blob(); }).then(function (blob) {
+    var reading = thenOf(fetchFile(address), function (response) { return response.blob(); });
+    var sending = thenOf(reading, function (blob) {
       var size = blob.size;
       var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
-        ',"name":' + stringify(String(name)) + ',"type":' + stringify(String(blob.type || ''));
+        ',"name":' + stringify(toText(name)) + ',"type":' + stringify(toText(blob.type || ''));
       if (size > MAX_BYTES) {
         send(start + ',"index":0,"count":1,"data":""}');
         return;
@@ -88,35 +91,36 @@ export function captureDownloads(send, head, takeOwnBlobs) {
         if (index >= count) return;
         var reader = new ReaderCtor();
         reader.onload = function () {
-          var text = String(reader.result);
-          var comma = text.indexOf(',');
-          send(start + ',"index":' + index + ',"count":' + count + ',"data":"' + (comma < 0 ? '' : text.slice(comma + 1)) + '"}');
+          var text = toText(reader.result);
+          var comma = indexIn(text, ',');
+          send(start + ',"index":' + index + ',"count":' + count + ',"data":"' + (comma < 0 ? '' : sliceOf(text, comma + 1)) + '"}');
           index += 1;
           next();
         };
-        reader.readAsDataURL(blob.slice(index * PIECE, (index + 1) * PIECE));
+        readAsDataURL(reader, blob.slice(index * PIECE, (index + 1) * PIECE));
       })();
-    })['catch'](function () {
+    });
+    thenOf(sending, function () {}, function () {
       // A file that cannot be read is simply not sent.
     });
   }
 
   // Last on the way back up, so a page that cancels its own click keeps it cancelled.
   window.addEventListener('click', function (event) {
-    if (!event || event.defaultPrevented || !event.target || typeof closest !== 'function') return;
+    if (!event || event.defaultPrevented || !event.target || !closest) return;
     var target = /** @type {Node} */ (event.target);
-    var anchor = target.nodeType === 1 ? closest.call(/** @type {Element} */ (target), 'a[download]') : null;
+    var anchor = target.nodeType === 1 ? closest(/** @type {Element} */ (target), 'a[download]') : null;
     var address = anchor && fileAddress(anchor);
     if (anchor && !address) announceDownload(anchor);
     if (!anchor || !address) return;
     event.preventDefault();
-    sendFile(address, getAttribute.call(anchor, 'download') || '');
+    sendFile(address, getAttribute(anchor, 'download') || '');
   }, false);
 
   // The page's top document went to a blob: address of its own (location.href = …) that the
   // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
   takeOwnBlobs(function (address) {
-    if (/^blob:/i.test(address)) sendFile(address, '');
+    if (matches(/^blob:/i, address)) sendFile(address, '');
   });
 
   // A page opening its own file in a new window (window.open of a blob: or data: address) gets
@@ -125,11 +129,11 @@ export function captureDownloads(send, head, takeOwnBlobs) {
   if (typeof openWindow === 'function') {
     window.open = function (address) {
       var text = typeof address === 'string' ? address : '';
-      if (/^(blob|data):/i.test(text)) {
+      if (matches(/^(blob|data):/i, text)) {
         sendFile(text, '');
         return null;
       }
-      return openWindow.apply(window, /** @type {*} */ (arguments));
+      return applyTo(openWindow, window, arguments);
     };
   }
 
@@ -137,14 +141,14 @@ export function captureDownloads(send, head, takeOwnBlobs) {
   // the window hears.
   /** @this {HTMLAnchorElement} */
   Anchor.prototype.click = function () {
-    var detached = isConnected && this instanceof Anchor && !isConnected.call(this);
+    var detached = isConnected !== null && this instanceof Anchor && !isConnected(this);
     var address = detached ? fileAddress(this) : null;
     if (address) {
-      sendFile(address, getAttribute.call(this, 'download') || '');
+      sendFile(address, getAttribute(this, 'download') || '');
       return undefined;
     }
     if (detached) announceDownload(this);
-    return anchorClick.call(this);
+    return anchorClick(this);
   };
 
 }

@@ -8,14 +8,15 @@
 // is strict from its first line, so no page function it calls can walk up to the text. The origin
 // is still checked first, against location.origin (which a page cannot replace), before the
 // secret is even assigned. The channel and every built-in used later are captured at install,
-// before the page's own scripts can replace them. The secret lives in this closure only: never on
-// window, in the DOM or in a reply, and envelopes are assembled as text so no page-defined toJSON
-// ever sees an object holding it.
+// before the page's own scripts can replace them (builtins.js). The secret lives in this closure
+// only: never on window, in the DOM or in a reply. Envelopes are assembled as text by
+// concatenation, and text holding the secret goes to the captured channel alone: no function a
+// page can replace (JSON.stringify, String, a toJSON, Function.prototype.call) ever sees it.
 //
 // Replies and the ready answer carry the load id made here, so an answer meant for an earlier
 // page of the same view is never taken for one of this page's.
 
-import { argumentsFrom, bind, create, defineProperty, EventCtor, floor, freeze, parse, PromiseCtor, random, stringify } from './builtins.js';
+import { argumentsFrom, bound, create, defineProperty, ErrorCtor, EventCtor, floor, freeze, matches, parse, PromiseCtor, random, stringify, TypeErrorCtor } from './builtins.js';
 import { captureDownloads } from './downloadCapture.js';
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
@@ -66,25 +67,29 @@ function install() {
   var parentWindow = null;
   if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
-    if (channel && typeof channel.postMessage === 'function') send = bind.call(channel.postMessage, channel);
+    if (channel && typeof channel.postMessage === 'function') send = /** @type {(text: string) => void} */ (bound(channel.postMessage, channel));
   } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
     parentWindow = window.parent;
     /** @type {(text: string, targetOrigin: string) => void} */
-    var postToParent = bind.call(parentWindow.postMessage, parentWindow);
+    var postToParent = bound(parentWindow.postMessage, parentWindow);
     var appOrigin = APP_ORIGIN;
     send = function (text) { postToParent(text, appOrigin); };
   }
   /** @type {((event: Event) => boolean) | null} */
-  var dispatch = typeof window.dispatchEvent === 'function' ? bind.call(window.dispatchEvent, window) : null;
+  var dispatch = typeof window.dispatchEvent === 'function' ? bound(window.dispatchEvent, window) : null;
 
+  var source = window.crypto;
+  var Bytes = typeof Uint8Array === 'function' ? Uint8Array : null;
+  /** @type {((bytes: Uint8Array) => unknown) | null} */
+  var randomValues = source && typeof source.getRandomValues === 'function' && Bytes ? bound(source.getRandomValues, source) : null;
+  var HEX = '0123456789abcdef';
+
+  // Written digit by digit from numbers, so the id is hex whatever a page has replaced since.
   function loadId() {
     /** @type {Uint8Array | null} */
-    var bytes = null;
-    var source = window.crypto;
+    var bytes = randomValues && Bytes ? new Bytes(16) : null;
     try {
-      if (source && typeof source.getRandomValues === 'function' && typeof Uint8Array === 'function') {
-        bytes = source.getRandomValues(new Uint8Array(16));
-      }
+      if (bytes && randomValues) randomValues(bytes);
     } catch (error) {
       bytes = null;
     }
@@ -92,12 +97,12 @@ function install() {
     for (var i = 0; i < 16; i += 1) {
       // Without a random source the id only has to differ from earlier loads', not be secret.
       var byte = bytes ? /** @type {number} */ (bytes[i]) : floor(random() * 256);
-      text += (byte < 16 ? '0' : '') + byte.toString(16);
+      text += /** @type {string} */ (HEX[byte >> 4]) + /** @type {string} */ (HEX[byte & 15]);
     }
     return text;
   }
   var LOAD = loadId();
-  var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+  var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
 
   /** @type {(value: undefined) => void} */
   var markReady = function () {};
@@ -128,7 +133,7 @@ function install() {
   // as a new load. Calls still pending from before are never settled, as when a page goes away.
   function announceAgain() {
     LOAD = loadId();
-    HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":' + stringify(LOAD) + ',"key":' + KEY_JSON;
+    HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
     announce();
   }
 
@@ -136,7 +141,7 @@ function install() {
   // is shown: the answer carries the app's own nonce back, so no message sent before can pass for it.
   /** @param {unknown} nonce */
   function answerProbe(nonce) {
-    if (!send || typeof nonce !== 'string' || !/^[0-9a-f]{1,32}$/.test(nonce)) return;
+    if (!send || typeof nonce !== 'string' || !matches(/^[0-9a-f]{1,32}$/, nonce)) return;
     try {
       send(HEAD + ',"kind":"here","nonce":"' + nonce + '"}');
     } catch (error) {
@@ -146,7 +151,7 @@ function install() {
 
   /** @param {unknown} name */
   function onEvent(name) {
-    if (!dispatch || !EventCtor || typeof name !== 'string' || !/^[a-z][a-z0-9-]*$/.test(name)) return;
+    if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
     try {
       dispatch(new EventCtor('orsana:' + name));
     } catch (error) {
@@ -201,7 +206,7 @@ function install() {
       call.resolve(reply.value);
     } else if (reply.ok === false && typeof reply.error === 'string') {
       delete pending[reply.id];
-      call.reject(new Error(reply.error));
+      call.reject(new ErrorCtor(reply.error));
     }
   }
 
@@ -213,7 +218,7 @@ function install() {
     var args = argumentsFrom(arguments, 1);
     return new PromiseCtor(function (resolve, reject) {
       if (typeof name !== 'string') {
-        reject(new TypeError('orsana.callHandler: the handler name must be a string'));
+        reject(new TypeErrorCtor('orsana.callHandler: the handler name must be a string'));
         return;
       }
       var id = nextId++;
@@ -222,12 +227,12 @@ function install() {
         text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
       } catch (error) {
         var message = error && /** @type {Error} */ (error).message;
-        reject(new TypeError('orsana.callHandler: the arguments cannot be sent as JSON' +
+        reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' +
           (message ? ' (' + message + ')' : '')));
         return;
       }
       if (!send) {
-        reject(new Error('orsana.callHandler: this page is not shown by the Orsana app'));
+        reject(new ErrorCtor('orsana.callHandler: this page is not shown by the Orsana app'));
         return;
       }
       pending[id] = { resolve: resolve, reject: reject };
