@@ -394,6 +394,7 @@ function clang(file, language, codegenDir, extra = [], options = {}) {
 
 // The patches' own Objective-C files, compiled whole (the Fabric event file against the codegen).
 const IOS_OWN_FILES = [
+  ['RNCPostMessageShim.m', 'objective-c'],
   ['RNCNavigationSignals.m', 'objective-c'],
   ['RNCNewWindows.m', 'objective-c'],
   ['RNCPermissionRequests.m', 'objective-c'],
@@ -436,9 +437,9 @@ function ios() {
       'webView:decidePolicyForNavigationResponse:decisionHandler:'].map((selector) => [selector, (src, file) => method(src, selector, file)]),
     ['new-window navigations', (src, file) => {
       const policy = method(src, 'webView:decidePolicyForNavigationAction:decisionHandler:', file);
-      return '- (void)newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
+      return '- (void)webView:(WKWebView *)webView newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
         '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
-        '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n  [self.fileDownloads decideNavigationAction:navigationAction];\n' +
+        '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n  [self.fileDownloads decideNavigationAction:navigationAction webView:webView];\n' +
         `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
         `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`;
     }],

@@ -18,11 +18,28 @@
 //   decidePolicyForNavigationAction (the address asked for, while the old page is still shown);
 //   a post to the history shim, from any page, reports a load end with _webView.URL, which during
 //   a pending navigation is the pending address. navigationType is "click" for a link
-//   activation, "other" for a script; the patch adds the source frame.
+//   activation, "other" for a script; the patch adds the source frame, takes the top frame from
+//   navigationAction.targetFrame.isMainFrame, and runs its own postMessage shim
+//   (apple/RNCPostMessageShim.m), which this shell reads from the patched library and runs as it is.
+// - WebKit (Source/WebCore/loader/NavigationAction.cpp, FrameLoader.cpp's urlSelected and
+//   loadFrameRequest, HTMLAnchorElement.cpp's handleClick): an anchor activated by a script
+//   (a.click(), a synthetic MouseEvent) is a link activation (WKNavigationTypeLinkActivated) whose
+//   source frame is the anchor's own, with no user input at all; location.href is "other". So
+//   here every anchor click, a script's included, is "click" from the anchor's frame.
+// - The patch's touch record (apple/RNCNavigationSignals.m, RNCWebView.java's onTouchEvent): each
+//   navigation event and new window carries touchAgeMs, the ms since a touch last ended on the
+//   view; here, since a trusted pointer or touch release in any of the page's frames (Playwright's
+//   input), never a script's click. A download counts as tapped as the patch decides it: iOS, a
+//   main-frame link activation from the main frame with a touch within 5 s as it started;
+//   Android, the main-frame navigation's gesture with such a touch, for 5 s, ended by a commit,
+//   an override or the download.
 // Where Chromium cannot say what the platform would, the hostile answer is given: hasGesture is
 // true for the engine's whole transient-activation span (5 s in Blink) after a real tap in any
 // frame, as Android's WebResourceRequest.hasGesture() is user activation.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
 import { navigationHook } from '../../lib/portal/navigation/handOff';
@@ -180,6 +197,31 @@ export async function openNativeShell(
       window.addEventListener(type, function (event) { if (event.isTrusted) window.__activated(); }, true);
     });`,
   });
+  // The view's own touch record: a real release on it, in whichever frame.
+  let lastTouchEnd = -Infinity;
+  await page.exposeBinding('__touchEnded', () => {
+    lastTouchEnd = Date.now();
+  });
+  const touchAgeMs = () => (lastTouchEnd === -Infinity ? null : Date.now() - lastTouchEnd);
+  const touchedWithinWindow = () => Date.now() - lastTouchEnd <= ACTIVATION_SPAN_MS;
+  // WebKit's source frame of a link activation: the frame of the anchor clicked, by whoever.
+  const anchorClicks: { url: string; frame: Frame; at: number }[] = [];
+  await page.exposeBinding('__anchorClicked', (source, url: string) => {
+    anchorClicks.push({ url, frame: source.frame, at: Date.now() });
+  });
+  await page.addInitScript({
+    content: `(function () {
+      var touchEnded = window.__touchEnded, anchorClicked = window.__anchorClicked;
+      ['pointerup', 'mouseup', 'touchend'].forEach(function (type) {
+        window.addEventListener(type, function (event) { if (event.isTrusted) touchEnded(); }, true);
+      });
+      window.addEventListener('click', function (event) {
+        for (var node = event.target; node; node = node.parentNode) {
+          if (node.localName === 'a' && node.href) { anchorClicked(String(node.href)); return; }
+        }
+      }, true);
+    })();`,
+  });
   await page.exposeBinding('__historyShim', () => {
     // iOS: a load end with _webView.URL: the pending address while a navigation is pending. The
     // portal view takes nothing from load ends.
@@ -199,13 +241,15 @@ export async function openNativeShell(
       });
     }
   } else {
+    // WKScriptMessageHandler: the body as posted (strings here), to the native side.
     await page.addInitScript({
       content: `(function () {
-        var shim = { postMessage: function () { window.__historyShim(); } };
-        var handler = { postMessage: function (text) { window.__toNative(String(text)); } };
+        var historyShim = window.__historyShim, toNative = window.__toNative;
+        var shim = { postMessage: function () { historyShim(); } };
+        var handler = { postMessage: function (body) { toNative(body); } };
         window.webkit = { messageHandlers: { ReactNativeWebView: handler, ReactNativeHistoryShim: shim } };
-        if (window === window.top) window.ReactNativeWebView = { postMessage: handler.postMessage };
       })();
+      if (window === window.top) (0, eval)(${JSON.stringify(postMessageShim('ReactNativeWebView'))});
       if (window === window.top) (0, eval)(${JSON.stringify(injected)});`,
     });
   }
@@ -244,23 +288,51 @@ export async function openNativeShell(
   // with who started the navigation; iOS's decidePolicyForNavigationResponse from the main frame,
   // as the patch adds. The hostile reading for both: from any frame, a tap only in Blink's span.
   let nextDownload = 1;
+  // The main frame's navigation as the patch keeps it for a download (RNCNavigationStart.java,
+  // RNCFileDownloads.m): whether it was tapped, and when it started.
+  let mainNavigation: { tapped: boolean; at: number } | null = null;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) mainNavigation = null;
+  });
   // Android's listener hears a server's file too; of who started an <a download> it knows
-  // nothing (no navigation is asked about), so nothing is said.
+  // nothing (no navigation is asked about), so nothing is said. iOS reports a server's file of
+  // the main frame's navigation, with its cookies (none here).
   page.on('download', (download) => {
     const url = download.url();
     const ownFile = /^(blob|data):/i.test(url);
-    if (!ownFile && emulation.platform !== 'android') return;
+    const navigation = mainNavigation !== null && Date.now() - mainNavigation.at <= ACTIVATION_SPAN_MS ? mainNavigation : null;
+    mainNavigation = null;
     const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
-    const started = ownFile ? { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS } : {};
+    let started: { hasGesture?: boolean; cookie?: string } = {};
+    if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, ...(ownFile ? {} : { cookie: '' }) };
+    else if (ownFile) started = { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS && touchedWithinWindow() };
+    else if (navigation) started = { hasGesture: navigation.tapped };
     app.onFileDownload?.({
-      nativeEvent: { downloadUrl: url, contentDisposition: '', mimeType: '', canShowType: false, ...started, ...held },
+      nativeEvent: {
+        downloadUrl: url,
+        contentDisposition: ownFile ? '' : `attachment; filename*=UTF-8''${encodeURIComponent(download.suggestedFilename())}`,
+        mimeType: ownFile ? '' : 'application/octet-stream',
+        canShowType: false,
+        ...started,
+        ...held,
+      },
     } as never);
   });
 
   // Navigation events for addresses no web view loads, as the patched library reports them.
-  await watchNavigations(cdp, page, emulation, () => Date.now() - lastActivation < ACTIVATION_SPAN_MS, (request) => {
-    navigations.push(request);
-    onShouldStartLoadWithRequest(request as never);
+  await watchNavigations(cdp, page, emulation, {
+    activated: () => Date.now() - lastActivation < ACTIVATION_SPAN_MS,
+    touchAgeMs,
+    anchorClicks,
+    mainNavigationStarted: (tapped) => {
+      mainNavigation = { tapped: tapped && touchedWithinWindow(), at: Date.now() };
+    },
+    decide: (request) => {
+      navigations.push(request);
+      const load = onShouldStartLoadWithRequest(request as never);
+      // An override (not loaded: handed off or refused) ends the main frame's navigation there.
+      if (load === false && request.isTopFrame === true) mainNavigation = null;
+    },
   });
 
   return {
@@ -300,41 +372,84 @@ function safeOrigin(url: string): string | null {
   }
 }
 
-/** Blink's transient user activation lasts this long after a tap (kActivationLifespan). */
+/** Blink's transient user activation lasts this long after a tap (kActivationLifespan); the patch's touch window is the same. */
 const ACTIVATION_SPAN_MS = 5_000;
 
-async function watchNavigations(
-  cdp: CDPSession,
-  page: Page,
-  emulation: Emulation,
-  activated: () => boolean,
-  decide: (request: NavigationRequest) => void,
-): Promise<void> {
+/** The patched library's iOS postMessage shim for handler `name`, read from its source and run as it is. */
+function postMessageShim(name: string): string {
+  const file = path.join(__dirname, '../../node_modules/react-native-webview/apple/RNCPostMessageShim.m');
+  const source = readFileSync(file, 'utf8');
+  const format = /stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+),/.exec(source);
+  if (!format) throw new Error(`${file}: no shim text found`);
+  const text = [...format[1]!.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((part) => JSON.parse(`"${part[1]}"`) as string).join('');
+  return text.replace(/%@/g, name);
+}
+
+interface Watch {
+  activated: () => boolean;
+  touchAgeMs: () => number | null;
+  anchorClicks: { url: string; frame: Frame; at: number }[];
+  /** A main-frame navigation begins, with the engine's gesture (Android) or a tap (iOS). */
+  mainNavigationStarted: (tapped: boolean) => void;
+  decide: (request: NavigationRequest) => void;
+}
+
+async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulation, watch: Watch): Promise<void> {
+  const { activated, decide } = watch;
   await cdp.send('Network.enable');
   await cdp.send('Page.enable');
   const mainFrameId = async () => {
     const { frameTree } = await cdp.send('Page.getFrameTree');
     return frameTree.frame.id;
   };
-  const decideFor = async (url: string, frameId: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
-    const isTopFrame = frameId === (await mainFrameId());
+  // The anchor a link activation came from: its click is reported as it is dispatched, just before.
+  const clickedAnchor = async (url: string): Promise<Frame | undefined> => {
+    for (let tries = 0; tries < 20; tries += 1) {
+      const click = [...watch.anchorClicks].reverse().find((entry) => entry.url === url && Date.now() - entry.at < 2_000);
+      if (click) return click.frame;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return undefined;
+  };
+  const signals = async (url: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
     if (emulation.platform === 'android') {
       // The engine's user activation, in whichever frame the tap was.
-      decide({ url, isTopFrame, hasGesture: fields.hasUserGesture === true || activated(), isRedirect: fields.isRedirect });
-      return;
+      return { hasGesture: fields.hasUserGesture === true || activated(), isRedirect: fields.isRedirect, touchAgeMs: watch.touchAgeMs() };
     }
-    // The frame whose script started it, where the initiator says so; otherwise not known.
-    const source = fields.scriptUrl ? page.frames().find((frame) => frame.url() === fields.scriptUrl) : undefined;
-    decide({
-      url,
-      isTopFrame,
-      navigationType: fields.reason === 'anchorClick' ? 'click' : fields.isRedirect ? 'other' : 'other',
+    const click = !fields.isRedirect && fields.reason === 'anchorClick';
+    // A link activation's source is the anchor's frame; a script's, where the initiator says so.
+    const source = click
+      ? await clickedAnchor(url)
+      : fields.scriptUrl
+        ? page.frames().find((frame) => frame.url() === fields.scriptUrl)
+        : undefined;
+    return {
+      navigationType: click ? 'click' : 'other',
       ...(source ? { isSourceMainFrame: source === page.mainFrame(), sourceOrigin: safeOrigin(source.url()) ?? 'null' } : {}),
-    });
+      touchAgeMs: watch.touchAgeMs(),
+    };
+  };
+  const decideFor = async (url: string, frameId: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
+    const isTopFrame = frameId === (await mainFrameId());
+    decide({ url, isTopFrame, ...(await signals(url, fields)) });
   };
   // A page's own navigation: as it asks for it, before Chromium's own checks of external schemes.
   cdp.on('Page.frameRequestedNavigation', (event) => {
-    if (isWebAddress(event.url)) return;
+    if (isWebAddress(event.url)) {
+      // The main frame's web navigations begin what a download may answer.
+      void (async () => {
+        if (event.frameId !== (await mainFrameId())) return;
+        const said = await signals(event.url, { reason: event.reason, isRedirect: false });
+        const touched = typeof said.touchAgeMs === 'number';
+        watch.mainNavigationStarted(
+          touched &&
+            ('hasGesture' in said
+              ? said.hasGesture === true
+              : said.navigationType === 'click' && 'isSourceMainFrame' in said && said.isSourceMainFrame === true),
+        );
+      })();
+      return;
+    }
     void decideFor(event.url, event.frameId, { reason: event.reason, isRedirect: false });
   });
   // A server's redirect to such an address.

@@ -35,9 +35,12 @@ function renderPage(services = fakeServices()) {
 }
 
 it.each([
-  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, touchAgeMs: 80 }, false, ['tel:+15550100']],
+  // WebKit's word for a script's a.click(): a link activation, but no touch on the view.
+  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, touchAgeMs: -1 }, false, []],
   [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: false, sourceOrigin: 'https://ads.test' }, false, []],
-  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 80 }, false, ['tel:+15550100']],
+  [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 60_000 }, false, []],
   [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: true }, false, []],
   [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'other' }, false, []],
   [{ url: 'mailto:a@b.test', isTopFrame: true, hasGesture: false }, false, []],
@@ -52,7 +55,7 @@ it.each([
 });
 
 // A window the shown page's own link opened, as the patched library reports it on iOS.
-const TAPPED = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test' };
+const TAPPED = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test', touchAgeMs: 80 };
 
 describe('new windows of its pages', () => {
   it('keeps windows on, none without a tap', () => {

@@ -19,6 +19,8 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     isSourceMainFrame?: boolean;
     /** iOS, with the app's patch: the origin of navigationAction.sourceFrame. */
     sourceOrigin?: string;
+    /** Both, with the app's patch: ms since a touch last ended on the view (null or negative: none). */
+    touchAgeMs?: number | null;
   }
 }
 

@@ -6,6 +6,7 @@ import {
   handOffTarget,
   isWebAddress,
   parseIntentAddress,
+  touchedWithin,
   type NavigationContext,
   type NavigationRequest,
 } from './navigation';
@@ -41,8 +42,8 @@ describe('decideNavigation', () => {
   const inAppBrowser = { portalOrigin: null };
   const tel = 'tel:+15550100';
   // iOS: a link tapped in the main frame, as the patched library reports it.
-  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test' };
-  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false };
+  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test', touchAgeMs: 120 };
+  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 120 };
   const cases: [string, NavigationRequest, NavigationContext, string][] = [
     // Web addresses always load, whatever the frame, tap or page.
     ['web, no flags', { url: 'https://elsewhere.test/x' }, portal, 'load'],
@@ -64,6 +65,15 @@ describe('decideNavigation', () => {
     ['tap not known', { url: tel, isTopFrame: true }, portal, 'refuse: tap not known'],
     ['inner frame', { url: tel, ...iosTap, isTopFrame: false }, portal, 'refuse: not the top frame'],
     ['frame not known', { url: tel, hasGesture: true, isRedirect: false }, portal, 'refuse: frame not known'],
+    // The engine's word alone is not a tap: WebKit reports a script's a.click() as a link
+    // activation, Android's gesture may be another frame's. The view must have seen a touch.
+    ['a script\'s a.click() with no touch (iOS)', { url: tel, ...iosTap, touchAgeMs: null }, portal, 'refuse: no touch on the view'],
+    ['gesture with no touch (Android)', { url: tel, ...androidTap, touchAgeMs: -1 }, portal, 'refuse: no touch on the view'],
+    ['touch age not reported', { url: tel, ...androidTap, touchAgeMs: undefined }, portal, 'refuse: no touch on the view'],
+    ['a touch minutes ago (iOS)', { url: 'otherbank://pay', ...iosTap, touchAgeMs: 180_000 }, portal, 'refuse: the last touch on the view is older than 5000 ms'],
+    ['a touch just outside the window (Android)', { url: tel, ...androidTap, touchAgeMs: 5_001 }, portal, 'refuse: the last touch on the view is older than 5000 ms'],
+    ['a touch at the window\'s edge (Android)', { url: tel, ...androidTap, touchAgeMs: 5_000 }, portal, 'handOff'],
+    ['a touch but a script (iOS)', { url: tel, ...iosTap, navigationType: 'other', touchAgeMs: 10 }, portal, 'refuse: not a tap (other)'],
     // The in-app browser has no portal: only its main frame's taps.
     ['in-app browser, script', { url: 'mailto:a@b.test', ...iosTap, navigationType: 'other' }, inAppBrowser, 'refuse: not a tap (other)'],
     ['in-app browser, tap', { url: 'mailto:a@b.test', ...iosTap }, inAppBrowser, 'handOff'],
@@ -72,6 +82,24 @@ describe('decideNavigation', () => {
   it.each(cases)('%s', (_name, request, context, expected) => {
     const decision = decideNavigation(request, context);
     expect(decision.action === 'refuse' ? `refuse: ${decision.why}` : decision.action).toBe(expected);
+  });
+});
+
+describe('touchedWithin', () => {
+  it.each<[number | null | undefined, number | undefined, string]>([
+    [0, undefined, 'tapped'],
+    [4_999, undefined, 'tapped'],
+    [5_000, undefined, 'tapped'],
+    [5_001, undefined, 'the last touch on the view is older than 5000 ms'],
+    [900, 500, 'the last touch on the view is older than 500 ms'],
+    [null, undefined, 'no touch on the view'],
+    [undefined, undefined, 'no touch on the view'],
+    [-1, undefined, 'no touch on the view'],
+    [Number.NaN, undefined, 'no touch on the view'],
+    [Number.POSITIVE_INFINITY, undefined, 'no touch on the view'],
+  ])('a touch %p ms ago (window %p): %s', (age, windowMs, expected) => {
+    const decision = touchedWithin(age, windowMs);
+    expect(decision.tapped ? 'tapped' : decision.why).toBe(expected);
   });
 });
 

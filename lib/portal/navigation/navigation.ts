@@ -42,6 +42,29 @@ export interface TapSignals {
   hasGesture?: boolean;
   /** Android, patched: WebResourceRequest.isRedirect(); a server's redirect keeps the activation. */
   isRedirect?: boolean;
+  /**
+   * Both, patched: how long ago (ms) a touch last ended on this very view, as the view itself saw
+   * it (iOS: a gesture recognizer on the web view; Android: RNCWebView's touch events); null or a
+   * negative number when none did.
+   */
+  touchAgeMs?: number | null;
+}
+
+/**
+ * How recent the view's last touch must be for a tap to count: Chromium's transient activation
+ * (kActivationLifespan, 5 s), which is what Android's hasGesture already is. Any shorter bound
+ * buys little, as a script listening for touchend can act within milliseconds of a real touch;
+ * what the window stops is a script's timer with no touch at all, and a touch left over from long
+ * before, which any bound stops. The native views use the same value for their downloads.
+ */
+export const TOUCH_WINDOW_MS = 5_000;
+
+/** Whether the view's own last touch (touchAgeMs as the views report it) lies within the window. */
+export function touchedWithin(touchAgeMs: number | null | undefined, windowMs = TOUCH_WINDOW_MS): TapDecision {
+  if (typeof touchAgeMs !== 'number' || !Number.isFinite(touchAgeMs) || touchAgeMs < 0) {
+    return { tapped: false, why: 'no touch on the view' };
+  }
+  return touchAgeMs <= windowMs ? { tapped: true } : { tapped: false, why: `the last touch on the view is older than ${windowMs} ms` };
 }
 
 export type TapDecision = { tapped: true } | { tapped: false; why: string };
@@ -50,12 +73,20 @@ export type TapDecision = { tapped: true } | { tapped: false; why: string };
  * The one rule for handing something to the system on a page's behalf (a non-web address the
  * view was sent to; anything later work hands over the same way): only a fresh tap of the user
  * counts. iOS: a link activation ("click"), started by the main frame or a frame of the portal's
- * own origin; Android: the request has the user's gesture and is not a redirect. A script's
+ * own origin; Android: the request has the user's gesture and is not a redirect; on both, a touch
+ * that ended on the view itself within TOUCH_WINDOW_MS (WebKit reports a script's a.click() as a
+ * link activation too, and Android's gesture may be a tap on another site's frame). A script's
  * navigation (iOS "other"), sticky activation and any field not known refuse. What the portal page
  * wants handed over without a tap it asks for through the bridge (OPEN_DEFAULT_BROWSER), whose
  * sender the view's key proves.
  */
 export function decideTap(signals: TapSignals, portalOrigin: Origin | null): TapDecision {
+  const engine = engineTap(signals, portalOrigin);
+  return engine.tapped ? touchedWithin(signals.touchAgeMs) : engine;
+}
+
+/** What the engine's own signals say of a tap, before the view's touch is asked. */
+function engineTap(signals: TapSignals, portalOrigin: Origin | null): TapDecision {
   if (signals.navigationType !== undefined) {
     if (signals.navigationType !== 'click') return { tapped: false, why: `not a tap (${signals.navigationType})` };
     if (signals.isSourceMainFrame === true) return { tapped: true };

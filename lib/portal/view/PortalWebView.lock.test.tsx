@@ -68,7 +68,7 @@ describe('while the app is locked', () => {
     await renderPortal();
     await lock.set(true);
     // A tap on the portal page, as the patched library reports it on iOS.
-    const tap = { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
+    const tap = { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL, touchAgeMs: 150 };
     expect(view().props.onShouldStartLoadWithRequest(tap)).toBe(false);
     await act(async () => {});
     expect(portal.services.externalApps.opened).toEqual([]);

@@ -61,8 +61,8 @@ describe('addresses no web view loads', () => {
   const portalPage = `${PORTAL}/home`;
   const foreignPage = `${FOREIGN}/`;
   // As the patched library reports a tap: iOS with the frame that started it, Android with isRedirect.
-  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
-  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false };
+  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL, touchAgeMs: 150 };
+  const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 150 };
   // page shown, the navigation event, whether the system gets the address
   it.each([
     ['a tel: link tapped on the portal (iOS)', portalPage, { url: TEL, ...iosTap }, true],
@@ -79,6 +79,10 @@ describe('addresses no web view loads', () => {
     ['a foreign page, tap not known', foreignPage, { url: TEL, isTopFrame: true }, false],
     ['a frame inside the portal page', portalPage, { url: TEL, ...iosTap, isTopFrame: false }, false],
     ['a navigation whose frame is not known', portalPage, { url: TEL, hasGesture: true, isRedirect: false }, false],
+    // WebKit reports a script's a.click() as a link activation: the view saw no touch.
+    ['a foreign page\u2019s scripted a.click() (iOS)', foreignPage, { url: 'otherbank://pay', ...iosTap, sourceOrigin: FOREIGN, touchAgeMs: null }, false],
+    ['a portal page\u2019s a.click() from a timer, a touch long ago (iOS)', portalPage, { url: TEL, ...iosTap, touchAgeMs: 120_000 }, false],
+    ['a gesture the view saw no touch for (Android)', foreignPage, { url: 'sms:+15550100', ...androidTap, touchAgeMs: -1 }, false],
   ])('%s: never loaded in the view; handed to the system: %s', async (_case, page, request, handed) => {
     await renderPortal(page);
     expect(await navigate(request)).toBe(false);
@@ -111,7 +115,7 @@ describe('addresses no web view loads', () => {
   it('logs a hand-off the system cannot serve and changes nothing', async () => {
     await renderPortal();
     portal.services.externalApps.error = new Error('No Activity found to handle Intent');
-    expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click', isSourceMainFrame: true })).toBe(false);
+    expect(await navigate({ url: TEL, isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, touchAgeMs: 40 })).toBe(false);
     // The scheme only: the platform's error text names the whole address.
     expect(log.lines).toContain('The system could not open a tel: address');
     expect(fakeWebViews.injected).toEqual([]);
@@ -126,7 +130,7 @@ describe('addresses no web view loads', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const intent = `intent://scan/#Intent;scheme=zxing;package=z;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
     await renderPortal();
-    expect(await navigate({ url: intent, isTopFrame: true, hasGesture: true, isRedirect: false })).toBe(false);
+    expect(await navigate({ url: intent, isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 40 })).toBe(false);
     expect(handedToSystem()).toEqual(system.map(() => intent));
     expect(handedToBrowser()).toEqual(browser);
   });
@@ -205,14 +209,16 @@ describe('new windows of the portal page', () => {
 
   // What the patched library says of the user's part in a new window (RNCWebViewImpl.m's
   // addTapSignals on iOS, RNCWebChromeClient.onCreateWindow on Android).
-  const IOS_TAP = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL };
+  const IOS_TAP = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL, touchAgeMs: 150 };
   it.each([
     ['iOS: a link of the page itself', IOS_TAP, ['mailto:help@orsana.test']],
     ['iOS: a link of a portal frame', { ...IOS_TAP, isSourceMainFrame: false }, ['mailto:help@orsana.test']],
     ['iOS: a tapped link of a frame of another site', { ...IOS_TAP, isSourceMainFrame: false, sourceOrigin: FOREIGN }, []],
     ['iOS: window.open from script', { navigationType: 'other', isSourceMainFrame: true, sourceOrigin: PORTAL }, []],
     ['iOS: no source frame', { navigationType: 'click' }, []],
-    ['Android: the window\u2019s gesture', { hasGesture: true, isRedirect: false }, ['mailto:help@orsana.test']],
+    ['Android: the window\u2019s gesture', { hasGesture: true, isRedirect: false, touchAgeMs: 150 }, ['mailto:help@orsana.test']],
+    ['iOS: a link activation without a touch on the view (a script\u2019s a.click())', { ...IOS_TAP, touchAgeMs: -1 }, []],
+    ['Android: the window\u2019s gesture, the last touch long ago', { hasGesture: true, isRedirect: false, touchAgeMs: 9_000 }, []],
     ['Android: no gesture', { hasGesture: false, isRedirect: false }, []],
     ['nothing said of a tap', {}, []],
   ])('hands a non-web address of a new window to the system only after a fresh tap (%s), opening no window', async (_case, signals, handed) => {

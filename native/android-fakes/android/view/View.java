@@ -59,6 +59,8 @@ public class View {
         return true;
     }
     public boolean removeCallbacks(Runnable action) { runQueue.remove(action); orsana.fake.MainThread.remove(action); return true; }
+    // No OnTouchListener is set by the library: every event reaches onTouchEvent.
+    public boolean dispatchTouchEvent(android.view.MotionEvent event) { return onTouchEvent(event); }
     public boolean onTouchEvent(android.view.MotionEvent event) { return false; }
     public void requestLayout() {}
     public android.view.ActionMode startActionMode(android.view.ActionMode.Callback callback, int type) { return null; }

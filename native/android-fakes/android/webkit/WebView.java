@@ -111,6 +111,32 @@ public class WebView extends android.widget.AbsoluteLayout {
         return overridden;
     }
 
+    /**
+     * A finger down and up on the view, ms apart, as the system delivers a tap: through
+     * dispatchTouchEvent to onTouchEvent, the up at the UI thread's clock now.
+     */
+    public void fakeTouch() {
+        if (destroyed) return;
+        long now = android.os.SystemClock.uptimeMillis();
+        dispatchTouchEvent(android.view.MotionEvent.obtain(now, Math.max(0, now - 80), android.view.MotionEvent.ACTION_DOWN, 10, 10, 0));
+        dispatchTouchEvent(android.view.MotionEvent.obtain(now, now, android.view.MotionEvent.ACTION_UP, 10, 10, 0));
+    }
+
+    /**
+     * The main-frame navigation in progress ends without a document: an error (AwWebContentsObserver
+     * reports onReceivedError, then onPageFinished for the failing address) or, with failed false, a
+     * 204 or 205, of which WebView's callbacks report nothing known (the hostile reading: none).
+     */
+    public void fakeEndWithoutCommit(boolean failed) {
+        if (destroyed || navigation.isEmpty()) throw new IllegalStateException("no main-frame navigation to end");
+        String url = navigation.get(navigation.size() - 1);
+        navigation.clear();
+        if (failed && client != null) {
+            client.onReceivedError(this, -2, "net::ERR_NAME_NOT_RESOLVED", url);
+            client.onPageFinished(this, url);
+        }
+    }
+
     /** A main-frame load the client is not asked about (a POST, a form with target=_blank): it begins. */
     public void fakeStart(String url) {
         if (destroyed) return;

@@ -1,6 +1,7 @@
 // Stands for Apple's Foundation (iOS 15+ SDK), TargetConditionals and libdispatch: only the
 // declarations the patched react-native-webview sources use, with Apple's signatures.
 #pragma once
+#include <stddef.h>
 #include <stdint.h>
 
 #define TARGET_OS_OSX 0
@@ -94,6 +95,15 @@ enum { NSUTF8StringEncoding = 4 };
 @property (readonly) double doubleValue;
 @property (readonly) NSInteger integerValue;
 @property (readonly) BOOL boolValue;
+@end
+
+@interface NSSet<__covariant ObjectType> : NSObject <NSCopying, NSFastEnumeration>
+@property (readonly) NSUInteger count;
+@end
+
+@interface NSProcessInfo : NSObject
+@property (class, readonly, strong) NSProcessInfo *processInfo;
+@property (readonly) NSTimeInterval systemUptime;
 @end
 
 @interface NSArray<__covariant ObjectType> : NSObject <NSCopying, NSFastEnumeration>

@@ -15,9 +15,42 @@ typedef NS_ENUM(NSInteger, UIScrollViewContentInsetAdjustmentBehavior) {
 @interface UIResponder : NSObject
 @end
 
+@class UIGestureRecognizer;
+
 @interface UIView : UIResponder
 - (instancetype)initWithFrame:(CGRect)frame;
 - (void)removeFromSuperview;
+- (void)addGestureRecognizer:(UIGestureRecognizer *)gestureRecognizer;
+@end
+
+@interface UITouch : NSObject
+@property (nonatomic, readonly) NSTimeInterval timestamp;
+@end
+
+@interface UIEvent : NSObject
+@property (nonatomic, readonly) NSTimeInterval timestamp;
+@end
+
+typedef NS_ENUM(NSInteger, UIGestureRecognizerState) {
+  UIGestureRecognizerStatePossible,
+  UIGestureRecognizerStateBegan,
+  UIGestureRecognizerStateChanged,
+  UIGestureRecognizerStateEnded,
+  UIGestureRecognizerStateCancelled,
+  UIGestureRecognizerStateFailed,
+  UIGestureRecognizerStateRecognized = UIGestureRecognizerStateEnded
+};
+
+@protocol UIGestureRecognizerDelegate;
+
+@interface UIGestureRecognizer : NSObject
+- (instancetype)initWithTarget:(nullable id)target action:(nullable SEL)action NS_DESIGNATED_INITIALIZER;
+- (instancetype)init;
+@property (nonatomic, readonly) UIGestureRecognizerState state;
+@property (nullable, nonatomic, weak) id<UIGestureRecognizerDelegate> delegate;
+@property (nonatomic) BOOL cancelsTouchesInView;
+@property (nonatomic) BOOL delaysTouchesBegan;
+@property (nonatomic) BOOL delaysTouchesEnded;
 @end
 
 @interface UIColor : NSObject
@@ -47,6 +80,8 @@ typedef NS_ENUM(NSInteger, UIStatusBarStyle) {
 @end
 
 @protocol UIGestureRecognizerDelegate <NSObject>
+@optional
+- (BOOL)gestureRecognizer:(UIGestureRecognizer *)gestureRecognizer shouldRecognizeSimultaneouslyWithGestureRecognizer:(UIGestureRecognizer *)otherGestureRecognizer;
 @end
 
 @protocol UIScrollViewDelegate <NSObject>

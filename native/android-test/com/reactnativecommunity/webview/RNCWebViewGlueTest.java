@@ -162,13 +162,18 @@ public class RNCWebViewGlueTest {
 
     /**
      * JS's side of onShouldStartLoadWithRequest: the event reaches the JS thread, and the app's
-     * answer (every navigation allowed; its own rules are JS's, tested there) comes back through
+     * answer (every web address allowed, any other not loaded: the app hands it off or refuses it;
+     * its own rules are JS's, tested there) comes back through
      * RNCWebViewModule.shouldStartLoadWithLockIdentifier on another thread while the UI thread waits.
      */
+    final List<com.facebook.react.bridge.ReadableMap> shouldStartEvents = new ArrayList<>();
     final RNCWebViewMessagingModule messaging = new RNCWebViewMessagingModule() {
         @Override public void onShouldStartLoadWithRequest(com.facebook.react.bridge.WritableMap event) {
-            double lock = event.getMap("nativeEvent").getDouble("lockIdentifier");
-            Thread js = new Thread(() -> new RNCWebViewModuleImpl(react).shouldStartLoadWithLockIdentifier(true, lock), "mqt_js");
+            com.facebook.react.bridge.ReadableMap nativeEvent = event.getMap("nativeEvent");
+            shouldStartEvents.add(nativeEvent);
+            double lock = nativeEvent.getDouble("lockIdentifier");
+            boolean load = nativeEvent.getString("url").matches("(?i)^(https?|about|data|blob):.*");
+            Thread js = new Thread(() -> new RNCWebViewModuleImpl(react).shouldStartLoadWithLockIdentifier(load, lock), "mqt_js");
             js.start();
         }
         @Override public void onMessage(com.facebook.react.bridge.WritableMap event) {}
@@ -453,7 +458,7 @@ public class RNCWebViewGlueTest {
     void aPopupReportsItsFirstAddressOnceAndIsGone() throws Exception {
         // opened with a user's gesture, what the page does with the window, the events the app gets
         Object[][] rows = {
-            {true, "navigates, then to intent:", "[topOpenWindow {targetUrl=https://news.example/a, hasGesture=true, isRedirect=false}]"},
+            {true, "navigates, then to intent:", "[topOpenWindow {targetUrl=https://news.example/a, hasGesture=true, isRedirect=false, touchAgeMs=null}]"},
             {false, "navigates, then to intent:", "[]"},
             {true, "a POST form", "[]"},
             {true, "stays on about:blank, then to intent: later", "[]"},
@@ -572,6 +577,8 @@ public class RNCWebViewGlueTest {
                 view.loadUrl(PORTAL + "/home");
                 view.fakeCommit(PORTAL + "/home");
                 MainThread.drain();
+                // A tap is a touch that ends on the view, then the engine's gesture on its navigation.
+                if (steps.startsWith("a tap")) view.fakeTouch();
                 if (steps.startsWith("a tap on")) {
                     view.fakeNavigate(request(PORTAL + "/invoices/42", true, true, false));
                     // Whatever the redirect itself reports, it continues the tapped navigation.
@@ -600,6 +607,95 @@ public class RNCWebViewGlueTest {
             checkEquals(row[2], startOf(reported.get(1)), steps + ": the next download of the same navigation");
             checkEquals(row[3], reported.get(0).getString("downloadUrl"), steps + ": address");
             checkEquals(0, t.started.size(), steps + ": DownloadManager before JS answered");
+        }
+    }
+
+    @Case
+    void aTapGrantsADownloadOnlyWhileItsNavigationLasts() throws Exception {
+        String file = PORTAL + "/invoices/42.pdf";
+        String frameFile = "https://ads.example/update.apk";
+        // what happens, then a download of the address; what JS is told started it
+        Object[][] rows = {
+            {"a tapped tel: (handed off), a frame's download minutes later", frameFile, ""},
+            {"a tapped tel: (handed off), a frame's download at once", frameFile, ""},
+            {"a tapped link answered 204, a frame's download after the window", frameFile, ""},
+            {"a tapped link that fails, a frame's download at once", frameFile, ""},
+            {"a tap older than the window, then its navigation's download", file, "page"},
+            {"a tapped navigation answered after the window", file, ""},
+            {"a tap within the window, then its navigation's download", file, "tap"},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mountForDownloads(true);
+            String steps = (String) row[0];
+            view.loadUrl(PORTAL + "/home");
+            view.fakeCommit(PORTAL + "/home");
+            MainThread.drain();
+            MainThread.advance(60_000);
+            view.fakeTouch();
+            if (steps.startsWith("a tapped tel:")) {
+                check(view.fakeNavigate(request("tel:+15550100", true, true, false)), steps + ": the tel: address loaded");
+                MainThread.advance(steps.contains("minutes") ? 180_000 : 0);
+                view.fakeDownloadOf("attachment", "application/vnd.android.package-archive", frameFile);
+            } else if (steps.startsWith("a tapped link")) {
+                view.fakeNavigate(request(PORTAL + "/mark-read", true, true, false));
+                view.fakeEndWithoutCommit(steps.contains("fails"));
+                MainThread.drain();
+                MainThread.advance(steps.contains("after the window") ? RNCNavigationStart.TOUCH_WINDOW_MS + 1 : 0);
+                view.fakeDownloadOf("attachment", "application/vnd.android.package-archive", frameFile);
+            } else {
+                MainThread.advance(steps.startsWith("a tap older") ? RNCNavigationStart.TOUCH_WINDOW_MS + 1 : 1_000);
+                view.fakeNavigate(request(file, true, true, false));
+                MainThread.advance(steps.contains("answered after") ? RNCNavigationStart.TOUCH_WINDOW_MS + 1 : 200);
+                view.fakeDownload("attachment", "application/pdf");
+            }
+            List<com.facebook.react.bridge.ReadableMap> reported = t.downloadEvents();
+            checkEquals(1, reported.size(), steps + ": events");
+            checkEquals(row[1], reported.get(0).getString("downloadUrl"), steps + ": address");
+            checkEquals(row[2], startOf(reported.get(0)), steps + ": started by");
+        }
+    }
+
+    @Case
+    void aTouchThatEndsOnTheViewGoesWithItsNavigationsAndWindows() throws Exception {
+        // what the finger did (down, then up ms later, or not), the ms until the navigation, the age JS is told (null: none)
+        Object[][] rows = {
+            {"no touch", 0L, null},
+            {"a tap", 300L, 300.0},
+            {"a tap minutes ago", 180_000L, 180_000.0},
+            {"a finger still down", 300L, null},
+            {"a touch the system cancelled (a parent took it to scroll)", 300L, null},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            RNCWebView view = t.mount();
+            chromeClientWithWindows(view);
+            String steps = (String) row[0];
+            MainThread.advance(10_000);
+            long now = android.os.SystemClock.uptimeMillis();
+            if (steps.equals("a tap") || steps.startsWith("a tap minutes")) view.fakeTouch();
+            else if (steps.startsWith("a finger")) view.dispatchTouchEvent(android.view.MotionEvent.obtain(now, now, android.view.MotionEvent.ACTION_DOWN, 1, 1, 0));
+            else if (steps.startsWith("a touch the system")) {
+                view.dispatchTouchEvent(android.view.MotionEvent.obtain(now, now, android.view.MotionEvent.ACTION_DOWN, 1, 1, 0));
+                view.dispatchTouchEvent(android.view.MotionEvent.obtain(now, now + 5, android.view.MotionEvent.ACTION_CANCEL, 1, 1, 0));
+            }
+            MainThread.advance((Long) row[1]);
+            view.fakeNavigate(request("tel:+15550100", true, true, false));
+            checkEquals(1, t.shouldStartEvents.size(), steps + ": navigation events");
+            com.facebook.react.bridge.ReadableMap navigation = t.shouldStartEvents.get(0);
+            check(navigation.hasKey("touchAgeMs"), steps + ": the navigation event says nothing of a touch: " + navigation);
+            checkEquals(row[2], navigation.isNull("touchAgeMs") ? null : navigation.getDouble("touchAgeMs"), steps + ": the navigation's touch age");
+
+            // A new window the page asks for then carries the same age.
+            WebView popup = view.fakeOpenWindow(true);
+            check(popup != null, steps + ": no window");
+            popup.fakeNavigate(request("mailto:a@b.example", true, true, false));
+            com.facebook.react.bridge.ReadableMap window = null;
+            for (Event<?> event : t.dispatched) {
+                if (event.getEventName().equals("topOpenWindow")) window = (com.facebook.react.bridge.ReadableMap) eventData(event);
+            }
+            check(window != null && window.hasKey("touchAgeMs"), steps + ": the window event says nothing of a touch: " + window);
+            checkEquals(row[2], window.isNull("touchAgeMs") ? null : window.getDouble("touchAgeMs"), steps + ": the window's touch age");
         }
     }
 

@@ -47,6 +47,7 @@ public class View {
     public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
     public boolean postDelayed(Runnable action, long delayMillis) { throw new RuntimeException("Stub!"); }
     public boolean removeCallbacks(Runnable action) { throw new RuntimeException("Stub!"); }
+    public boolean dispatchTouchEvent(android.view.MotionEvent event) { throw new RuntimeException("Stub!"); }
     public boolean onTouchEvent(android.view.MotionEvent event) { throw new RuntimeException("Stub!"); }
     public void requestLayout() { throw new RuntimeException("Stub!"); }
     public android.view.ActionMode startActionMode(android.view.ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }
