@@ -67,9 +67,10 @@ async function renderPortal(lock: PortalLock) {
   return portal.services;
 }
 
-// Taps as the patched library reports them: iOS's link activation of the main frame, Android's gesture.
-const IOS_TAP = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: ELSEWHERE };
-const ANDROID_TAP = { hasGesture: true, isRedirect: false };
+// Taps as the patched library reports them: iOS's link activation of the main frame, Android's
+// gesture, each with the age of the touch that ended on the view.
+const IOS_TAP = { navigationType: 'click', isSourceMainFrame: true, sourceOrigin: ELSEWHERE, touchAgeMs: 40 };
+const ANDROID_TAP = { hasGesture: true, isRedirect: false, touchAgeMs: 40 };
 const FILE = {
   downloadUrl: `${ELSEWHERE}/statement.pdf`,
   contentDisposition: 'attachment; filename="Portal-statement.pdf"',
