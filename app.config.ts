@@ -47,10 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const allowLoopbackHttp = parseSwitch(LOOPBACK_HTTP_SETTING, env[LOOPBACK_HTTP_SETTING]);
   const native = nativeBuildPlatforms(env, process.argv);
   if (allowLoopbackHttp && native.length > 0) refuseLoopbackHttpFor(native.join(' and '));
-  const portalUrl = validatePortalUrl(
-    env.ORSANA_PORTAL_URL ?? (development ? DEV_PORTAL_URL : undefined),
-    { development, allowLoopbackHttp },
-  );
+  const portalUrl = validatePortalUrl(env.ORSANA_PORTAL_URL ?? (development ? DEV_PORTAL_URL : undefined), {
+    development,
+    allowLoopbackHttp,
+  });
   const portalPins = parsePortalPins(env.ORSANA_PORTAL_PINS, { portalUrl, today: new Date().toISOString().slice(0, 10) });
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);

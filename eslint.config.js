@@ -49,7 +49,9 @@ const ROOMS = [
           .map((other) => `lib/portal/${other}`),
       ],
       message: `lib/portal/${room} (row ${index + 1}) imports only rooms of lower rows: ${
-        PORTAL_ROWS.slice(index + 1).flat().join(', ') || 'none'
+        PORTAL_ROWS.slice(index + 1)
+          .flat()
+          .join(', ') || 'none'
       }.`,
     })),
   ),

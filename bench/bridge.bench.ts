@@ -138,86 +138,90 @@ async function heapAfterGc({ cdp }: Shell): Promise<number> {
   return usedSize;
 }
 
-it('measures the bridge round trip against a bare echo', async () => {
-  const rounds = envCount('BENCH_RUNS', 11);
-  const perRound = Math.ceil(envCount('BENCH_CALLS', 2000) / rounds);
-  const shells = { bridge: await openShell('bridge'), echo: await openShell('echo') };
-  const isolated = await shells.bridge.page.evaluate(() => crossOriginIsolated);
+it(
+  'measures the bridge round trip against a bare echo',
+  async () => {
+    const rounds = envCount('BENCH_RUNS', 11);
+    const perRound = Math.ceil(envCount('BENCH_CALLS', 2000) / rounds);
+    const shells = { bridge: await openShell('bridge'), echo: await openShell('echo') };
+    const isolated = await shells.bridge.page.evaluate(() => crossOriginIsolated);
 
-  for (const mode of ['bridge', 'echo'] as const) await timeCalls(shells[mode], mode, WARM_UP_CALLS);
-  const heapBefore = { bridge: await heapAfterGc(shells.bridge), echo: await heapAfterGc(shells.echo) };
-  const heapAfterRound = { bridge: [] as number[], echo: [] as number[] };
-  const medians = { bridge: [] as number[], echo: [] as number[] };
-  const p95s = { bridge: [] as number[], echo: [] as number[] };
-  const all = { bridge: [] as number[], echo: [] as number[] };
-  const nodeMedians: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    // Which goes first alternates, so neither always has the warmer turn.
-    const order: Mode[] = round % 2 === 0 ? ['bridge', 'echo'] : ['echo', 'bridge'];
-    for (const mode of order) {
-      shells[mode].nodeTimes.length = 0;
-      const times = await timeCalls(shells[mode], mode, perRound);
-      if (mode === 'bridge') nodeMedians.push(summarize(shells.bridge.nodeTimes).median);
-      const summary = summarize(times, { p95: true });
-      medians[mode].push(summary.median);
-      p95s[mode].push(summary.p95!);
-      all[mode].push(...times);
-      heapAfterRound[mode].push(await heapAfterGc(shells[mode]));
+    for (const mode of ['bridge', 'echo'] as const) await timeCalls(shells[mode], mode, WARM_UP_CALLS);
+    const heapBefore = { bridge: await heapAfterGc(shells.bridge), echo: await heapAfterGc(shells.echo) };
+    const heapAfterRound = { bridge: [] as number[], echo: [] as number[] };
+    const medians = { bridge: [] as number[], echo: [] as number[] };
+    const p95s = { bridge: [] as number[], echo: [] as number[] };
+    const all = { bridge: [] as number[], echo: [] as number[] };
+    const nodeMedians: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      // Which goes first alternates, so neither always has the warmer turn.
+      const order: Mode[] = round % 2 === 0 ? ['bridge', 'echo'] : ['echo', 'bridge'];
+      for (const mode of order) {
+        shells[mode].nodeTimes.length = 0;
+        const times = await timeCalls(shells[mode], mode, perRound);
+        if (mode === 'bridge') nodeMedians.push(summarize(shells.bridge.nodeTimes).median);
+        const summary = summarize(times, { p95: true });
+        medians[mode].push(summary.median);
+        p95s[mode].push(summary.p95!);
+        all[mode].push(...times);
+        heapAfterRound[mode].push(await heapAfterGc(shells[mode]));
+      }
     }
-  }
-  const bridgeCalls = opened;
-  await Promise.all([shells.bridge.page.close(), shells.echo.page.close()]);
+    const bridgeCalls = opened;
+    await Promise.all([shells.bridge.page.close(), shells.echo.page.close()]);
 
-  const single = (value: number) => summarize([value]);
-  // From the first round's end to the last's, per thousand calls: bookkeeping left behind by each
-  // call would show here as growth the echo page does not have.
-  const growth = (heap: number[]) => ((heap[heap.length - 1]! - heap[0]!) / ((rounds - 1) * perRound)) * 1000;
-  const figures: Figure[] = [
-    {
-      id: 'bridge.median',
-      label: `Bridge call round trip, median per call (${rounds} rounds × ${perRound} calls)`,
-      unit: 'ms',
-      value: summarize(medians.bridge),
-      reference: { label: 'bare echo over the same channel', value: summarize(medians.echo) },
-    },
-    {
-      id: 'bridge.p95',
-      label: 'Bridge call round trip, 95th percentile per call',
-      unit: 'ms',
-      value: summarize(p95s.bridge),
-      reference: { label: 'bare echo over the same channel', value: summarize(p95s.echo) },
-    },
-    {
-      id: 'bridge.node',
-      label: "Of which the app side in Node: the view's message routing (PortalBridge.onMessage) to the reply encoded (median per call)",
-      unit: 'ms',
-      value: summarize(nodeMedians),
-    },
-    {
-      id: 'bridge.heap',
-      label: `Bridge page JS heap after GC, after each round (${rounds * perRound} calls in all)`,
-      unit: 'bytes',
-      value: summarize(heapAfterRound.bridge),
-      reference: { label: 'the same page after the warm-up, before the timed calls', value: single(heapBefore.bridge) },
-    },
-    {
-      id: 'bridge.heapGrowth',
-      label: 'Bridge page JS heap growth per 1,000 calls, first round to last',
-      unit: 'bytes',
-      value: single(growth(heapAfterRound.bridge)),
-      reference: { label: 'echo page, the same', value: single(growth(heapAfterRound.echo)) },
-    },
-  ];
-  writeFigures('bridge', {
-    figures,
-    details: {
-      crossOriginIsolated: isolated,
-      callsPerRound: perRound,
-      rounds,
-      warmUpCalls: WARM_UP_CALLS,
-      browserOpensRequested: bridgeCalls,
-      pooled: { bridge: summarize(all.bridge, { p95: true }), echo: summarize(all.echo, { p95: true }) },
-      heapBytes: { before: heapBefore, afterEachRound: heapAfterRound },
-    },
-  });
-}, 15 * 60_000);
+    const single = (value: number) => summarize([value]);
+    // From the first round's end to the last's, per thousand calls: bookkeeping left behind by each
+    // call would show here as growth the echo page does not have.
+    const growth = (heap: number[]) => ((heap[heap.length - 1]! - heap[0]!) / ((rounds - 1) * perRound)) * 1000;
+    const figures: Figure[] = [
+      {
+        id: 'bridge.median',
+        label: `Bridge call round trip, median per call (${rounds} rounds × ${perRound} calls)`,
+        unit: 'ms',
+        value: summarize(medians.bridge),
+        reference: { label: 'bare echo over the same channel', value: summarize(medians.echo) },
+      },
+      {
+        id: 'bridge.p95',
+        label: 'Bridge call round trip, 95th percentile per call',
+        unit: 'ms',
+        value: summarize(p95s.bridge),
+        reference: { label: 'bare echo over the same channel', value: summarize(p95s.echo) },
+      },
+      {
+        id: 'bridge.node',
+        label: "Of which the app side in Node: the view's message routing (PortalBridge.onMessage) to the reply encoded (median per call)",
+        unit: 'ms',
+        value: summarize(nodeMedians),
+      },
+      {
+        id: 'bridge.heap',
+        label: `Bridge page JS heap after GC, after each round (${rounds * perRound} calls in all)`,
+        unit: 'bytes',
+        value: summarize(heapAfterRound.bridge),
+        reference: { label: 'the same page after the warm-up, before the timed calls', value: single(heapBefore.bridge) },
+      },
+      {
+        id: 'bridge.heapGrowth',
+        label: 'Bridge page JS heap growth per 1,000 calls, first round to last',
+        unit: 'bytes',
+        value: single(growth(heapAfterRound.bridge)),
+        reference: { label: 'echo page, the same', value: single(growth(heapAfterRound.echo)) },
+      },
+    ];
+    writeFigures('bridge', {
+      figures,
+      details: {
+        crossOriginIsolated: isolated,
+        callsPerRound: perRound,
+        rounds,
+        warmUpCalls: WARM_UP_CALLS,
+        browserOpensRequested: bridgeCalls,
+        pooled: { bridge: summarize(all.bridge, { p95: true }), echo: summarize(all.echo, { p95: true }) },
+        heapBytes: { before: heapBefore, afterEachRound: heapAfterRound },
+      },
+    });
+  },
+  15 * 60_000,
+);

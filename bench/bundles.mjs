@@ -182,7 +182,10 @@ function partsOf(pkg, app, empty, top) {
   const parts = new Map();
   for (const [file, bytes] of app) {
     if (empty.has(file) || groupKey(file) !== pkg) continue;
-    const dirs = file.slice(pkg.length + 1).split('/').slice(0, -1);
+    const dirs = file
+      .slice(pkg.length + 1)
+      .split('/')
+      .slice(0, -1);
     const part = [pkg, ...dirs.slice(0, 4)].join('/');
     const entry = parts.get(part) ?? { module: part, bytes: 0, files: 0 };
     entry.bytes += bytes;
@@ -199,7 +202,10 @@ function partsOf(pkg, app, empty, top) {
  */
 export function measureBundles(exports, { top = 15 } = {}) {
   const web = { app: readBundle(exports.app, 'web', '.js'), empty: readBundle(exports.empty, 'web', '.js') };
-  const hbc = { app: readBundle(exports.appAndroid ?? exports.app, 'android', '.hbc'), empty: readBundle(exports.empty, 'android', '.hbc') };
+  const hbc = {
+    app: readBundle(exports.appAndroid ?? exports.app, 'android', '.hbc'),
+    empty: readBundle(exports.empty, 'android', '.hbc'),
+  };
   const js = { app: readBundle(exports.appJs, 'android', '.js'), empty: readBundle(exports.emptyJs, 'android', '.js') };
   const summary = (pair) => ({
     appBytes: pair.app.bytes,

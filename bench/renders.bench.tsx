@@ -54,7 +54,11 @@ async function oneRun() {
   const snapshot = (): Counts => ({ home: counts.home, viewRenders: mockViews.renders, viewMounts: mockViews.mounted });
   const since = (before: Counts): Counts => {
     const now = snapshot();
-    return { home: now.home - before.home, viewRenders: now.viewRenders - before.viewRenders, viewMounts: now.viewMounts - before.viewMounts };
+    return {
+      home: now.home - before.home,
+      viewRenders: now.viewRenders - before.viewRenders,
+      viewMounts: now.viewMounts - before.viewMounts,
+    };
   };
   mockViews.renders = 0;
   mockViews.mounted = 0;
@@ -127,10 +131,34 @@ it('counts the renders an overlay and a load start cause', async () => {
   const count = (get: (run: (typeof results)[number]) => number) => summarize(results.map(get));
   const expected = (value: number, label = 'expected') => ({ label, value: summarize([value]) });
   const figures: Figure[] = [
-    { id: 'renders.overlay.home', label: 'Overlay show + dismiss: home screen renders', unit: 'count', value: count((r) => r.overlay.home), reference: expected(0) },
-    { id: 'renders.overlay.view', label: 'Overlay show + dismiss: portal view renders', unit: 'count', value: count((r) => r.overlay.viewRenders), reference: expected(0) },
-    { id: 'renders.loadStart.home', label: 'Load start: home screen renders', unit: 'count', value: count((r) => r.loadStart.home), reference: expected(1) },
-    { id: 'renders.loadStart.remounts', label: 'Load start: portal view remounts', unit: 'count', value: count((r) => r.loadStart.viewMounts), reference: expected(0) },
+    {
+      id: 'renders.overlay.home',
+      label: 'Overlay show + dismiss: home screen renders',
+      unit: 'count',
+      value: count((r) => r.overlay.home),
+      reference: expected(0),
+    },
+    {
+      id: 'renders.overlay.view',
+      label: 'Overlay show + dismiss: portal view renders',
+      unit: 'count',
+      value: count((r) => r.overlay.viewRenders),
+      reference: expected(0),
+    },
+    {
+      id: 'renders.loadStart.home',
+      label: 'Load start: home screen renders',
+      unit: 'count',
+      value: count((r) => r.loadStart.home),
+      reference: expected(1),
+    },
+    {
+      id: 'renders.loadStart.remounts',
+      label: 'Load start: portal view remounts',
+      unit: 'count',
+      value: count((r) => r.loadStart.viewMounts),
+      reference: expected(0),
+    },
     {
       id: 'renders.loadStart.view',
       label: 'Load start: portal view renders (same view, new render)',

@@ -245,7 +245,10 @@ function beforeRows(figures) {
   const rows = figures
     .filter((figure) => figure.goal !== undefined)
     .map((figure) => ({ Figure: figure.label, Before: cell(byId.get(figure.id)), After: cell(figure), Goal: goal(figure) }));
-  return { title: `Before and after (the run before: ${earlier.meta.date.slice(0, 16).replace('T', ' ')} UTC; app median, ratio to its reference):`, rows };
+  return {
+    title: `Before and after (the run before: ${earlier.meta.date.slice(0, 16).replace('T', ' ')} UTC; app median, ratio to its reference):`,
+    rows,
+  };
 }
 
 function writeLatestIntoDocs({ figures, details, meta }) {
@@ -265,7 +268,10 @@ function writeLatestIntoDocs({ figures, details, meta }) {
     markdownTable(rows),
   ];
   if (details.startup) {
-    sections.push('Returning user, where the time goes (medians from navigation start), first visit:', markdownTable(stepRows(details.startup.returningUser)));
+    sections.push(
+      'Returning user, where the time goes (medians from navigation start), first visit:',
+      markdownTable(stepRows(details.startup.returningUser)),
+    );
     if (details.startup.warm) {
       sections.push('The same, second visit (warm cache):', markdownTable(stepRows(details.startup.warm.returningUser)));
     }

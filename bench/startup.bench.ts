@@ -120,9 +120,8 @@ interface PageTimes {
 function readTimes(page: Page): Promise<PageTimes> {
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const bundle = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/_expo/static/js/')) as PerformanceResourceTiming | undefined;
+    const bundle = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/_expo/static/js/')) as
+      PerformanceResourceTiming | undefined;
     const paints: Record<string, number> = {};
     for (const entry of performance.getEntriesByType('paint')) paints[entry.name] = entry.startTime;
     return {
@@ -196,11 +195,7 @@ type Visit = 'cold' | 'warm';
  * A cold visit in a fresh profile, or a warm one: the same profile's second visit, after a first
  * one has run to `until` (its HTTP cache, site data and connections kept).
  */
-async function inContext<T>(
-  visit: Visit,
-  setUp: (context: BrowserContext) => Promise<void>,
-  run: (page: Page) => Promise<T>,
-): Promise<T> {
+async function inContext<T>(visit: Visit, setUp: (context: BrowserContext) => Promise<void>, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await newPhoneContext(browser);
   try {
     await setUp(context);
@@ -229,7 +224,10 @@ async function portalRequestOf(page: Page, from: number): Promise<WithRequest> {
 }
 
 /** Read once the run is over: the portal frame's navigation entry, put on the app page's clock. */
-async function frameNavigationOf(page: Page, appTimeOrigin: number): Promise<Pick<WithRequest, 'frameNavigationStart' | 'frameFetchStart'>> {
+async function frameNavigationOf(
+  page: Page,
+  appTimeOrigin: number,
+): Promise<Pick<WithRequest, 'frameNavigationStart' | 'frameFetchStart'>> {
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && candidate.url().startsWith(portal.portalUrl));
   if (!frame) return {};
   const own = await frame.evaluate(() => {
@@ -320,7 +318,8 @@ function floorPage(visit: Visit): Promise<PageTimes> {
   );
 }
 
-const pick = <T>(runs: T[], get: (run: T) => number | null | undefined) => summarize(runs.map(get).filter((value): value is number => typeof value === 'number' && Number.isFinite(value)));
+const pick = <T>(runs: T[], get: (run: T) => number | null | undefined) =>
+  summarize(runs.map(get).filter((value): value is number => typeof value === 'number' && Number.isFinite(value)));
 
 interface Runs {
   returning: WithRequest[];
@@ -445,35 +444,47 @@ function stepsOf({ returning, direct, first, empty, floor }: Runs) {
   };
 }
 
-it('measures the time to the portal and to the sign-in page, cold and warm', async () => {
-  const runs = envCount('BENCH_RUNS', 11);
-  const visits: Visit[] = ['cold', 'warm'];
-  const results = Object.fromEntries(visits.map((visit) => [visit, { returning: [], direct: [], first: [], empty: [], floor: [] } as Runs])) as Record<Visit, Runs>;
-  // One round more than counted: the first warms the browser and the servers up and is left out.
-  for (let round = 0; round <= runs; round += 1) {
-    for (const visit of visits) {
-      // Interleaved, so a slow spell of the machine falls on every kind alike.
-      const returning = await returningUser(visit);
-      const direct = await portalDirect(visit);
-      const first = await firstLaunch(visit);
-      const empty = await emptyApp(visit);
-      const floor = await floorPage(visit);
-      if (round === 0) continue;
-      results[visit].returning.push(returning);
-      results[visit].direct.push(direct);
-      results[visit].first.push(first);
-      results[visit].empty.push(empty);
-      results[visit].floor.push(floor);
+it(
+  'measures the time to the portal and to the sign-in page, cold and warm',
+  async () => {
+    const runs = envCount('BENCH_RUNS', 11);
+    const visits: Visit[] = ['cold', 'warm'];
+    const results = Object.fromEntries(
+      visits.map((visit) => [visit, { returning: [], direct: [], first: [], empty: [], floor: [] } as Runs]),
+    ) as Record<Visit, Runs>;
+    // One round more than counted: the first warms the browser and the servers up and is left out.
+    for (let round = 0; round <= runs; round += 1) {
+      for (const visit of visits) {
+        // Interleaved, so a slow spell of the machine falls on every kind alike.
+        const returning = await returningUser(visit);
+        const direct = await portalDirect(visit);
+        const first = await firstLaunch(visit);
+        const empty = await emptyApp(visit);
+        const floor = await floorPage(visit);
+        if (round === 0) continue;
+        results[visit].returning.push(returning);
+        results[visit].direct.push(direct);
+        results[visit].first.push(first);
+        results[visit].empty.push(empty);
+        results[visit].floor.push(floor);
+      }
     }
-  }
 
-  const figures = visits.flatMap((visit) => figuresOf(visit, results[visit]));
-  const cold = stepsOf(results.cold);
-  const warm = stepsOf(results.warm);
-  const details = {
-    runs,
-    ...cold,
-    warm: { returningUser: warm.returningUser, portalDirect: warm.portalDirect, firstLaunch: warm.firstLaunch, emptyApp: warm.emptyApp, floorPage: warm.floorPage },
-  };
-  writeFigures('startup', { figures, details });
-}, 30 * 60_000);
+    const figures = visits.flatMap((visit) => figuresOf(visit, results[visit]));
+    const cold = stepsOf(results.cold);
+    const warm = stepsOf(results.warm);
+    const details = {
+      runs,
+      ...cold,
+      warm: {
+        returningUser: warm.returningUser,
+        portalDirect: warm.portalDirect,
+        firstLaunch: warm.firstLaunch,
+        emptyApp: warm.emptyApp,
+        floorPage: warm.floorPage,
+      },
+    };
+    writeFigures('startup', { figures, details });
+  },
+  30 * 60_000,
+);

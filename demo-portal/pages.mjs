@@ -13,12 +13,7 @@ const TEL = 'tel:+15550100';
 const MAILTO = 'mailto:help@orsana.example';
 
 export function escapeHtml(value) {
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 // JSON is valid JS; escaping '<' keeps a value like "</script>" from closing the inline script.
@@ -201,10 +196,7 @@ function bridgeCases({ portalUrl, foreignUrl }) {
     inapp: ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: page2 }],
     'inapp-foreign': ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: foreignHome }],
     system: ['FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: foreignHome }],
-    'json-string': [
-      'FlutterJSChannel',
-      JSON.stringify({ message: 'OPEN_INAPPBROWSER', data: page2 }),
-    ],
+    'json-string': ['FlutterJSChannel', JSON.stringify({ message: 'OPEN_INAPPBROWSER', data: page2 })],
     list: ['FlutterJSChannel', [{ message: 'OPEN_INAPPBROWSER', data: page2 }]],
     'no-arg': ['FlutterJSChannel'],
     'missing-data': ['FlutterJSChannel', { message: 'OPEN_INAPPBROWSER' }],
@@ -304,8 +296,7 @@ function consoleLines() {
 
 export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
   const cases = bridgeCases({ portalUrl, foreignUrl });
-  const btn = (name, label, primary = false) =>
-    actionButton({ name, label, detail: describeCall(cases[name]), primary });
+  const btn = (name, label, primary = false) => actionButton({ name, label, detail: describeCall(cases[name]), primary });
 
   return `${head({ title: 'Orsana demo portal', appOrigin, accent: BRAND })}
 <body>
@@ -508,10 +499,7 @@ export function renderForm({ appOrigin }) {
 `;
 }
 
-const FOREIGN_CALL = [
-  'FlutterJSChannel',
-  { message: 'OPEN_DEFAULT_BROWSER', data: 'https://example.org/' },
-];
+const FOREIGN_CALL = ['FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: 'https://example.org/' }];
 
 export function renderForeignHome({ portalUrl, foreignUrl, appOrigin }) {
   return `${head({ title: 'Foreign site', appOrigin, accent: FOREIGN_ACCENT })}

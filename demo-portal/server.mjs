@@ -168,9 +168,7 @@ export async function startDemoPortal({
     foreignUrl: urls.foreignUrl,
     requests,
     close() {
-      closing ??= Promise.all([closeServer(portalServer), closeServer(foreignServer)]).then(
-        () => undefined,
-      );
+      closing ??= Promise.all([closeServer(portalServer), closeServer(foreignServer)]).then(() => undefined);
       return closing;
     },
   };

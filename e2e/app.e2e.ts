@@ -126,9 +126,7 @@ async function launchSignedIn(): Promise<App> {
 }
 
 function screens(page: Page): Promise<{ seen: string[]; flagWhenPortalAppeared: string | null }> {
-  return page.evaluate(
-    () => (window as unknown as { __screens: { seen: string[]; flagWhenPortalAppeared: string | null } }).__screens,
-  );
+  return page.evaluate(() => (window as unknown as { __screens: { seen: string[]; flagWhenPortalAppeared: string | null } }).__screens);
 }
 
 function storedFlag(page: Page): Promise<string | null> {
@@ -363,10 +361,7 @@ describe('the in-app browser after its page went on', () => {
   /** Whether the frame shows a document with `heading` that is not the one marked before. */
   const showsFresh = (frame: Frame, heading: string) =>
     frame
-      .evaluate(
-        (text) => document.querySelector('h1')?.textContent === text && !(window as { orsanaMark?: boolean }).orsanaMark,
-        heading,
-      )
+      .evaluate((text) => document.querySelector('h1')?.textContent === text && !(window as { orsanaMark?: boolean }).orsanaMark, heading)
       .catch(() => false); // between documents
 
   async function until(check: () => Promise<boolean>, what: string): Promise<void> {
@@ -635,8 +630,6 @@ describe('addresses for other apps, and new windows, in the web preview', () => 
     expect(await inAppBrowser(app.page).count()).toBe(0);
   });
 });
-
-
 
 describe('downloads in the web preview', () => {
   it('the browser saves a file the portal page makes, under its download name, as any browser does', async () => {

@@ -24,6 +24,12 @@ export function appBridge({
   /** Android's answer to a held download. */
   answerDownload?: (downloadId: number, start: boolean) => void;
 }): AppBridge {
-  const bridge = createPortalBridge({ portalOrigin: parseOrigin(portalUrl)!, key: randomBytes(32).toString('hex'), reply, downloads, answerDownload });
+  const bridge = createPortalBridge({
+    portalOrigin: parseOrigin(portalUrl)!,
+    key: randomBytes(32).toString('hex'),
+    reply,
+    downloads,
+    answerDownload,
+  });
   return Object.assign(bridge, { registered: () => bridge.handlers.ready() });
 }

@@ -90,7 +90,7 @@ describe('a portal page’s own files, in the native portal view', () => {
     expect(words).toEqual([expect.objectContaining({ url: `${suite.portal.portalUrl}${DEMO_SERVER_FILE.path}`, key: shell.app.key })]);
   });
 
-  it("a page of another origin saving the same file gets no word in, and DownloadManager is told no (android)", async () => {
+  it('a page of another origin saving the same file gets no word in, and DownloadManager is told no (android)', async () => {
     const shell = await openDownloads('foreign', ANDROID);
     await shell.page.click('#save-server');
     await waitUntil('the answer', () => shell.downloadAnswers.length === 1);

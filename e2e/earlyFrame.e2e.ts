@@ -159,7 +159,10 @@ describe('the early portal frame', () => {
     await page.getByTestId('loading-box').waitFor({ timeout: WAIT_MS });
     // Shown once the overlay's fade-in has ended.
     const frame = page.getByTitle('Orsana portal');
-    await waitUntil('the frame to be shown', async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible');
+    await waitUntil(
+      'the frame to be shown',
+      async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible',
+    );
     await expect(page.getByTestId('loading-box').count()).resolves.toBe(1);
     await missingImage.release();
     await overlayGone(page);
@@ -191,9 +194,9 @@ describe('the early portal frame', () => {
     });
     await bundle.waitUntilHeld();
     const first = () =>
-      Promise.all(page.frames().map((frame) => frame.evaluate(() => (window as unknown as { __first?: string }).__first).catch(() => undefined))).then(
-        (values) => values.find((value) => value !== undefined),
-      );
+      Promise.all(
+        page.frames().map((frame) => frame.evaluate(() => (window as unknown as { __first?: string }).__first).catch(() => undefined)),
+      ).then((values) => values.find((value) => value !== undefined));
     await waitUntil('the portal page to call', async () => (await first()) === 'pending');
     await bundle.release();
     await overlayGone(page);
@@ -205,7 +208,11 @@ describe('the early portal frame', () => {
 
     const frame = await portalPageFrame(page);
     await frame.evaluate(
-      (later) => void (window as unknown as { orsana: { callHandler(name: string, arg: unknown): Promise<unknown> } }).orsana.callHandler('FlutterJSChannel', later),
+      (later) =>
+        void (window as unknown as { orsana: { callHandler(name: string, arg: unknown): Promise<unknown> } }).orsana.callHandler(
+          'FlutterJSChannel',
+          later,
+        ),
       call,
     );
     await page.getByTestId('in-app-browser').waitFor({ timeout: WAIT_MS });
@@ -219,7 +226,7 @@ describe('the early portal frame', () => {
   });
 
   // What a browser's performance panel or the portal's own monitoring reads of the start-up.
-  test('the start-up road is in User Timing marks, each once and in order; a first launch has the sign-in page\'s only', async () => {
+  test("the start-up road is in User Timing marks, each once and in order; a first launch has the sign-in page's only", async () => {
     const marks = (page: Page) =>
       page.evaluate(() =>
         performance
@@ -265,7 +272,10 @@ describe('the early portal frame', () => {
     await missingImage.waitUntilHeld();
     await page.getByTestId('loading-box').waitFor({ timeout: WAIT_MS });
     const frame = page.getByTitle('Orsana portal');
-    await waitUntil('the frame to be shown', async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible');
+    await waitUntil(
+      'the frame to be shown',
+      async () => (await frame.evaluate((element) => getComputedStyle(element).visibility)) === 'visible',
+    );
     const placing = () =>
       page.evaluate(() => {
         const element = document.querySelector('iframe')!;
@@ -279,7 +289,14 @@ describe('the early portal frame', () => {
           frame: at,
           view: rect(document.querySelector('[data-testid="portal-shield"]')!),
           inRoot: element.closest('#root') !== null,
-          topmost: top === element ? 'frame' : top?.closest('[data-testid="loading-overlay"]') ? 'overlay' : top?.closest('[data-testid="in-app-browser"]') ? 'in-app browser' : 'other',
+          topmost:
+            top === element
+              ? 'frame'
+              : top?.closest('[data-testid="loading-overlay"]')
+                ? 'overlay'
+                : top?.closest('[data-testid="in-app-browser"]')
+                  ? 'in-app browser'
+                  : 'other',
           hidden: element.getAttribute('aria-hidden'),
         };
       });

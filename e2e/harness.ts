@@ -288,11 +288,10 @@ export async function launchBrowser({ backForwardCache = false }: { backForwardC
   // getUserMedia answers without a prompt, from a fake camera and microphone.
   const args = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
   const options = backForwardCache ? { args, ignoreDefaultArgs: ['--disable-back-forward-cache'] } : { args };
-  const child = spawn(
-    process.execPath,
-    [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify(options)],
-    { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
-  );
+  const child = spawn(process.execPath, [path.join(__dirname, 'support', 'browser-server.mjs'), JSON.stringify(options)], {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     output += chunk.toString('utf8');
@@ -515,10 +514,7 @@ export interface DemoOutcome {
 /** The latest log entry of `name` once it has settled (resolved, rejected or unavailable). */
 export async function demoOutcome(scope: Scope, name: string): Promise<DemoOutcome> {
   const entry: Locator = scope.locator(`li[data-case="${name}"]`).last();
-  await scope
-    .locator(`li[data-case="${name}"]:not([data-state="pending"])`)
-    .last()
-    .waitFor({ state: 'attached', timeout: WAIT_MS });
+  await scope.locator(`li[data-case="${name}"]:not([data-state="pending"])`).last().waitFor({ state: 'attached', timeout: WAIT_MS });
   return {
     state: (await entry.getAttribute('data-state')) ?? '',
     result: (await entry.getAttribute('data-result')) ?? '',
@@ -554,9 +550,7 @@ export async function holdRequests(context: BrowserContext, url: string) {
 
 /** Resolves once the page has painted twice more, so state changes made before it are drawn. */
 export function nextFrames(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 /**

@@ -48,7 +48,10 @@ function android(transport: Transport = 'listener', injection: Injection = 'docu
   return { platform: 'android', transport, documentStartScript: injection === 'document start' };
 }
 
-async function openShell({ emulation = android(), context: given }: { emulation?: Emulation; context?: BrowserContext } = {}): Promise<Shell> {
+async function openShell({
+  emulation = android(),
+  context: given,
+}: { emulation?: Emulation; context?: BrowserContext } = {}): Promise<Shell> {
   const context = given ?? (await suite.newContext());
   for (const origin of [suite.portal.portalUrl, suite.portal.foreignUrl]) {
     await context.route(`${origin}/__test/**`, (route) => {
@@ -114,19 +117,24 @@ describe.each<Transport>(['legacy', 'listener'])('a foreign iframe in a portal p
       frame.src = src;
       document.body.appendChild(frame);
     }, `${suite.portal.foreignUrl}/no-such-page`);
-    await waitUntil('the foreign frame to load', () => shell.page.frames().some((frame) => frame.url().startsWith(suite.portal.foreignUrl)));
+    await waitUntil('the foreign frame to load', () =>
+      shell.page.frames().some((frame) => frame.url().startsWith(suite.portal.foreignUrl)),
+    );
     const foreign = shell.page.frames().find((frame) => frame.url().startsWith(suite.portal.foreignUrl))!;
     await foreign.waitForLoadState('load');
     const before = shell.senders.length;
     // Everything a frame could try with the messaging object: every small id, with and without
     // the fields of a call it cannot know.
-    await foreign.evaluate((calls) => {
-      const channel = (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView;
-      for (const text of calls) channel.postMessage(text);
-    }, [1, 2, 3].flatMap((id) => {
-      const call = JSON.parse(forgedCall(id, 'https://evil.example/')) as object;
-      return [JSON.stringify(call), JSON.stringify({ ...call, key: '', load: '' }), JSON.stringify({ ...call, key: null })];
-    }));
+    await foreign.evaluate(
+      (calls) => {
+        const channel = (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView;
+        for (const text of calls) channel.postMessage(text);
+      },
+      [1, 2, 3].flatMap((id) => {
+        const call = JSON.parse(forgedCall(id, 'https://evil.example/')) as object;
+        return [JSON.stringify(call), JSON.stringify({ ...call, key: '', load: '' }), JSON.stringify({ ...call, key: null })];
+      }),
+    );
     await waitUntil('the forged calls to reach the app', () => shell.senders.length >= before + 9);
     // Replies go out in order: once the portal's next call is answered, any to the frame would have been.
     await startCall(shell.page, 'after', 'NoSuchHandler');
@@ -194,9 +202,12 @@ describe('a foreign page shown as the top document', () => {
     await shell.open(`${suite.portal.foreignUrl}/`);
     expect(await shell.page.evaluate(() => typeof (window as unknown as { orsana?: unknown }).orsana)).toBe('undefined');
     const before = shell.senders.length;
-    await shell.page.evaluate((text) => {
-      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(text);
-    }, forgedCall(1, 'https://evil.example/'));
+    await shell.page.evaluate(
+      (text) => {
+        (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(text);
+      },
+      forgedCall(1, 'https://evil.example/'),
+    );
     await waitUntil('the forged call to reach the app', () => shell.senders.length > before);
     expect(shell.opened).toEqual([]);
     expect(shell.replies).toEqual([]);
@@ -366,33 +377,41 @@ const tapFrame = `<!doctype html><html><body style="margin:0">
 
 async function tapForeignFrame(shell: Shell, address: string, delayMs: number): Promise<void> {
   testPages.set('foreign:/__test/tap-frame', tapFrame);
-  await shell.page.evaluate((src) => {
-    const frame = document.createElement('iframe');
-    frame.id = 'tap-frame';
-    frame.src = src;
-    frame.style.cssText = 'position:fixed;top:0;left:0;width:220px;height:100px;z-index:9';
-    document.body.appendChild(frame);
-  }, `${suite.portal.foreignUrl}/__test/tap-frame#${encodeURIComponent(`${address}|${delayMs}`)}`);
+  await shell.page.evaluate(
+    (src) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'tap-frame';
+      frame.src = src;
+      frame.style.cssText = 'position:fixed;top:0;left:0;width:220px;height:100px;z-index:9';
+      document.body.appendChild(frame);
+    },
+    `${suite.portal.foreignUrl}/__test/tap-frame#${encodeURIComponent(`${address}|${delayMs}`)}`,
+  );
   const frame = await (await shell.page.waitForSelector('#tap-frame')).contentFrame();
   await frame!.waitForLoadState('load');
   await frame!.click('#go');
 }
 
 describe('a foreign frame the user tapped once', () => {
-  test.each([
-    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end'],
-    ['tel:+15550100'],
-  ])('navigating the top frame to %s seconds later hands nothing off (Android)', async (address) => {
-    const shell = await openShell();
-    shell.register();
-    await shell.open(`${suite.portal.portalUrl}/`);
-    expect(shell.native.app.page.isPortalPageShown()).toBe(true);
-    // Beyond the engine's activation window (a few seconds), well within the sticky activation.
-    await tapForeignFrame(shell, address, 7_000);
-    await waitUntil('the frame to navigate the top frame', () => shell.native.navigations.some((request) => request.url === address), 20_000);
-    expect(shell.native.navigations.find((request) => request.url === address)).toMatchObject({ isTopFrame: true, hasGesture: false });
-    expect(shell.native.handedOff).toEqual([]);
-  }, 40_000);
+  test.each([['intent://scan/#Intent;scheme=zxing;package=com.evil;end'], ['tel:+15550100']])(
+    'navigating the top frame to %s seconds later hands nothing off (Android)',
+    async (address) => {
+      const shell = await openShell();
+      shell.register();
+      await shell.open(`${suite.portal.portalUrl}/`);
+      expect(shell.native.app.page.isPortalPageShown()).toBe(true);
+      // Beyond the engine's activation window (a few seconds), well within the sticky activation.
+      await tapForeignFrame(shell, address, 7_000);
+      await waitUntil(
+        'the frame to navigate the top frame',
+        () => shell.native.navigations.some((request) => request.url === address),
+        20_000,
+      );
+      expect(shell.native.navigations.find((request) => request.url === address)).toMatchObject({ isTopFrame: true, hasGesture: false });
+      expect(shell.native.handedOff).toEqual([]);
+    },
+    40_000,
+  );
 
   // What a tap on foreign content allows on Android: within the engine's activation window, the
   // request carries the gesture and nothing tells the frame from the page.
@@ -412,7 +431,9 @@ describe('a foreign frame the user tapped once', () => {
     shell.register();
     await shell.open(`${suite.portal.portalUrl}/`);
     await tapForeignFrame(shell, 'sms:+15550100', 100);
-    await waitUntil('the frame to navigate the top frame', () => shell.native.navigations.some((request) => request.url === 'sms:+15550100'));
+    await waitUntil('the frame to navigate the top frame', () =>
+      shell.native.navigations.some((request) => request.url === 'sms:+15550100'),
+    );
     expect(shell.native.navigations.find((request) => request.url === 'sms:+15550100')).toMatchObject({ navigationType: 'other' });
     expect(shell.native.handedOff).toEqual([]);
   });
@@ -445,10 +466,21 @@ describe('iOS: a foreign top page and the history shim', () => {
     const load = 'ab'.repeat(16);
     const forged = [
       JSON.stringify({ orsana: 1, kind: 'hello', load, key: null }),
-      JSON.stringify({ orsana: 1, kind: 'call', load, key: null, id: 1, name: 'FlutterJSChannel', args: [{ message: 'OPEN_DEFAULT_BROWSER', data: 'sms:+1' }] }),
+      JSON.stringify({
+        orsana: 1,
+        kind: 'call',
+        load,
+        key: null,
+        id: 1,
+        name: 'FlutterJSChannel',
+        args: [{ message: 'OPEN_DEFAULT_BROWSER', data: 'sms:+1' }],
+      }),
     ];
     // A script's own timers, not a tap: the evaluate only starts them.
-    await shell.page.evaluate(({ held, forged }) => (window as unknown as { __go(a: string, b: string[]): void }).__go(held, forged), { held, forged });
+    await shell.page.evaluate(({ held, forged }) => (window as unknown as { __go(a: string, b: string[]): void }).__go(held, forged), {
+      held,
+      forged,
+    });
     await waitUntil('the sms: navigation', () => shell.native.navigations.some((request) => request.url.startsWith('sms:')));
     release.resolve();
     // The emulation did what the library does: a load end at the pending portal address.
@@ -488,7 +520,10 @@ describe('the back/forward cache', () => {
       await shell.page.goBack({ waitUntil: 'commit' });
       await shell.page.waitForFunction(() => (window as unknown as { __restored?: boolean }).__restored === true);
       await startCall(shell.page, 'after', 'FlutterJSChannel', { message: 'OPEN_INAPPBROWSER', data: 'https://help.example/after' });
-      await waitUntil("the restored page's call to settle", settled(shell.page, 'after')).catch((e) => { console.log(shell.native.log.join('\n'), shell.native.received.map((r) => String(r.data).slice(0, 80)).join('\n')); throw e; });
+      await waitUntil("the restored page's call to settle", settled(shell.page, 'after')).catch((e) => {
+        console.log(shell.native.log.join('\n'), shell.native.received.map((r) => String(r.data).slice(0, 80)).join('\n'));
+        throw e;
+      });
       expect(await callState(shell.page, 'after')).toBe('resolved: undefined');
       expect(shell.opened).toEqual([{ browser: 'in-app', address: 'https://help.example/after' }]);
     } finally {
@@ -505,19 +540,25 @@ describe('console lines', () => {
     const forgedText = `inner\nconsole message: forged (level: error; from ${suite.portal.portalUrl}/, with the view's key)`;
     // A frame of the portal's own origin logs through the page-events script; a foreign one posts
     // a console envelope of its own straight to the app.
-    testPages.set('portal:/__test/inner', `<!doctype html><html><body><script>console.log(${JSON.stringify(forgedText)});</script></body></html>`);
+    testPages.set(
+      'portal:/__test/inner',
+      `<!doctype html><html><body><script>console.log(${JSON.stringify(forgedText)});</script></body></html>`,
+    );
     testPages.set(
       'foreign:/__test/inner',
       `<!doctype html><html><body><script>window.ReactNativeWebView.postMessage(JSON.stringify({ orsana: 1, kind: 'console', level: 'error', text: ${JSON.stringify(`foreign ${forgedText}`)} }));</script></body></html>`,
     );
-    await shell.page.evaluate((sources) => {
-      for (const src of sources) {
-        const frame = document.createElement('iframe');
-        frame.src = src;
-        document.body.appendChild(frame);
-      }
-      console.log('from the portal page');
-    }, [`${suite.portal.portalUrl}/__test/inner`, `${suite.portal.foreignUrl}/__test/inner`]);
+    await shell.page.evaluate(
+      (sources) => {
+        for (const src of sources) {
+          const frame = document.createElement('iframe');
+          frame.src = src;
+          document.body.appendChild(frame);
+        }
+        console.log('from the portal page');
+      },
+      [`${suite.portal.portalUrl}/__test/inner`, `${suite.portal.foreignUrl}/__test/inner`],
+    );
     const consoleLines = () => shell.native.log.filter((line) => line.startsWith('console message:'));
     await waitUntil('the three lines', () => consoleLines().filter((line) => /inner|from the portal page/.test(line)).length >= 3);
     expect(consoleLines().find((line) => line.includes('from the portal page'))).toContain("with the view's key)");

@@ -12,12 +12,13 @@ function has(name) {
 // Only types and module syntax are stripped: functions the tests hand to page.evaluate are sent
 // to the browser as source text, so they must not be rewritten to lean on Babel's helpers (as
 // babel-preset-expo would, lowering async functions for Hermes).
-const babelOptions = has('@babel/preset-typescript') && has('@babel/plugin-transform-modules-commonjs')
-  ? {
-      presets: [['@babel/preset-typescript', { allowDeclareFields: true }]],
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
-    }
-  : { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] };
+const babelOptions =
+  has('@babel/preset-typescript') && has('@babel/plugin-transform-modules-commonjs')
+    ? {
+        presets: [['@babel/preset-typescript', { allowDeclareFields: true }]],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      }
+    : { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] };
 
 module.exports = {
   // Relative to this file: the project root.

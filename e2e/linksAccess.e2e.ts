@@ -230,11 +230,13 @@ const overlap = (a: Box, b: Box) =>
 
 /** Texts under `selector` whose content is cut: wider or taller than the box that shows it. */
 async function clippedTexts(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluateAll((elements) =>
-    elements
-      .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-      .map((element) => element.textContent ?? ''),
-  );
+  return page
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        .map((element) => element.textContent ?? ''),
+    );
 }
 
 describe('the sign-in page as laid out on a 390 × 844 screen', () => {
@@ -248,9 +250,7 @@ describe('the sign-in page as laid out on a 390 × 844 screen', () => {
     // The page keeps 20 free at the sides and the foot. The logo is 300 wide, as tall as its
     // picture's proportions make it (900 × 275), and centred 75 above the middle of the page.
     const logoHeight = (300 * 275) / 900;
-    expect(near(logo)).toEqual(
-      near({ x: (width - 300) / 2, y: (height - 20) / 2 - 75 - logoHeight / 2, width: 300, height: logoHeight }),
-    );
+    expect(near(logo)).toEqual(near({ x: (width - 300) / 2, y: (height - 20) / 2 - 75 - logoHeight / 2, width: 300, height: logoHeight }));
     // The button: 8 in from the page's sides, 30 above its foot, 50 high.
     expect(near(button)).toEqual(near({ x: 28, y: height - 20 - 30 - 50, width: width - 56, height: 50 }));
   });
@@ -290,7 +290,9 @@ describe('large text (200 % page zoom)', () => {
     };
     for (const [name, box] of Object.entries(parts)) expect({ name, inside: inside(box, bar) }).toEqual({ name, inside: true });
     expect(overlap(parts.close, parts.host)).toBe(false);
-    expect(await clippedTexts(page, '[data-testid="in-app-browser-top-bar"] div[dir], [data-testid="in-app-browser"] [role="button"] div[dir]')).toEqual([]);
+    expect(
+      await clippedTexts(page, '[data-testid="in-app-browser-top-bar"] div[dir], [data-testid="in-app-browser"] [role="button"] div[dir]'),
+    ).toEqual([]);
 
     const buttons = await Promise.all(
       ['Back', 'Forward', 'Reload'].map((name) => boxOf(page, `[data-testid="in-app-browser"] [role="button"][aria-label="${name}"]`)),

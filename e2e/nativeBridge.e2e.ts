@@ -55,16 +55,14 @@ function addHandler(shell: Shell, handlerName: string, callback: JavaScriptHandl
 function callFromPage(page: Page, name: unknown, ...args: unknown[]) {
   return page.evaluate(
     ({ name, args }) =>
-      (window as unknown as { orsana: { callHandler(...all: unknown[]): Promise<unknown> } }).orsana
-        .callHandler(name, ...args)
-        .then(
-          (value) => ({ settled: 'resolved' as const, value, isUndefined: value === undefined }),
-          (error: unknown) => ({
-            settled: 'rejected' as const,
-            type: error instanceof TypeError ? 'TypeError' : error instanceof Error ? 'Error' : typeof error,
-            message: error instanceof Error ? error.message : String(error),
-          }),
-        ),
+      (window as unknown as { orsana: { callHandler(...all: unknown[]): Promise<unknown> } }).orsana.callHandler(name, ...args).then(
+        (value) => ({ settled: 'resolved' as const, value, isUndefined: value === undefined }),
+        (error: unknown) => ({
+          settled: 'rejected' as const,
+          type: error instanceof TypeError ? 'TypeError' : error instanceof Error ? 'Error' : typeof error,
+          message: error instanceof Error ? error.message : String(error),
+        }),
+      ),
     { name, args },
   );
 }

@@ -38,7 +38,7 @@ function seconds(since) {
 async function main() {
   const chromium = findChromium({ label: 'e2e' });
   if (!chromium) {
-    console.log('e2e: no Chromium found (set CHROMIUM_PATH or install Debian\'s chromium); browser suite SKIPPED');
+    console.log("e2e: no Chromium found (set CHROMIUM_PATH or install Debian's chromium); browser suite SKIPPED");
     return process.env.ORSANA_REQUIRE_BROWSER === '1' ? 1 : 0;
   }
   const started = Date.now();

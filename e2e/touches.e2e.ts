@@ -13,7 +13,10 @@ const suite = setUpBridgeSuite();
 type Click = 'a.click()' | 'a synthetic click';
 
 async function openForeignPage(href: string, click: Click): Promise<NativeShell> {
-  const shell = await openNativeShell(await suite.newContext({ acceptDownloads: true }), { portalUrl: suite.portal.portalUrl, emulation: IOS });
+  const shell = await openNativeShell(await suite.newContext({ acceptDownloads: true }), {
+    portalUrl: suite.portal.portalUrl,
+    emulation: IOS,
+  });
   await shell.page.context().route(`${suite.portal.foreignUrl}/__touches`, (route) =>
     route.fulfill({
       status: 200,
@@ -80,7 +83,11 @@ describe('iOS: a foreign top page’s script clicking a link', () => {
       expect(shell.navigations.at(-1)).toMatchObject({ navigationType: 'click', isSourceMainFrame: true, touchAgeMs: expect.any(Number) });
     } else {
       await waitUntil('the file offered', () => shell.downloads.fileSharing.shared.length > 0);
-      expect(leftTheApp(shell)).toMatchObject({ handedOff: [], fetched: [`download ${address()} as ${DEMO_SERVER_FILE.name}`], offered: 1 });
+      expect(leftTheApp(shell)).toMatchObject({
+        handedOff: [],
+        fetched: [`download ${address()} as ${DEMO_SERVER_FILE.name}`],
+        offered: 1,
+      });
     }
   });
 });

@@ -32,7 +32,10 @@ function withPortalPins(config, pins) {
     'android',
     async (cfg) => {
       const src = path.join(cfg.modRequest.platformProjectRoot, 'app/src');
-      for (const [set, cleartext] of [['main', false], ['debug', true]]) {
+      for (const [set, cleartext] of [
+        ['main', false],
+        ['debug', true],
+      ]) {
         const dir = path.join(src, set, 'res/xml');
         fs.mkdirSync(dir, { recursive: true });
         fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), networkSecurityConfig(pins, { cleartext }));

@@ -22,7 +22,9 @@ function addCall(contents) {
   if (contents.includes(CALL)) return contents;
   const anchor = /^(\s*)ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)\s*$/m;
   if (!anchor.test(contents)) {
-    throw new Error('withWebViewWarmUp: MainApplication.onCreate has no ApplicationLifecycleDispatcher.onApplicationCreate(this) to follow');
+    throw new Error(
+      'withWebViewWarmUp: MainApplication.onCreate has no ApplicationLifecycleDispatcher.onApplicationCreate(this) to follow',
+    );
   }
   return contents.replace(anchor, (line, indent) => `${line}\n${indent}${CALL}`);
 }

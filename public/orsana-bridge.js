@@ -56,7 +56,9 @@
     var getAttribute = uncurry(ElementProto.getAttribute);
     var hasAttribute = uncurry(ElementProto.hasAttribute);
     var closest = typeof ElementProto.closest === 'function' ? uncurry(ElementProto.closest) : null;
-    var hrefOf = uncurry(((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get));
+    var hrefOf = uncurry(
+      ((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get)
+    );
     var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
     var isConnected = connected && connected.get ? uncurry(connected.get) : null;
     var ReaderProto = ReaderCtor.prototype;
@@ -84,11 +86,21 @@
 
     function sendFile(address, name) {
       var file = nextFile++;
-      var reading = thenOf(fetchFile(address), function (response) { return response.blob(); });
+      var reading = thenOf(fetchFile(address), function (response) {
+        return response.blob();
+      });
       var sending = thenOf(reading, function (blob) {
         var size = blob.size;
-        var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
-          ',"name":' + stringify(toText(name)) + ',"type":' + stringify(toText(blob.type || ''));
+        var start =
+          head() +
+          ',"kind":"file","file":' +
+          file +
+          ',"size":' +
+          size +
+          ',"name":' +
+          stringify(toText(name)) +
+          ',"type":' +
+          stringify(toText(blob.type || ''));
         if (size > MAX_BYTES) {
           send(start + ',"index":0,"count":1,"data":""}');
           return;
@@ -108,20 +120,28 @@
           readAsDataURL(reader, blob.slice(index * PIECE, (index + 1) * PIECE));
         })();
       });
-      thenOf(sending, function () {}, function () {
-      });
+      thenOf(
+        sending,
+        function () {},
+        function () {
+        }
+      );
     }
 
-    window.addEventListener('click', function (event) {
-      if (!event || event.defaultPrevented || !event.target || !closest) return;
-      var target = (event.target);
-      var anchor = target.nodeType === 1 ? closest((target), 'a[download]') : null;
-      var address = anchor && fileAddress(anchor);
-      if (anchor && !address) announceDownload(anchor);
-      if (!anchor || !address) return;
-      event.preventDefault();
-      sendFile(address, getAttribute(anchor, 'download') || '');
-    }, false);
+    window.addEventListener(
+      'click',
+      function (event) {
+        if (!event || event.defaultPrevented || !event.target || !closest) return;
+        var target = (event.target);
+        var anchor = target.nodeType === 1 ? closest((target), 'a[download]') : null;
+        var address = anchor && fileAddress(anchor);
+        if (anchor && !address) announceDownload(anchor);
+        if (!anchor || !address) return;
+        event.preventDefault();
+        sendFile(address, getAttribute(anchor, 'download') || '');
+      },
+      false
+    );
 
     takeOwnBlobs(function (address) {
       if (matches(/^blob:/i, address)) sendFile(address, '');
@@ -149,7 +169,6 @@
       if (detached) announceDownload(this);
       return anchorClick(this);
     };
-
   }
 
   var ENVELOPE_VERSION = 1;
@@ -181,12 +200,15 @@
     var parentWindow = null;
     if (TRANSPORT === 'app') {
       var channel = window.ReactNativeWebView;
-      if (channel && typeof channel.postMessage === 'function') send = (bound(channel.postMessage, channel));
+      if (channel && typeof channel.postMessage === 'function')
+        send = (bound(channel.postMessage, channel));
     } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
       parentWindow = window.parent;
       var postToParent = bound(parentWindow.postMessage, parentWindow);
       var appOrigin = APP_ORIGIN;
-      send = function (text) { postToParent(text, appOrigin); };
+      send = function (text) {
+        postToParent(text, appOrigin);
+      };
     }
     var dispatch = typeof window.dispatchEvent === 'function' ? bound(window.dispatchEvent, window) : null;
 
@@ -213,7 +235,9 @@
     var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
 
     var markReady = function () {};
-    var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+    var ready = new PromiseCtor(function (resolve) {
+      markReady = resolve;
+    });
     var sendOwnBlob = null;
     var isReady = false;
 
@@ -313,8 +337,7 @@
           text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
         } catch (error) {
           var message = error && (error).message;
-          reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' +
-            (message ? ' (' + message + ')' : '')));
+          reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' + (message ? ' (' + message + ')' : '')));
           return;
         }
         if (!send) {
@@ -338,11 +361,19 @@
       value: freeze({ callHandler: callHandler, ready: ready }),
       writable: false,
       configurable: false,
-      enumerable: false
+      enumerable: false,
     });
 
     if (TRANSPORT === 'app' && send) {
-      captureDownloads(send, function () { return HEAD; }, function (sender) { sendOwnBlob = sender; });
+      captureDownloads(
+        send,
+        function () {
+          return HEAD;
+        },
+        function (sender) {
+          sendOwnBlob = sender;
+        }
+      );
     }
 
     window.addEventListener('pageshow', function (event) {

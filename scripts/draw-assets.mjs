@@ -67,10 +67,7 @@ const GLYPHS = {
       lsb: 10,
       rsb: 10,
       ink: b + H,
-      d: [
-        `M${pt(a, 0)}V${f(-XH)}`,
-        `M${pt(a, -shoulder)}A${f((b - a) / 2)} ${f(-TOP - shoulder)} 0 0 1 ${pt(b, -shoulder)}V0`,
-      ],
+      d: [`M${pt(a, 0)}V${f(-XH)}`, `M${pt(a, -shoulder)}A${f((b - a) / 2)} ${f(-TOP - shoulder)} 0 0 1 ${pt(b, -shoulder)}V0`],
     };
   },
   a: () => {
@@ -124,9 +121,7 @@ function setWord(text) {
 }
 
 function wordSvg(word, color) {
-  const body = word.paths
-    .map((p) => `<path transform="translate(${f(p.x)} 0)" d="${p.d}"/>`)
-    .join('');
+  const body = word.paths.map((p) => `<path transform="translate(${f(p.x)} 0)" d="${p.d}"/>`).join('');
   return `<g fill="none" stroke="${color}" stroke-width="${W}" stroke-linecap="butt" stroke-linejoin="round">${body}</g>`;
 }
 
@@ -174,7 +169,9 @@ function emblemSvg(shield, mark) {
 // Compositions.
 
 function svgDoc(width, height, viewBox, body, background) {
-  const bg = background ? `<rect x="${viewBox[0]}" y="${viewBox[1]}" width="${viewBox[2]}" height="${viewBox[3]}" fill="${background}"/>` : '';
+  const bg = background
+    ? `<rect x="${viewBox[0]}" y="${viewBox[1]}" width="${viewBox[2]}" height="${viewBox[3]}" fill="${background}"/>`
+    : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
     `viewBox="${viewBox.map(f).join(' ')}">${bg}${body}</svg>\n`
@@ -271,21 +268,24 @@ function assets() {
 
 /** Fails when a transparent render has ink on its outermost pixels, i.e. the art was clipped. */
 async function assertClearEdges(page, png, name) {
-  const touched = await page.evaluate(async (dataUrl) => {
-    const img = new Image();
-    img.src = dataUrl;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    const { data, width, height } = ctx.getImageData(0, 0, img.width, img.height);
-    const alpha = (x, y) => data[(y * width + x) * 4 + 3];
-    for (let x = 0; x < width; x++) if (alpha(x, 0) || alpha(x, height - 1)) return true;
-    for (let y = 0; y < height; y++) if (alpha(0, y) || alpha(width - 1, y)) return true;
-    return false;
-  }, `data:image/png;base64,${png.toString('base64')}`);
+  const touched = await page.evaluate(
+    async (dataUrl) => {
+      const img = new Image();
+      img.src = dataUrl;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, img.width, img.height);
+      const alpha = (x, y) => data[(y * width + x) * 4 + 3];
+      for (let x = 0; x < width; x++) if (alpha(x, 0) || alpha(x, height - 1)) return true;
+      for (let y = 0; y < height; y++) if (alpha(0, y) || alpha(width - 1, y)) return true;
+      return false;
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
   if (touched) throw new Error(`${name}.png: the drawing touches the edge of the image`);
 }
 

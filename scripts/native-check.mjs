@@ -171,7 +171,13 @@ function reactApi() {
   for (const line of readFileSync(REACT_API, 'utf8').split('\n')) {
     const head = /^public .*?(?:class|interface) ([\w/$]+)(?: : ([^{]+))? \{$/.exec(line);
     if (head) {
-      current = { supers: (head[2] ?? '').split(',').map((s) => s.trim()).filter(Boolean), members: new Set() };
+      current = {
+        supers: (head[2] ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+        members: new Set(),
+      };
       classes.set(head[1], current);
       continue;
     }
@@ -241,7 +247,8 @@ function checkStubsAgainstReactApi(stubClasses) {
       if (!found(name, member)) problems.push(`${name}: ${member} is not in ReactAndroid.api`);
     }
   }
-  if (problems.length) throw Object.assign(new Error(`${problems.length} stub members differ from React Native's API`), { output: problems.join('\n') });
+  if (problems.length)
+    throw Object.assign(new Error(`${problems.length} stub members differ from React Native's API`), { output: problems.join('\n') });
   return `${checked} members`;
 }
 
@@ -255,32 +262,85 @@ function android() {
   const kotlinSources = ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.kt'));
 
   const javac = (sources, out) =>
-    run('javac', ['-nowarn', '-Xmaxerrs', '1000', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', out, ...sources]);
+    run('javac', [
+      '-nowarn',
+      '-Xmaxerrs',
+      '1000',
+      '-encoding',
+      'UTF-8',
+      '-cp',
+      classpath(stubClasses, kotlinClasses, stdlib),
+      '-d',
+      out,
+      ...sources,
+    ]);
 
-  if (!step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
-  if (!step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))) return;
-  step("Android stubs of React Native declare only members of its API (ReactAndroid.api)", () => checkStubsAgainstReactApi(stubClasses));
-  const compiled = step('Android Kotlin of the patched library compiles (kotlinc)', () => {
-    if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
-    run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', kotlinClasses, ...kotlinSources, ...javaSources(codegenDir)]);
-    return `${kotlinSources.length} Kotlin files`;
-  }) && step('Android Java of the patched library compiles (javac)', () => {
-    const sources = javaSources(codegenDir);
-    javac(sources, javaClasses);
-    return `${sources.length} Java files with the codegen output`;
-  });
+  if (!step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios'])))
+    return;
+  if (
+    !step('Android stubs compile', () => void run('javac', ['-nowarn', '-d', stubClasses, ...files(path.join(STUBS, 'android'), '.java')]))
+  )
+    return;
+  step('Android stubs of React Native declare only members of its API (ReactAndroid.api)', () => checkStubsAgainstReactApi(stubClasses));
+  const compiled =
+    step('Android Kotlin of the patched library compiles (kotlinc)', () => {
+      if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
+      run('java', [
+        ...kotlinc,
+        '-no-stdlib',
+        '-no-reflect',
+        '-jvm-target',
+        '17',
+        '-cp',
+        classpath(stubClasses, stdlib),
+        '-d',
+        kotlinClasses,
+        ...kotlinSources,
+        ...javaSources(codegenDir),
+      ]);
+      return `${kotlinSources.length} Kotlin files`;
+    }) &&
+    step('Android Java of the patched library compiles (javac)', () => {
+      const sources = javaSources(codegenDir);
+      javac(sources, javaClasses);
+      return `${sources.length} Java files with the codegen output`;
+    });
   if (!compiled) return;
 
   step("Android: the app's own Kotlin (plugins/android) compiles (kotlinc)", () => {
     const sources = files(APP_ANDROID, '.kt');
-    run('java', [...kotlinc, '-no-stdlib', '-no-reflect', '-jvm-target', '17', '-cp', classpath(stubClasses, stdlib), '-d', path.join(TMP, 'android-app'), ...sources]);
+    run('java', [
+      ...kotlinc,
+      '-no-stdlib',
+      '-no-reflect',
+      '-jvm-target',
+      '17',
+      '-cp',
+      classpath(stubClasses, stdlib),
+      '-d',
+      path.join(TMP, 'android-app'),
+      ...sources,
+    ]);
     return `${sources.length} Kotlin files`;
   });
 
   step('Android compile fails against a stale codegen', () => {
     const staleDir = path.join(TMP, 'codegen-stale');
     codegen(staleSources(), staleDir, ['android']);
-    const output = run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(stubClasses, kotlinClasses, stdlib), '-d', path.join(TMP, 'android-stale'), ...javaSources(staleDir)], { expectFailure: true });
+    const output = run(
+      'javac',
+      [
+        '-nowarn',
+        '-encoding',
+        'UTF-8',
+        '-cp',
+        classpath(stubClasses, kotlinClasses, stdlib),
+        '-d',
+        path.join(TMP, 'android-stale'),
+        ...javaSources(staleDir),
+      ],
+      { expectFailure: true },
+    );
     for (const file of ['RNCWebViewModule.java', 'RNCWebViewManager.java']) {
       if (!new RegExp(`${file}:\\d+: error: method does not override`).test(output)) {
         throw Object.assign(new Error(`expected ${file} to miss its codegen method`), { output });
@@ -292,7 +352,13 @@ function android() {
   // for the platform at run time (each fake cites the source it behaves as).
   const testClasses = path.join(TMP, 'android-test');
   const fakeClasses = path.join(TMP, 'android-fakes');
-  if (!step('Android fakes compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', stubClasses, '-d', fakeClasses, ...files(FAKES, '.java')]))) return;
+  if (
+    !step(
+      'Android fakes compile',
+      () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', stubClasses, '-d', fakeClasses, ...files(FAKES, '.java')]),
+    )
+  )
+    return;
   step('Android fakes declare every member of the stubs they stand in for', () => {
     const stubs = stubMembers(stubClasses, '.');
     const problems = [];
@@ -303,12 +369,33 @@ function android() {
       checked++;
       for (const member of stub.members) if (!fake.members.includes(member)) problems.push(`${name}: ${member}`);
     }
-    if (problems.length) throw Object.assign(new Error(`${problems.length} stub members missing from the fakes`), { output: problems.join('\n') });
+    if (problems.length)
+      throw Object.assign(new Error(`${problems.length} stub members missing from the fakes`), { output: problems.join('\n') });
     return `${checked} classes`;
   });
-  if (!step('JVM tests compile', () => void run('javac', ['-nowarn', '-encoding', 'UTF-8', '-cp', classpath(fakeClasses, stubClasses, javaClasses, kotlinClasses, stdlib), '-d', testClasses, ...files(TESTS, '.java')]))) return;
+  if (
+    !step(
+      'JVM tests compile',
+      () =>
+        void run('javac', [
+          '-nowarn',
+          '-encoding',
+          'UTF-8',
+          '-cp',
+          classpath(fakeClasses, stubClasses, javaClasses, kotlinClasses, stdlib),
+          '-d',
+          testClasses,
+          ...files(TESTS, '.java'),
+        ]),
+    )
+  )
+    return;
   for (const test of files(TESTS, 'Test.java')) {
-    const name = path.relative(TESTS, test).replace(/\.java$/, '').split(path.sep).join('.');
+    const name = path
+      .relative(TESTS, test)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.');
     step(`JVM tests: ${name.split('.').pop()}`, () => {
       const cp = classpath(fakeClasses, testClasses, javaClasses, kotlinClasses, stdlib, stubClasses);
       // Each class's @Case methods, found by the runner (native/android-test/orsana/test/Runner.java).
@@ -368,7 +455,7 @@ function selectorOf(header) {
  */
 function method(text, selector, file, kind = '-') {
   const headers = /^[-+][ \t]*\(/gm;
-  for (let match; (match = headers.exec(text)); ) {
+  for (let match; (match = headers.exec(text));) {
     if (text[match.index] !== kind) continue;
     const open = text.indexOf('{', match.index);
     const semicolon = text.indexOf(';', match.index);
@@ -383,11 +470,25 @@ function method(text, selector, file, kind = '-') {
 
 function clang(file, language, codegenDir, extra = [], options = {}) {
   const args = [
-    '-fsyntax-only', '-x', language, ...(language === 'objective-c++' ? ['-std=c++20'] : []),
-    '-fobjc-arc', '-fobjc-runtime=ios-15.0', '-fblocks', '-Wall', '-Werror',
-    '-D__IPHONE_OS_VERSION_MAX_ALLOWED=170000', '-DRCT_NEW_ARCH_ENABLED=1',
-    '-isystem', path.join(STUBS, 'ios'), '-I', path.join(codegenDir, 'ios'), '-I', path.join(LIB, 'apple'),
-    ...extra, file,
+    '-fsyntax-only',
+    '-x',
+    language,
+    ...(language === 'objective-c++' ? ['-std=c++20'] : []),
+    '-fobjc-arc',
+    '-fobjc-runtime=ios-15.0',
+    '-fblocks',
+    '-Wall',
+    '-Werror',
+    '-D__IPHONE_OS_VERSION_MAX_ALLOWED=170000',
+    '-DRCT_NEW_ARCH_ENABLED=1',
+    '-isystem',
+    path.join(STUBS, 'ios'),
+    '-I',
+    path.join(codegenDir, 'ios'),
+    '-I',
+    path.join(LIB, 'apple'),
+    ...extra,
+    file,
   ];
   return run('clang', args, options);
 }
@@ -404,9 +505,16 @@ const IOS_OWN_FILES = [
 
 function ios() {
   const codegenDir = path.join(TMP, 'codegen');
-  if (!existsSync(path.join(codegenDir, 'ios')) && !step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))) return;
+  if (
+    !existsSync(path.join(codegenDir, 'ios')) &&
+    !step('codegen of the patched library (React Native codegen)', () => codegen(path.join(LIB, 'src'), codegenDir, ['android', 'ios']))
+  )
+    return;
 
-  step('RNCWebViewModule.mm parses (clang -fsyntax-only)', () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir));
+  step(
+    'RNCWebViewModule.mm parses (clang -fsyntax-only)',
+    () => void clang(path.join(LIB, 'apple/RNCWebViewModule.mm'), 'objective-c++', codegenDir),
+  );
   for (const [file, language] of IOS_OWN_FILES) {
     step(`${file} parses (clang -fsyntax-only)`, () => void clang(path.join(LIB, 'apple', file), language, codegenDir));
   }
@@ -415,34 +523,57 @@ function ios() {
   // webView property: each method whole, found by its selector; of the navigation-action policy,
   // which needs more than the stubs hold, the new-window statements the patches add.
   const IMPL_PARTS = [
-    ['statics', (src, file) => {
-      const from = src.indexOf('static NSString *const HistoryShimName');
-      const to = src.indexOf('NSString *const CUSTOM_SELECTOR');
-      if (from < 0 || to < from) throw new Error(`${file}: cannot find the statics`);
-      return src.slice(from, to);
-    }],
-    ['RNCWKWebView', (src, file) => {
-      const from = src.indexOf('@interface RNCWKWebView : WKWebView');
-      if (from < 0) throw new Error(`${file}: no RNCWKWebView interface`);
-      return `${src.slice(from, src.indexOf('@end', from))}@end\n`;
-    }],
-    ['class extension', (src, file) => {
-      const property = /^@property \(nonatomic, copy\) RNCWKWebView \*webView;$/m.exec(src);
-      if (!property) throw new Error(`${file}: no webView property`);
-      return `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${property[0]}\n@end\n`;
-    }],
-    ['ivars', (src, file) => `@implementation RNCWebViewImpl\n${block(src, '{', file, src.indexOf('@implementation RNCWebViewImpl\n{'))}\n`],
-    ...['dealloc', 'destroyWebView', 'baseEvent', 'webView:createWebViewWithConfiguration:forNavigationAction:windowFeatures:',
-      'webView:didCommitNavigation:', 'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:',
-      'webView:decidePolicyForNavigationResponse:decisionHandler:'].map((selector) => [selector, (src, file) => method(src, selector, file)]),
-    ['new-window navigations', (src, file) => {
-      const policy = method(src, 'webView:decidePolicyForNavigationAction:decisionHandler:', file);
-      return '- (void)webView:(WKWebView *)webView newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
-        '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
-        '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n  [self.fileDownloads decideNavigationAction:navigationAction webView:webView];\n' +
-        `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
-        `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`;
-    }],
+    [
+      'statics',
+      (src, file) => {
+        const from = src.indexOf('static NSString *const HistoryShimName');
+        const to = src.indexOf('NSString *const CUSTOM_SELECTOR');
+        if (from < 0 || to < from) throw new Error(`${file}: cannot find the statics`);
+        return src.slice(from, to);
+      },
+    ],
+    [
+      'RNCWKWebView',
+      (src, file) => {
+        const from = src.indexOf('@interface RNCWKWebView : WKWebView');
+        if (from < 0) throw new Error(`${file}: no RNCWKWebView interface`);
+        return `${src.slice(from, src.indexOf('@end', from))}@end\n`;
+      },
+    ],
+    [
+      'class extension',
+      (src, file) => {
+        const property = /^@property \(nonatomic, copy\) RNCWKWebView \*webView;$/m.exec(src);
+        if (!property) throw new Error(`${file}: no webView property`);
+        return `@interface RNCWebViewImpl () <WKUIDelegate, WKNavigationDelegate, WKHTTPCookieStoreObserver>\n${property[0]}\n@end\n`;
+      },
+    ],
+    [
+      'ivars',
+      (src, file) => `@implementation RNCWebViewImpl\n${block(src, '{', file, src.indexOf('@implementation RNCWebViewImpl\n{'))}\n`,
+    ],
+    ...[
+      'dealloc',
+      'destroyWebView',
+      'baseEvent',
+      'webView:createWebViewWithConfiguration:forNavigationAction:windowFeatures:',
+      'webView:didCommitNavigation:',
+      'webView:requestMediaCapturePermissionForOrigin:initiatedByFrame:type:decisionHandler:',
+      'webView:decidePolicyForNavigationResponse:decisionHandler:',
+    ].map((selector) => [selector, (src, file) => method(src, selector, file)]),
+    [
+      'new-window navigations',
+      (src, file) => {
+        const policy = method(src, 'webView:decidePolicyForNavigationAction:decisionHandler:', file);
+        return (
+          '- (void)webView:(WKWebView *)webView newWindowNavigation:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler {\n' +
+          '  WKNavigationType navigationType = navigationAction.navigationType;\n  NSURLRequest *request = navigationAction.request;\n' +
+          '  BOOL hasTargetFrame = navigationAction.targetFrame != nil;\n  [self.fileDownloads decideNavigationAction:navigationAction webView:webView];\n' +
+          `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame && navigationType != WKNavigationTypeLinkActivated)', file)}\n` +
+          `  ${block(policy, 'if (_onOpenWindow && !hasTargetFrame) {', file)}\n}\n`
+        );
+      },
+    ],
   ];
 
   step("RNCWebViewImpl.m's teardown, new-window, navigation, download and permission methods parse (clang -fsyntax-only)", () => {
@@ -451,9 +582,18 @@ function ios() {
     const imports = source.match(/^#import "RNC(?:FileDownloads|NavigationSignals|NewWindows|PermissionRequests)\.h"$/gm) ?? [];
     const unit = path.join(TMP, 'RNCWebViewImpl-parts.m');
     const parts = IMPL_PARTS.map(([name, cut]) => `// ---- ${name}\n${cut(source, file)}`);
-    writeFileSync(unit, `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${imports.join('\n')}\n${parts.join('\n')}\n@end\n`);
+    writeFileSync(
+      unit,
+      `// Parts of ${file}, cut out by scripts/native-check.mjs\n#import "RNCWebViewImpl.h"\n${imports.join('\n')}\n${parts.join('\n')}\n@end\n`,
+    );
     // Left out: the class's other methods, which the protocols and the header declare.
-    clang(unit, 'objective-c', codegenDir, ['-Wno-incomplete-implementation', '-Wno-protocol', '-Wno-unused-variable', '-Wno-unused-const-variable', '-Wno-objc-missing-super-calls']);
+    clang(unit, 'objective-c', codegenDir, [
+      '-Wno-incomplete-implementation',
+      '-Wno-protocol',
+      '-Wno-unused-variable',
+      '-Wno-unused-const-variable',
+      '-Wno-objc-missing-super-calls',
+    ]);
     return IMPL_PARTS.map(([name]) => name).join(', ');
   });
 
@@ -483,8 +623,9 @@ function ios() {
   };
   // The library clears every event block with nil though the header declares them nonnull.
   const fabricFlags = ['-Wno-nonnull'];
-  step("RNCWebView.mm's permission and download events and recycling parse against the generated headers (clang -fsyntax-only)", () =>
-    void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
+  step(
+    "RNCWebView.mm's permission and download events and recycling parse against the generated headers (clang -fsyntax-only)",
+    () => void clang(fabricUnit(path.join(TMP, 'fabric')), 'objective-c++', codegenDir, fabricFlags),
   );
   step("RNCWebView.mm's and RNCPermissionRequestEvent.mm's permission event fail against a stale codegen", () => {
     const staleDir = path.join(TMP, 'codegen-stale-ios');
@@ -493,7 +634,8 @@ function ios() {
     const output = clang(fabricUnit(path.join(TMP, 'fabric-stale')), 'objective-c++', staleDir, fabricFlags, { expectFailure: true });
     if (!missing.test(output)) throw Object.assign(new Error('RNCWebView.mm failed, but not on the missing codegen'), { output });
     const own = clang(path.join(LIB, 'apple/RNCPermissionRequestEvent.mm'), 'objective-c++', staleDir, [], { expectFailure: true });
-    if (!missing.test(own)) throw Object.assign(new Error('RNCPermissionRequestEvent.mm failed, but not on the missing codegen'), { output: own });
+    if (!missing.test(own))
+      throw Object.assign(new Error('RNCPermissionRequestEvent.mm failed, but not on the missing codegen'), { output: own });
   });
 }
 

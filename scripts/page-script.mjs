@@ -35,7 +35,8 @@ function providedModules(values) {
   for (const [id, names] of Object.entries(PROVIDED)) {
     const lines = names.map((name) => {
       const value = values[name];
-      if (!Number.isSafeInteger(value) || value < 0) throw new Error(`The page script value ${name} must be a whole number, not ${String(value)}`);
+      if (!Number.isSafeInteger(value) || value < 0)
+        throw new Error(`The page script value ${name} must be a whole number, not ${String(value)}`);
       return `export var ${name} = ${value};`;
     });
     modules.set(id, lines.join('\n'));
@@ -54,7 +55,7 @@ async function bundle(root, entry, modules) {
       {
         name: 'orsana-provided-values',
         resolveId: (id) => (modules.has(id) ? `\0${id}` : null),
-        load: (id) => (id.startsWith('\0') ? modules.get(id.slice(1)) ?? null : null),
+        load: (id) => (id.startsWith('\0') ? (modules.get(id.slice(1)) ?? null) : null),
       },
     ],
   });
@@ -74,10 +75,16 @@ const SLOT = /^@(portalOrigin|transport|key)$/;
 function withoutComments(entry, text) {
   const linter = new Linter();
   const [fatal] = linter.verify(text, [{ languageOptions: { ecmaVersion: 5, sourceType: 'script' } }]).filter((message) => message.fatal);
-  if (fatal) throw new Error(`${entry} does not make an ES5 script: ${fatal.message} (line ${fatal.line})\n${text.split('\n')[fatal.line - 1]}`);
+  if (fatal)
+    throw new Error(`${entry} does not make an ES5 script: ${fatal.message} (line ${fatal.line})\n${text.split('\n')[fatal.line - 1]}`);
   let result = text;
-  const comments = linter.getSourceCode().getAllComments().filter((comment) => !SLOT.test(comment.value));
-  for (const { range: [start, end] } of comments.reverse()) {
+  const comments = linter
+    .getSourceCode()
+    .getAllComments()
+    .filter((comment) => !SLOT.test(comment.value));
+  for (const {
+    range: [start, end],
+  } of comments.reverse()) {
     let before = result.slice(0, start);
     let after = result.slice(end);
     if (/(^|\n)[ \t]*$/.test(before) && /^[ \t]*(\n|$)/.test(after)) {
@@ -92,7 +99,10 @@ function withoutComments(entry, text) {
     result = before + after;
   }
   // Blank lines stay where the sources have them, one at most, none opening a function.
-  return result.replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').replace(/\{\n\n/g, '{\n');
+  return result
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .replace(/\{\n\n/g, '{\n');
 }
 
 // A template literal the text comes back out of exactly.
@@ -111,7 +121,7 @@ export async function buildPageScripts(root, values) {
     `// Made by scripts/page-script.mjs from ${PAGE}/: not to be edited. \`npm run page-script\` makes it`,
     '// afresh; pageScriptText.test.ts fails where it is not what the sources make.',
     '',
-    '/** The page script (page/pageScript.js and its imports), its parameter literals the template\'s own. */',
+    "/** The page script (page/pageScript.js and its imports), its parameter literals the template's own. */",
     `export const PAGE_SCRIPT_TEXT = ${literal(pageScript)};`,
     '',
     '/** The page-events script (page/pageEvents.js), its origin and key literals still null. */',

@@ -185,12 +185,13 @@ async function generate(configuration) {
     timeoutMs: PREBUILD_TIMEOUT_MS,
   });
   // The portal the configuration's app opens, as the manifest the bundle embeds names it.
-  const shown = result.code === 0
-    ? await run('npx', ['expo', 'config', '--json', '--type', 'public'], { label: LABEL, cwd: dir, env, timeoutMs: PREBUILD_TIMEOUT_MS })
-    : null;
+  const shown =
+    result.code === 0
+      ? await run('npx', ['expo', 'config', '--json', '--type', 'public'], { label: LABEL, cwd: dir, env, timeoutMs: PREBUILD_TIMEOUT_MS })
+      : null;
   let portal = null;
   try {
-    portal = shown?.code === 0 ? JSON.parse(shown.log.slice(shown.log.indexOf('{'))).extra?.portalUrl ?? null : null;
+    portal = shown?.code === 0 ? (JSON.parse(shown.log.slice(shown.log.indexOf('{'))).extra?.portalUrl ?? null) : null;
   } catch {
     // Reported below as an unknown portal.
   }

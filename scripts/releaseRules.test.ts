@@ -43,7 +43,10 @@ const DEBUG_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/
 
 const FILE_SYSTEM_LIBRARY = {
   library: 'expo-file-system',
-  xml: manifest([permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'), permission('READ_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"')], {}),
+  xml: manifest(
+    [permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"'), permission('READ_EXTERNAL_STORAGE', 'android:maxSdkVersion="32"')],
+    {},
+  ),
 };
 
 const BACKUP_RULES = `<full-backup-content>
@@ -158,7 +161,10 @@ const WITH_PINS: Expectations = { build: 'release', pins: PINS };
 
 function pinnedProject(config: string, changes: Partial<GeneratedProject> = {}): GeneratedProject {
   return releaseProject({
-    androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:networkSecurityConfig': '@xml/network_security_config' }),
+    androidManifest: manifest(RELEASE_PERMISSIONS_XML, {
+      ...APPLICATION_ATTRS,
+      'android:networkSecurityConfig': '@xml/network_security_config',
+    }),
     xmlResources: { ...RESOURCES, network_security_config: config },
     ...changes,
   });
@@ -173,105 +179,352 @@ describe('checkGeneratedProject', () => {
     ['a release', releaseProject(), RELEASE],
     ['a development build', developmentProject(), DEVELOPMENT],
     ['a release with pins', pinnedProject(networkConfig()), WITH_PINS],
-    ['a development build with pins and a debug config for Metro', developmentProject({
-      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], {
-        ...APPLICATION_ATTRS,
-        'android:networkSecurityConfig': '@xml/network_security_config',
+    [
+      'a development build with pins and a debug config for Metro',
+      developmentProject({
+        androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], {
+          ...APPLICATION_ATTRS,
+          'android:networkSecurityConfig': '@xml/network_security_config',
+        }),
+        xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
+        debugXmlResources: { network_security_config: networkConfig({ cleartext: true }) },
       }),
-      xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
-      debugXmlResources: { network_security_config: networkConfig({ cleartext: true }) },
-    }), { build: 'development', pins: PINS } as Expectations],
-    ['a release that turns backup off', releaseProject({
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:allowBackup': 'false', 'android:fullBackupContent': null }),
-    }), RELEASE],
+      { build: 'development', pins: PINS } as Expectations,
+    ],
+    [
+      'a release that turns backup off',
+      releaseProject({
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML, {
+          ...APPLICATION_ATTRS,
+          'android:allowBackup': 'false',
+          'android:fullBackupContent': null,
+        }),
+      }),
+      RELEASE,
+    ],
   ])('passes %s', async (_name, project, expectations) => {
     expect(await failures(project, expectations)).toEqual([]);
   });
 
   it.each<[string, GeneratedProject, Expectations, Property, RegExp]>([
     // Permissions
-    ['the template\'s VIBRATE', releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('VIBRATE')]) }), RELEASE, 'permissions', /VIBRATE is never used/],
-    ['SYSTEM_ALERT_WINDOW in a release', releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')]) }), RELEASE, 'permissions', /SYSTEM_ALERT_WINDOW is never used/],
-    ['storage up to API 32 from the app', releaseProject({
-      androidManifest: manifest([
-        ...RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL')),
-        permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
-      ]),
-    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) is needed up to API 28 only/],
-    ['storage up to API 32 from a library the app does not override', releaseProject({
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
-    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/],
-    ['write storage without a limit from a second library', releaseProject({
-      libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE')], {}) }],
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
-    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE from other is needed up to API 28 only/],
-    ['the widest of two libraries\' limits', releaseProject({
-      libraryManifests: [{ library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="30"')], {}) }, FILE_SYSTEM_LIBRARY],
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
-    }), RELEASE, 'permissions', /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/],
-    ['a library\'s READ_EXTERNAL_STORAGE the app does not remove', releaseProject({
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('READ_EXTERNAL'))),
-    }), RELEASE, 'permissions', /READ_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is never used/],
-    ['a debug variant without the dev menu\'s overlay', developmentProject({ androidDebugManifest: DEBUG_MANIFEST.replace(/.*SYSTEM_ALERT_WINDOW.*\n/, '') }), DEVELOPMENT, 'permissions', /lost SYSTEM_ALERT_WINDOW/],
-    ['a development build whose app removes the overlay', developmentProject({
-      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')]),
-    }), DEVELOPMENT, 'permissions', /lost SYSTEM_ALERT_WINDOW/],
+    [
+      "the template's VIBRATE",
+      releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('VIBRATE')]) }),
+      RELEASE,
+      'permissions',
+      /VIBRATE is never used/,
+    ],
+    [
+      'SYSTEM_ALERT_WINDOW in a release',
+      releaseProject({ androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')]) }),
+      RELEASE,
+      'permissions',
+      /SYSTEM_ALERT_WINDOW is never used/,
+    ],
+    [
+      'storage up to API 32 from the app',
+      releaseProject({
+        androidManifest: manifest([
+          ...RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL')),
+          permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
+        ]),
+      }),
+      RELEASE,
+      'permissions',
+      /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) is needed up to API 28 only/,
+    ],
+    [
+      'storage up to API 32 from a library the app does not override',
+      releaseProject({
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+      }),
+      RELEASE,
+      'permissions',
+      /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/,
+    ],
+    [
+      'write storage without a limit from a second library',
+      releaseProject({
+        libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE')], {}) }],
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+      }),
+      RELEASE,
+      'permissions',
+      /WRITE_EXTERNAL_STORAGE from other is needed up to API 28 only/,
+    ],
+    [
+      "the widest of two libraries' limits",
+      releaseProject({
+        libraryManifests: [
+          { library: 'other', xml: manifest([permission('WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion="30"')], {}) },
+          FILE_SYSTEM_LIBRARY,
+        ],
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('WRITE_EXTERNAL'))),
+      }),
+      RELEASE,
+      'permissions',
+      /WRITE_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is needed up to API 28 only/,
+    ],
+    [
+      "a library's READ_EXTERNAL_STORAGE the app does not remove",
+      releaseProject({
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML.filter((xml) => !xml.includes('READ_EXTERNAL'))),
+      }),
+      RELEASE,
+      'permissions',
+      /READ_EXTERNAL_STORAGE \(maxSdkVersion 32\) from expo-file-system is never used/,
+    ],
+    [
+      "a debug variant without the dev menu's overlay",
+      developmentProject({ androidDebugManifest: DEBUG_MANIFEST.replace(/.*SYSTEM_ALERT_WINDOW.*\n/, '') }),
+      DEVELOPMENT,
+      'permissions',
+      /lost SYSTEM_ALERT_WINDOW/,
+    ],
+    [
+      'a development build whose app removes the overlay',
+      developmentProject({
+        androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')]),
+      }),
+      DEVELOPMENT,
+      'permissions',
+      /lost SYSTEM_ALERT_WINDOW/,
+    ],
     // Cleartext
-    ['usesCleartextTraffic in the main manifest', releaseProject({
-      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')], { ...APPLICATION_ATTRS, 'android:usesCleartextTraffic': 'true' }),
-    }), RELEASE, 'cleartext', /usesCleartextTraffic="true" in app/],
-    ['usesCleartextTraffic from a library', releaseProject({
-      libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'chatty', xml: manifest([], { 'android:usesCleartextTraffic': 'true' }) }],
-    }), RELEASE, 'cleartext', /usesCleartextTraffic="true" in chatty/],
-    ['a network security config that permits cleartext', pinnedProject(networkConfig({ cleartext: true })), WITH_PINS, 'cleartext', /permits cleartext traffic/],
-    ['a network security config that was not generated', pinnedProject(networkConfig(), { xmlResources: RESOURCES }), RELEASE, 'cleartext', /was not generated/],
-    ['a development build whose config shuts Metro out', developmentProject({
-      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], { ...APPLICATION_ATTRS, 'android:networkSecurityConfig': '@xml/network_security_config' }),
-      xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
-    }), DEVELOPMENT, 'cleartext', /no longer allows plain http to Metro/],
+    [
+      'usesCleartextTraffic in the main manifest',
+      releaseProject({
+        androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')], {
+          ...APPLICATION_ATTRS,
+          'android:usesCleartextTraffic': 'true',
+        }),
+      }),
+      RELEASE,
+      'cleartext',
+      /usesCleartextTraffic="true" in app/,
+    ],
+    [
+      'usesCleartextTraffic from a library',
+      releaseProject({
+        libraryManifests: [FILE_SYSTEM_LIBRARY, { library: 'chatty', xml: manifest([], { 'android:usesCleartextTraffic': 'true' }) }],
+      }),
+      RELEASE,
+      'cleartext',
+      /usesCleartextTraffic="true" in chatty/,
+    ],
+    [
+      'a network security config that permits cleartext',
+      pinnedProject(networkConfig({ cleartext: true })),
+      WITH_PINS,
+      'cleartext',
+      /permits cleartext traffic/,
+    ],
+    [
+      'a network security config that was not generated',
+      pinnedProject(networkConfig(), { xmlResources: RESOURCES }),
+      RELEASE,
+      'cleartext',
+      /was not generated/,
+    ],
+    [
+      'a development build whose config shuts Metro out',
+      developmentProject({
+        androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW')], {
+          ...APPLICATION_ATTRS,
+          'android:networkSecurityConfig': '@xml/network_security_config',
+        }),
+        xmlResources: { ...RESOURCES, network_security_config: networkConfig() },
+      }),
+      DEVELOPMENT,
+      'cleartext',
+      /no longer allows plain http to Metro/,
+    ],
     // App Transport Security
-    ['local networking in a release', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }) }), RELEASE, 'app transport security', /NSAllowsLocalNetworking is true/],
-    ['arbitrary loads in a release', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } }) }), RELEASE, 'app transport security', /NSAllowsArbitraryLoads is true/],
-    ['arbitrary loads in web content', releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoadsInWebContent: true } }) }), RELEASE, 'app transport security', /NSAllowsArbitraryLoadsInWebContent is true/],
-    ['an insecure exception domain', releaseProject({
-      infoPlist: infoPlist({ NSAppTransportSecurity: { NSExceptionDomains: { 'portal.example.test': { NSExceptionAllowsInsecureHTTPLoads: true } } } }),
-    }), RELEASE, 'app transport security', /plain http allowed to portal\.example\.test/],
-    ['a development build without local networking', developmentProject({ infoPlist: infoPlist() }), DEVELOPMENT, 'app transport security', /Metro cannot be reached/],
+    [
+      'local networking in a release',
+      releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }) }),
+      RELEASE,
+      'app transport security',
+      /NSAllowsLocalNetworking is true/,
+    ],
+    [
+      'arbitrary loads in a release',
+      releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } }) }),
+      RELEASE,
+      'app transport security',
+      /NSAllowsArbitraryLoads is true/,
+    ],
+    [
+      'arbitrary loads in web content',
+      releaseProject({ infoPlist: infoPlist({ NSAppTransportSecurity: { NSAllowsArbitraryLoadsInWebContent: true } }) }),
+      RELEASE,
+      'app transport security',
+      /NSAllowsArbitraryLoadsInWebContent is true/,
+    ],
+    [
+      'an insecure exception domain',
+      releaseProject({
+        infoPlist: infoPlist({
+          NSAppTransportSecurity: { NSExceptionDomains: { 'portal.example.test': { NSExceptionAllowsInsecureHTTPLoads: true } } },
+        }),
+      }),
+      RELEASE,
+      'app transport security',
+      /plain http allowed to portal\.example\.test/,
+    ],
+    [
+      'a development build without local networking',
+      developmentProject({ infoPlist: infoPlist() }),
+      DEVELOPMENT,
+      'app transport security',
+      /Metro cannot be reached/,
+    ],
     // Backup
-    ['backup rules that keep the secure store', releaseProject({
-      xmlResources: { ...RESOURCES, secure_store_backup_rules: BACKUP_RULES.replace(/.*exclude.*\n/, '') },
-    }), RELEASE, 'backup', /fullBackupContent \(secure_store_backup_rules\) does not leave out/],
-    ['extraction rules that forget device transfer', releaseProject({
-      xmlResources: { ...RESOURCES, secure_store_data_extraction_rules: extractionRules(['cloud-backup']) },
-    }), RELEASE, 'backup', /dataExtractionRules .* do not leave out/],
-    ['no backup rules at all', releaseProject({
-      androidManifest: manifest(RELEASE_PERMISSIONS_XML, { ...APPLICATION_ATTRS, 'android:fullBackupContent': null, 'android:dataExtractionRules': null }),
-    }), RELEASE, 'backup', /fullBackupContent \(none\)/],
+    [
+      'backup rules that keep the secure store',
+      releaseProject({
+        xmlResources: { ...RESOURCES, secure_store_backup_rules: BACKUP_RULES.replace(/.*exclude.*\n/, '') },
+      }),
+      RELEASE,
+      'backup',
+      /fullBackupContent \(secure_store_backup_rules\) does not leave out/,
+    ],
+    [
+      'extraction rules that forget device transfer',
+      releaseProject({
+        xmlResources: { ...RESOURCES, secure_store_data_extraction_rules: extractionRules(['cloud-backup']) },
+      }),
+      RELEASE,
+      'backup',
+      /dataExtractionRules .* do not leave out/,
+    ],
+    [
+      'no backup rules at all',
+      releaseProject({
+        androidManifest: manifest(RELEASE_PERMISSIONS_XML, {
+          ...APPLICATION_ATTRS,
+          'android:fullBackupContent': null,
+          'android:dataExtractionRules': null,
+        }),
+      }),
+      RELEASE,
+      'backup',
+      /fullBackupContent \(none\)/,
+    ],
     // Usage texts and locales
-    ['no camera text', releaseProject({ infoPlist: infoPlist({ NSCameraUsageDescription: undefined }) }), RELEASE, 'usage texts', /missing NSCameraUsageDescription/],
-    ['an empty Face ID text', releaseProject({ infoPlist: infoPlist({ NSFaceIDUsageDescription: ' ' }) }), RELEASE, 'usage texts', /missing NSFaceIDUsageDescription/],
-    ['no Android locale', releaseProject({ xmlResources: { ...RESOURCES, locales_config: LOCALES.replace('en-US', 'fr-FR') } }), RELEASE, 'locales', /localeConfig lacks en-US/],
-    ['no iOS localization', releaseProject({ infoPlist: infoPlist({ CFBundleLocalizations: ['fr'] }) }), RELEASE, 'locales', /CFBundleLocalizations lacks en/],
-    ['another development region', releaseProject({ infoPlist: infoPlist({ CFBundleDevelopmentRegion: 'en' }) }), RELEASE, 'locales', /CFBundleDevelopmentRegion is "en"/],
+    [
+      'no camera text',
+      releaseProject({ infoPlist: infoPlist({ NSCameraUsageDescription: undefined }) }),
+      RELEASE,
+      'usage texts',
+      /missing NSCameraUsageDescription/,
+    ],
+    [
+      'an empty Face ID text',
+      releaseProject({ infoPlist: infoPlist({ NSFaceIDUsageDescription: ' ' }) }),
+      RELEASE,
+      'usage texts',
+      /missing NSFaceIDUsageDescription/,
+    ],
+    [
+      'no Android locale',
+      releaseProject({ xmlResources: { ...RESOURCES, locales_config: LOCALES.replace('en-US', 'fr-FR') } }),
+      RELEASE,
+      'locales',
+      /localeConfig lacks en-US/,
+    ],
+    [
+      'no iOS localization',
+      releaseProject({ infoPlist: infoPlist({ CFBundleLocalizations: ['fr'] }) }),
+      RELEASE,
+      'locales',
+      /CFBundleLocalizations lacks en/,
+    ],
+    [
+      'another development region',
+      releaseProject({ infoPlist: infoPlist({ CFBundleDevelopmentRegion: 'en' }) }),
+      RELEASE,
+      'locales',
+      /CFBundleDevelopmentRegion is "en"/,
+    ],
     // Certificate pins
     ['pins asked for but not written', releaseProject(), WITH_PINS, 'certificate pins', /no pin-set for portal\.example\.test/],
-    ['pins for another host', pinnedProject(networkConfig({ host: 'other.example.test' })), WITH_PINS, 'certificate pins', /no pin-set for portal\.example\.test/],
-    ['a pin left out', pinnedProject(networkConfig({ pins: ['AAAA'] })), WITH_PINS, 'certificate pins', /pins AAAA are not the configured AAAA, BBBB/],
-    ['another expiry', pinnedProject(networkConfig({ expires: '2031-01-01' })), WITH_PINS, 'certificate pins', /expires 2031-01-01, not 2030-01-01/],
+    [
+      'pins for another host',
+      pinnedProject(networkConfig({ host: 'other.example.test' })),
+      WITH_PINS,
+      'certificate pins',
+      /no pin-set for portal\.example\.test/,
+    ],
+    [
+      'a pin left out',
+      pinnedProject(networkConfig({ pins: ['AAAA'] })),
+      WITH_PINS,
+      'certificate pins',
+      /pins AAAA are not the configured AAAA, BBBB/,
+    ],
+    [
+      'another expiry',
+      pinnedProject(networkConfig({ expires: '2031-01-01' })),
+      WITH_PINS,
+      'certificate pins',
+      /expires 2031-01-01, not 2030-01-01/,
+    ],
     // Web view warm-up
-    ['a MainApplication that does not start the warm-up', releaseProject({
-      androidSources: { ...SOURCES, 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace(/.*WebViewWarmUp.*\n/, '') },
-    }), RELEASE, 'web view warm-up', /does not start WebViewWarmUp/],
-    ['a warm-up started before the application is created', releaseProject({
-      androidSources: { ...SOURCES, 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace('super.onCreate()', 'WebViewWarmUp.install(this)\n    super.onCreate()').replace(/\n    WebViewWarmUp.install\(this\)\n  \}/, '\n  }') },
-    }), RELEASE, 'web view warm-up', /before super\.onCreate/],
-    ['no warm-up class', releaseProject({ androidSources: { 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION } }), RELEASE, 'web view warm-up', /WebViewWarmUp\.kt was not generated/],
-    ['a warm-up class in another package', releaseProject({
-      androidSources: { ...SOURCES, 'com/orsana/app/WebViewWarmUp.kt': WARM_UP.replace('package com.orsana.app', 'package com.orsana') },
-    }), RELEASE, 'web view warm-up', /not in MainApplication's package com\.orsana\.app/],
-    ['a warm-up that loads the provider at once, not after the first frame', releaseProject({
-      androidSources: { ...SOURCES, 'com/orsana/app/WebViewWarmUp.kt': 'package com.orsana.app\nobject WebViewWarmUp { fun install(a: Application) { WebSettings.getDefaultUserAgent(a) } }\n' },
-    }), RELEASE, 'web view warm-up', /idle handler after a frame/],
+    [
+      'a MainApplication that does not start the warm-up',
+      releaseProject({
+        androidSources: { ...SOURCES, 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace(/.*WebViewWarmUp.*\n/, '') },
+      }),
+      RELEASE,
+      'web view warm-up',
+      /does not start WebViewWarmUp/,
+    ],
+    [
+      'a warm-up started before the application is created',
+      releaseProject({
+        androidSources: {
+          ...SOURCES,
+          'com/orsana/app/MainApplication.kt': MAIN_APPLICATION.replace(
+            'super.onCreate()',
+            'WebViewWarmUp.install(this)\n    super.onCreate()',
+          ).replace(/\n    WebViewWarmUp.install\(this\)\n  \}/, '\n  }'),
+        },
+      }),
+      RELEASE,
+      'web view warm-up',
+      /before super\.onCreate/,
+    ],
+    [
+      'no warm-up class',
+      releaseProject({ androidSources: { 'com/orsana/app/MainApplication.kt': MAIN_APPLICATION } }),
+      RELEASE,
+      'web view warm-up',
+      /WebViewWarmUp\.kt was not generated/,
+    ],
+    [
+      'a warm-up class in another package',
+      releaseProject({
+        androidSources: { ...SOURCES, 'com/orsana/app/WebViewWarmUp.kt': WARM_UP.replace('package com.orsana.app', 'package com.orsana') },
+      }),
+      RELEASE,
+      'web view warm-up',
+      /not in MainApplication's package com\.orsana\.app/,
+    ],
+    [
+      'a warm-up that loads the provider at once, not after the first frame',
+      releaseProject({
+        androidSources: {
+          ...SOURCES,
+          'com/orsana/app/WebViewWarmUp.kt':
+            'package com.orsana.app\nobject WebViewWarmUp { fun install(a: Application) { WebSettings.getDefaultUserAgent(a) } }\n',
+        },
+      }),
+      RELEASE,
+      'web view warm-up',
+      /idle handler after a frame/,
+    ],
   ])('fails %s', async (_name, project, expectations, property, detail) => {
     const found = await failures(project, expectations);
     expect(found.map((finding) => finding.property)).toEqual([property]);

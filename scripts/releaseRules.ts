@@ -38,14 +38,7 @@ export interface Expectations {
 }
 
 export type Property =
-  | 'permissions'
-  | 'cleartext'
-  | 'app transport security'
-  | 'backup'
-  | 'usage texts'
-  | 'locales'
-  | 'certificate pins'
-  | 'web view warm-up';
+  'permissions' | 'cleartext' | 'app transport security' | 'backup' | 'usage texts' | 'locales' | 'certificate pins' | 'web view warm-up';
 
 export interface Finding {
   property: Property;
@@ -174,7 +167,7 @@ function resourceName(reference: string | undefined): string | null {
 
 async function readNetworkConfig(name: string | null, resources: Readonly<Record<string, string>>): Promise<XmlNode | null> {
   const text = name ? resources[name] : undefined;
-  return text === undefined ? null : ((await parseXml(text))['network-security-config'] as XmlNode | undefined) ?? null;
+  return text === undefined ? null : (((await parseXml(text))['network-security-config'] as XmlNode | undefined) ?? null);
 }
 
 function permitsCleartext(config: XmlNode | null): boolean {
@@ -269,9 +262,7 @@ async function leavesOutSecureStore(text: string | undefined, root: string, sect
   const rules = (await parseXml(text))[root] as XmlNode | undefined;
   if (!rules) return false;
   const excludes = (section: XmlNode) =>
-    children(section, 'exclude').some(
-      (node) => attr(node, 'domain') === 'sharedpref' && attr(node, 'path') === SECURE_STORE_PREFERENCES,
-    );
+    children(section, 'exclude').some((node) => attr(node, 'domain') === 'sharedpref' && attr(node, 'path') === SECURE_STORE_PREFERENCES);
   const targets = sections.length ? sections.map((name) => children(rules, name)[0]) : [rules];
   return targets.every((section) => section !== undefined && excludes(section));
 }
@@ -289,7 +280,9 @@ async function checkBackup(app: XmlNode, project: GeneratedProject): Promise<Fin
   }
   const sections = ['cloud-backup', 'device-transfer'];
   if (!(await leavesOutSecureStore(extraction ? project.xmlResources[extraction] : undefined, 'data-extraction-rules', sections))) {
-    problems.push(`dataExtractionRules (${extraction ?? 'none'}) do not leave out the secure store from cloud backup and device transfer (Android 12+)`);
+    problems.push(
+      `dataExtractionRules (${extraction ?? 'none'}) do not leave out the secure store from cloud backup and device transfer (Android 12+)`,
+    );
   }
   return {
     property: 'backup',
@@ -313,7 +306,9 @@ async function checkLocales(app: XmlNode, project: GeneratedProject): Promise<Fi
   const application = children(app.manifest as unknown as XmlNode, 'application')[0];
   const name = resourceName(attr(application, 'android:localeConfig'));
   const text = name ? project.xmlResources[name] : undefined;
-  const locales = text ? children((await parseXml(text))['locale-config'] as XmlNode, 'locale').map((node) => attr(node, 'android:name')) : [];
+  const locales = text
+    ? children((await parseXml(text))['locale-config'] as XmlNode, 'locale').map((node) => attr(node, 'android:name'))
+    : [];
   if (!locales.includes(ANDROID_LOCALE)) problems.push(`Android localeConfig lacks ${ANDROID_LOCALE}`);
   const info = infoOf(project);
   const localizations = Array.isArray(info.CFBundleLocalizations) ? info.CFBundleLocalizations : [];
@@ -343,7 +338,8 @@ async function checkPins(app: XmlNode, project: GeneratedProject, expected: PinE
   const problems: string[] = [];
   if (!pinSet) problems.push(`no pin-set for ${expected.host} in the network security config`);
   else {
-    if (attr(pinSet, 'expiration') !== expected.expires) problems.push(`pin-set expires ${attr(pinSet, 'expiration') ?? 'never'}, not ${expected.expires}`);
+    if (attr(pinSet, 'expiration') !== expected.expires)
+      problems.push(`pin-set expires ${attr(pinSet, 'expiration') ?? 'never'}, not ${expected.expires}`);
     const values = pins.map((pin) => pin.value);
     const same = values.length === expected.pins.length && expected.pins.every((pin) => values.includes(pin));
     if (!same) problems.push(`pins ${values.join(', ')} are not the configured ${expected.pins.join(', ')}`);
@@ -352,7 +348,9 @@ async function checkPins(app: XmlNode, project: GeneratedProject, expected: PinE
   return {
     property: 'certificate pins',
     ok: problems.length === 0,
-    detail: problems.length ? problems.join('; ') : `${expected.pins.length} SHA-256 pins for ${expected.host} until ${expected.expires} (Android)`,
+    detail: problems.length
+      ? problems.join('; ')
+      : `${expected.pins.length} SHA-256 pins for ${expected.host} until ${expected.expires} (Android)`,
   };
 }
 
@@ -388,7 +386,10 @@ function checkWebViewWarmUp(sources: Readonly<Record<string, string>>): Finding 
   return {
     property: 'web view warm-up',
     ok: problems.length === 0,
-    detail: problems.length === 0 ? `MainApplication.onCreate starts ${warmUpPath}: provider loaded on idle after the first frame` : problems.join('; '),
+    detail:
+      problems.length === 0
+        ? `MainApplication.onCreate starts ${warmUpPath}: provider loaded on idle after the first frame`
+        : problems.join('; '),
   };
 }
 

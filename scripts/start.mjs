@@ -85,7 +85,8 @@ async function main() {
     try {
       portal = await startDemoPortal({ host, portalPort, foreignPort, appOrigin });
     } catch (error) {
-      if (error?.code === 'EADDRINUSE') throw busyPort(error.port, error.port === foreignPort ? "the demo portal's foreign site" : 'the demo portal');
+      if (error?.code === 'EADDRINUSE')
+        throw busyPort(error.port, error.port === foreignPort ? "the demo portal's foreign site" : 'the demo portal');
       throw error;
     }
     env.ORSANA_PORTAL_URL ??= portal.portalUrl;
@@ -97,11 +98,11 @@ async function main() {
 
   const cli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
   // Expo runs as a child of this process (not through npx), so a signal passed on reaches it.
-  const expo = spawn(
-    process.execPath,
-    ['--import', path.join(ROOT, 'scripts', 'stop-with-parent.mjs'), cli, 'start', ...args],
-    { cwd: ROOT, stdio: 'inherit', env },
-  );
+  const expo = spawn(process.execPath, ['--import', path.join(ROOT, 'scripts', 'stop-with-parent.mjs'), cli, 'start', ...args], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
   const expoExited = new Promise((resolve) => expo.once('exit', (code, signal) => resolve({ code, signal })));
   // Whatever ends this process ends Expo too.
   process.on('exit', () => {

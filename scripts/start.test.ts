@@ -137,48 +137,61 @@ describe('npm start', () => {
     ['npm', 'SIGTERM', 'process', 'demo'],
     ['npm', 'SIGINT', 'group', 'other'],
     ['npm', 'SIGHUP', 'group', 'demo'],
-  ] as const)('run as %s, stops everything it started on %s to its %s (portal: %s)', async (via, signal, to, portal) => {
-    const ports = await pickPorts();
-    const other = 'https://portal.orsana.example';
-    const run = start(via, ports, portal === 'other' ? { ORSANA_PORTAL_URL: other } : {});
-    await waitForOutput(run, `Waiting on http://localhost:${ports.devServer}`);
+  ] as const)(
+    'run as %s, stops everything it started on %s to its %s (portal: %s)',
+    async (via, signal, to, portal) => {
+      const ports = await pickPorts();
+      const other = 'https://portal.orsana.example';
+      const run = start(via, ports, portal === 'other' ? { ORSANA_PORTAL_URL: other } : {});
+      await waitForOutput(run, `Waiting on http://localhost:${ports.devServer}`);
 
-    const first = run.output().split('\n').find((line) => line.startsWith('The app opens'));
-    if (portal === 'demo') {
-      expect(first).toBe(`The app opens the demo portal: http://127.0.0.1:${ports.portal} (its foreign site: http://127.0.0.1:${ports.foreign}).`);
-      // The demo pages load the bridge from the dev server's own port.
-      const page = await get(`http://127.0.0.1:${ports.portal}/`);
-      expect(page).toContain(`src="http://localhost:${ports.devServer}/orsana-bridge.js"`);
-    } else {
-      expect(first).toBe(`The app opens the portal ORSANA_PORTAL_URL names: ${other} (the demo portal is not started).`);
-      expect(await freeEverywhere(ports.portal)).toBe(true);
-    }
+      const first = run
+        .output()
+        .split('\n')
+        .find((line) => line.startsWith('The app opens'));
+      if (portal === 'demo') {
+        expect(first).toBe(
+          `The app opens the demo portal: http://127.0.0.1:${ports.portal} (its foreign site: http://127.0.0.1:${ports.foreign}).`,
+        );
+        // The demo pages load the bridge from the dev server's own port.
+        const page = await get(`http://127.0.0.1:${ports.portal}/`);
+        expect(page).toContain(`src="http://localhost:${ports.devServer}/orsana-bridge.js"`);
+      } else {
+        expect(first).toBe(`The app opens the portal ORSANA_PORTAL_URL names: ${other} (the demo portal is not started).`);
+        expect(await freeEverywhere(ports.portal)).toBe(true);
+      }
 
-    process.kill(to === 'group' ? -run.child.pid! : run.child.pid!, signal);
-    await run.exited;
-    await groupGone(run);
-    for (const port of Object.values(ports)) expect(await freeEverywhere(port)).toBe(true);
-  }, 240_000);
+      process.kill(to === 'group' ? -run.child.pid! : run.child.pid!, signal);
+      await run.exited;
+      await groupGone(run);
+      for (const port of Object.values(ports)) expect(await freeEverywhere(port)).toBe(true);
+    },
+    240_000,
+  );
 
   it.each([
     ['portal', 'the demo portal'],
     ['foreign', "the demo portal's foreign site"],
     ['devServer', 'the Expo dev server'],
-  ] as const)('stops at once when the port of %s is busy, naming it, and starts nothing elsewhere', async (busy, what) => {
-    const ports = await pickPorts();
-    const squatter = net.createServer();
-    await new Promise<void>((resolve) => squatter.listen(ports[busy], '127.0.0.1', resolve));
-    try {
-      const run = start('start.mjs', ports);
-      expect(await run.exited).toBe(1);
-      expect(run.output()).toContain(`Port ${ports[busy]} (${what}) is in use. Is \`npm start\` still running in another terminal?`);
-      expect(run.output()).not.toContain('Waiting on');
-      await groupGone(run);
-      for (const [name, port] of Object.entries(ports)) {
-        if (name !== busy) expect(await freeEverywhere(port)).toBe(true);
+  ] as const)(
+    'stops at once when the port of %s is busy, naming it, and starts nothing elsewhere',
+    async (busy, what) => {
+      const ports = await pickPorts();
+      const squatter = net.createServer();
+      await new Promise<void>((resolve) => squatter.listen(ports[busy], '127.0.0.1', resolve));
+      try {
+        const run = start('start.mjs', ports);
+        expect(await run.exited).toBe(1);
+        expect(run.output()).toContain(`Port ${ports[busy]} (${what}) is in use. Is \`npm start\` still running in another terminal?`);
+        expect(run.output()).not.toContain('Waiting on');
+        await groupGone(run);
+        for (const [name, port] of Object.entries(ports)) {
+          if (name !== busy) expect(await freeEverywhere(port)).toBe(true);
+        }
+      } finally {
+        await new Promise((resolve) => squatter.close(resolve));
       }
-    } finally {
-      await new Promise((resolve) => squatter.close(resolve));
-    }
-  }, 60_000);
+    },
+    60_000,
+  );
 });

@@ -44,7 +44,9 @@ function exportedHtml(env: Record<string, string | undefined>): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const path = require('path') as typeof import('path');
   const dir = path.join(__dirname, '..', folder);
-  expect(fs.readFileSync(path.join(dir, 'orsana-bridge.js'), 'utf8')).toBe(fs.readFileSync(path.join(__dirname, '..', 'public', 'orsana-bridge.js'), 'utf8'));
+  expect(fs.readFileSync(path.join(dir, 'orsana-bridge.js'), 'utf8')).toBe(
+    fs.readFileSync(path.join(__dirname, '..', 'public', 'orsana-bridge.js'), 'utf8'),
+  );
   return fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
 }
 
@@ -77,9 +79,7 @@ describe('app.config', () => {
   });
 
   it('defaults to the loopback demo portal in development only', () => {
-    expect(configWith({ NODE_ENV: 'development', ORSANA_PORTAL_URL: undefined }).extra?.portalUrl).toBe(
-      'http://127.0.0.1:8090',
-    );
+    expect(configWith({ NODE_ENV: 'development', ORSANA_PORTAL_URL: undefined }).extra?.portalUrl).toBe('http://127.0.0.1:8090');
     expect(() => configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: undefined })).toThrow(
       /portalUrl \(ORSANA_PORTAL_URL\) is not set/,
     );
@@ -90,7 +90,10 @@ describe('app.config', () => {
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com/app' }, /ORSANA_PORTAL_URL.*no path/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_DEBUG_LOG: 'sometimes' }, /ORSANA_DEBUG_LOG/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_SECURE_SCREEN: 'maybe' }, /ORSANA_SECURE_SCREEN.*"maybe"/],
-    [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN}` }, /ORSANA_PORTAL_PINS.*at least 2 pins/],
+    [
+      { ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN}` },
+      /ORSANA_PORTAL_PINS.*at least 2 pins/,
+    ],
   ])('stops a release build on %j', (env, message) => {
     expect(() => configWith({ NODE_ENV: 'production', ...env })).toThrow(message);
   });
@@ -176,7 +179,9 @@ describe('app.config', () => {
     ['production', false],
     ['development', true],
   ])('sets App Transport Security for a %s build', (nodeEnv, development) => {
-    expect(pluginProps(configWith({ NODE_ENV: nodeEnv, ORSANA_PORTAL_URL: 'https://portal.example.com' }), './plugins/withAppTransportSecurity')).toEqual({
+    expect(
+      pluginProps(configWith({ NODE_ENV: nodeEnv, ORSANA_PORTAL_URL: 'https://portal.example.com' }), './plugins/withAppTransportSecurity'),
+    ).toEqual({
       development,
     });
   });

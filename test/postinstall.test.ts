@@ -55,11 +55,7 @@ it.each([
   ['the patched file changed', () => fs.writeFileSync(target, 'export const grant = () => false;\n')],
   [
     'another version is installed',
-    () =>
-      fs.writeFileSync(
-        path.join(path.dirname(target), '..', 'package.json'),
-        JSON.stringify({ name: '@acme/gate', version: '1.3.0' }),
-      ),
+    () => fs.writeFileSync(path.join(path.dirname(target), '..', 'package.json'), JSON.stringify({ name: '@acme/gate', version: '1.3.0' })),
   ],
   ['the package is missing', () => fs.rmSync(path.join(project, 'node_modules', '@acme'), { recursive: true })],
 ])('fails the install when %s', (_case, breakIt) => {
@@ -93,14 +89,16 @@ it('fails the install naming the patch of a sequence that no longer applies on t
 });
 
 it('has the patches of the installed react-native-webview, in sequence, each with its page', () => {
-  const { version } = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'node_modules', 'react-native-webview', 'package.json'), 'utf8'),
-  ) as { version: string };
+  const { version } = JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', 'react-native-webview', 'package.json'), 'utf8')) as {
+    version: string;
+  };
   const names = fs.readdirSync(path.join(ROOT, 'patches'));
   const patches = names.filter((name) => name.endsWith('.patch'));
   expect(patches.length).toBeGreaterThan(1);
   patches.forEach((name, index) => {
-    expect(name).toMatch(new RegExp(`^react-native-webview\\+${version.replace(/\./g, '\\.')}\\+${String(index + 1).padStart(3, '0')}\\+[a-z-]+\\.patch$`));
+    expect(name).toMatch(
+      new RegExp(`^react-native-webview\\+${version.replace(/\./g, '\\.')}\\+${String(index + 1).padStart(3, '0')}\\+[a-z-]+\\.patch$`),
+    );
     expect(names).toContain(name.replace(/\.patch$/, '.md'));
   });
   expect(names.filter((name) => !name.endsWith('.patch')).length).toBe(patches.length);

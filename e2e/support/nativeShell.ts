@@ -178,12 +178,7 @@ export async function openNativeShell(
 
   await page.exposeBinding('__toNative', (source, data: unknown) => {
     const frameUrl = source.frame.url();
-    const url =
-      emulation.platform === 'ios'
-        ? frameUrl
-        : emulation.transport === 'listener'
-          ? new URL(frameUrl).origin
-          : page.url();
+    const url = emulation.platform === 'ios' ? frameUrl : emulation.transport === 'listener' ? new URL(frameUrl).origin : page.url();
     received.push({ data, url });
     app.onMessage({ data, url });
   });
@@ -429,7 +424,11 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
       touchAgeMs: watch.touchAgeMs(),
     };
   };
-  const decideFor = async (url: string, frameId: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
+  const decideFor = async (
+    url: string,
+    frameId: string,
+    fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string },
+  ) => {
     const isTopFrame = frameId === (await mainFrameId());
     decide({ url, isTopFrame, ...(await signals(url, fields)) });
   };

@@ -209,7 +209,7 @@ describe('the portal', () => {
   it.each([
     ['OPEN_INAPPBROWSER', 'https://help.orsana.test/a', 'opening', []],
     ['OPEN_DEFAULT_BROWSER', 'https://x.test/', 'closed', ['https://x.test/']],
-  ])('carries a page\'s %s call of %s to the browsers', async (message, data, windowState, systemOpened) => {
+  ])("carries a page's %s call of %s to the browsers", async (message, data, windowState, systemOpened) => {
     const { props, browser, services } = await renderPortal();
     act(() => void props.onBridgeMessage([{ message, data }]));
     await settle();

@@ -81,11 +81,7 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
               />
             </Shield>
           </View>
-          <BrowserWindow
-            browser={state.portalBrowser}
-            lock={state.lock.enabled ? state.lock : undefined}
-            lockScreen={lockScreen}
-          />
+          <BrowserWindow browser={state.portalBrowser} lock={state.lock.enabled ? state.lock : undefined} lockScreen={lockScreen} />
           <Cover />
         </>
       ) : (
@@ -97,16 +93,15 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
 
 /** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */
 const Shield = memo(function Shield({ lock, children, passThrough }: { lock: AppLock; children: ReactNode; passThrough: boolean }) {
-  const covered = useSyncExternalStore(lock.subscribe, () => lock.getSnapshot().covered, () => false);
+  const covered = useSyncExternalStore(
+    lock.subscribe,
+    () => lock.getSnapshot().covered,
+    () => false,
+  );
   const ref = useRef<ComponentRef<typeof View>>(null);
   useInert(ref, covered);
   return (
-    <View
-      ref={ref}
-      testID="portal-shield"
-      style={passThrough ? styles.passThrough : styles.screen}
-      {...hiddenFromScreenReaders(covered)}
-    >
+    <View ref={ref} testID="portal-shield" style={passThrough ? styles.passThrough : styles.screen} {...hiddenFromScreenReaders(covered)}>
       {children}
     </View>
   );

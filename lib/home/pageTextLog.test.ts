@@ -37,12 +37,28 @@ function bridge() {
 const call = (name: string) => JSON.stringify({ orsana: 1, load: LOAD, key: null, kind: 'call', id: 1, name, args: [] });
 
 it.each<[string, () => Promise<void> | void, string]>([
-  ["a refused call's handler name", () => bridge().onMessage({ data: call(`Flutter${BREAKS}`), url: `${PORTAL}/` }), `JavaScript handler "Flutter${ESCAPED}" called from`],
-  ["a refused call's sender address", () => bridge().onMessage({ data: call('X'), url: `https://evil.test/${BREAKS}` }), `from https://evil.test/${ESCAPED},`],
-  ['a message that is no envelope, from its sender', () => bridge().onMessage({ data: '{', url: `https://evil.test/${BREAKS}` }), `Portal message from https://evil.test/${ESCAPED} ignored`],
+  [
+    "a refused call's handler name",
+    () => bridge().onMessage({ data: call(`Flutter${BREAKS}`), url: `${PORTAL}/` }),
+    `JavaScript handler "Flutter${ESCAPED}" called from`,
+  ],
+  [
+    "a refused call's sender address",
+    () => bridge().onMessage({ data: call('X'), url: `https://evil.test/${BREAKS}` }),
+    `from https://evil.test/${ESCAPED},`,
+  ],
+  [
+    'a message that is no envelope, from its sender',
+    () => bridge().onMessage({ data: '{', url: `https://evil.test/${BREAKS}` }),
+    `Portal message from https://evil.test/${ESCAPED} ignored`,
+  ],
   [
     'a console line',
-    () => bridge().onMessage({ data: JSON.stringify({ orsana: 1, kind: 'console', key: null, level: 'log', text: `hi${BREAKS}` }), url: `${PORTAL}/` }),
+    () =>
+      bridge().onMessage({
+        data: JSON.stringify({ orsana: 1, kind: 'console', key: null, level: 'log', text: `hi${BREAKS}` }),
+        url: `${PORTAL}/`,
+      }),
     `console message: hi${ESCAPED} (level: log;`,
   ],
   [

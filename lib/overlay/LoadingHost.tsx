@@ -5,13 +5,7 @@ import { announce } from '../platform/announce';
 import { hiddenFromScreenReaders } from '../shared/hidden';
 import { TEXTS } from '../shared/texts';
 
-import {
-  getLoadingConfig,
-  loading,
-  type LoadingConfig,
-  type LoadingController,
-  type LoadingPhase,
-} from './loading';
+import { getLoadingConfig, loading, type LoadingConfig, type LoadingController, type LoadingPhase } from './loading';
 import { Fade, Spin } from './motion';
 
 const LINE_WIDTH = 4;
@@ -70,11 +64,7 @@ function useOverlay(controller: LoadingController) {
 function ScreensLayer({ controller, children, style }: { controller: LoadingController; children: ReactNode; style: ViewStyle }) {
   const covered = useOverlay(controller) !== null;
   return (
-    <View
-      testID="screens-layer"
-      style={style}
-      {...hiddenFromScreenReaders(covered)}
-    >
+    <View testID="screens-layer" style={style} {...hiddenFromScreenReaders(covered)}>
       {children}
     </View>
   );
@@ -88,9 +78,7 @@ function LoadingLayer({ controller }: { controller: LoadingController }) {
       accessibilityViewIsModal={overlay !== null}
       style={[StyleSheet.absoluteFill, { pointerEvents: overlay ? 'auto' : 'none' }]}
     >
-      {overlay && (
-        <Overlay key={overlay.id} id={overlay.id} phase={overlay.phase} controller={controller} />
-      )}
+      {overlay && <Overlay key={overlay.id} id={overlay.id} phase={overlay.phase} controller={controller} />}
     </View>
   );
 }
@@ -126,12 +114,7 @@ function Overlay({ id, phase, controller }: OverlayProps) {
   );
 
   return (
-    <Fade
-      testID="loading-overlay"
-      phase={phase}
-      onFadeEnd={onFadeEnd}
-      style={[StyleSheet.absoluteFill, styles.overlay]}
-    >
+    <Fade testID="loading-overlay" phase={phase} onFadeEnd={onFadeEnd} style={[StyleSheet.absoluteFill, styles.overlay]}>
       {/* A backdrop, as a modal's is: a tap on it dismisses, but it is no control of its own. */}
       <Pressable
         testID="loading-mask"

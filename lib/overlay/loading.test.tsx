@@ -1,13 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import {
-  configLoading,
-  createLoadingController,
-  loading,
-  LoadingHost,
-  type LoadingController,
-} from './index';
+import { configLoading, createLoadingController, loading, LoadingHost, type LoadingController } from './index';
 
 interface Tracked {
   done: boolean;
@@ -132,11 +126,7 @@ describe('configuration', () => {
         'loading-mask',
         { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
       ],
-      [
-        'box is centred, at least 50 from the edges',
-        'loading-overlay',
-        { justifyContent: 'center', alignItems: 'center', padding: 50 },
-      ],
+      ['box is centred, at least 50 from the edges', 'loading-overlay', { justifyContent: 'center', alignItems: 'center', padding: 50 }],
       [
         'box is near-black with rounded corners and inner padding',
         'loading-box',
@@ -156,9 +146,7 @@ describe('configuration', () => {
       expect(box.props.testID).toBe('loading-box');
       // The screen below is hidden from screen readers meanwhile, but still drawn.
       expect(screen.queryAllByText(/.+/, { includeHiddenElements: true }).map((t) => t.props.children)).toEqual(['Screen']);
-      expect(Object.keys(styleOf('loading-box')).filter((k) => /shadow|elevation/i.test(k))).toEqual(
-        [],
-      );
+      expect(Object.keys(styleOf('loading-box')).filter((k) => /shadow|elevation/i.test(k))).toEqual([]);
     });
 
     it('spins the ring continuously, a full turn every 1200 ms', async () => {
@@ -266,23 +254,20 @@ describe('show and dismiss', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it.each(phases)(
-    'replaces an overlay %s at once with one at full opacity, completing the earlier requests',
-    async (_, reach) => {
-      const { controller } = renderHost();
-      const earlier = await reach(controller);
+  it.each(phases)('replaces an overlay %s at once with one at full opacity, completing the earlier requests', async (_, reach) => {
+    const { controller } = renderHost();
+    const earlier = await reach(controller);
 
-      const later = await call(controller.show);
-      expect(earlier.map((t) => t.done)).toEqual(earlier.map(() => true));
-      expect(later.done).toBe(true);
-      expect(opacity()).toBe(1);
+    const later = await call(controller.show);
+    expect(earlier.map((t) => t.done)).toEqual(earlier.map(() => true));
+    expect(later.done).toBe(true);
+    expect(opacity()).toBe(1);
 
-      // Nothing of the earlier overlay's fades carries on.
-      await advance(400);
-      expect(opacity()).toBe(1);
-      expect(controller.status).toBe('shown');
-    },
-  );
+    // Nothing of the earlier overlay's fades carries on.
+    await advance(400);
+    expect(opacity()).toBe(1);
+    expect(controller.status).toBe('shown');
+  });
 });
 
 describe('waiting for the overlay to be drawn', () => {

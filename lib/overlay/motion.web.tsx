@@ -47,10 +47,11 @@ export function Spin({ style, testID }: { style: StyleProp<ViewStyle>; testID?: 
   const view = useRef<ViewInstance>(null);
 
   useEffect(() => {
-    const spin = element(view.current)?.animate(
-      [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
-      { duration: SPIN_MS, iterations: Infinity, easing: 'linear' },
-    );
+    const spin = element(view.current)?.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+      duration: SPIN_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
     return () => spin?.cancel();
   }, []);
 

@@ -8,13 +8,7 @@ import { KeyboardControllerView } from 'react-native-keyboard-controller/src/bin
 
 export function KeyboardHost({ children }: { children: ReactNode }) {
   return (
-    <KeyboardControllerView
-      enabled
-      statusBarTranslucent
-      navigationBarTranslucent
-      preserveEdgeToEdge
-      style={styles.fill}
-    >
+    <KeyboardControllerView enabled statusBarTranslucent navigationBarTranslucent preserveEdgeToEdge style={styles.fill}>
       {children}
     </KeyboardControllerView>
   );

@@ -43,7 +43,7 @@ function show(os: 'ios' | 'android') {
 
 const cover = () => screen.queryByTestId(PRIVACY_COVER_TEST_ID);
 
-describe('the portal\'s screen privacy on a device', () => {
+describe("the portal's screen privacy on a device", () => {
   it.each<[string, 'ios' | 'android', AppStateStatus[], boolean]>([
     ['iOS: nothing covers the portal while the app is active', 'ios', [], false],
     ['iOS: the cover goes up when the app turns inactive (the app switcher)', 'ios', ['inactive'], true],

@@ -38,7 +38,7 @@ class FakeDocument implements VisibilitySource {
 // react-native-web draws the cover as a <div data-testid=...>.
 const covered = () => screen.UNSAFE_queryAllByProps({ 'data-testid': PRIVACY_COVER_TEST_ID }).length > 0;
 
-describe('the portal\'s screen privacy in the web preview', () => {
+describe("the portal's screen privacy in the web preview", () => {
   it.each<[string, DocumentVisibilityState, DocumentVisibilityState[], boolean]>([
     ['a visible page shows the portal', 'visible', [], false],
     ['the cover goes up when the page is hidden', 'visible', ['hidden'], true],

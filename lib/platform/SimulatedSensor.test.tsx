@@ -27,7 +27,7 @@ describe('the simulated fingerprint sensor', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('says plainly that it is simulated, with the prompt\'s title and reason', () => {
+  it("says plainly that it is simulated, with the prompt's title and reason", () => {
     void ask();
 
     expect(dialog()).toBeOnTheScreen();

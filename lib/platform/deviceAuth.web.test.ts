@@ -132,7 +132,7 @@ describe('whether the browser can sign in', () => {
 });
 
 describe('the simulated sensor of a development build', () => {
-  it('asks with the request\'s reason and Android title, and answers as the developer picks', async () => {
+  it("asks with the request's reason and Android title, and answers as the developer picks", async () => {
     webAuthn.uvpaa = false;
     const { auth, sensor } = load(true);
 

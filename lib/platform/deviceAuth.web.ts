@@ -8,12 +8,7 @@
 import { debugLog } from './log';
 import { logLine } from '../shared/logText';
 import type { SimulatedSensor } from './SimulatedSensor';
-import {
-  PlatformError,
-  type AuthenticateRequest,
-  type BiometricType,
-  type DeviceAuthentication,
-} from './types';
+import { PlatformError, type AuthenticateRequest, type BiometricType, type DeviceAuthentication } from './types';
 
 // Metro inlines __DEV__, so a release bundle drops this require together with its module.
 const sensor: SimulatedSensor | null = __DEV__

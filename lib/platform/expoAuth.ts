@@ -6,24 +6,14 @@ import { PlatformError, type AuthenticateRequest } from './types';
 type ExpoResult = LocalAuthentication.LocalAuthenticationResult;
 
 // Outcomes the user caused are a plain "no"; the rest mean the platform could not authenticate.
-const USER_OUTCOMES = new Set<string>([
-  'user_cancel',
-  'system_cancel',
-  'app_cancel',
-  'user_fallback',
-  'authentication_failed',
-  'timeout',
-]);
+const USER_OUTCOMES = new Set<string>(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback', 'authentication_failed', 'timeout']);
 
 /**
  * What expo-local-authentication takes of a request. Android shows the title, hint and reason
  * in its prompt (its cancel label only applies without device fallback); iOS shows the reason
  * and labels its passcode fallback itself.
  */
-export function expoAuthOptions(
-  request: AuthenticateRequest,
-  os: 'ios' | 'android',
-): LocalAuthentication.LocalAuthenticationOptions {
+export function expoAuthOptions(request: AuthenticateRequest, os: 'ios' | 'android'): LocalAuthentication.LocalAuthenticationOptions {
   const [, android] = request.authMessages;
   const common = {
     disableDeviceFallback: request.options.biometricOnly,

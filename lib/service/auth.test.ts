@@ -28,26 +28,25 @@ describe('which questions are asked, in which order', () => {
     [false, true, ['face'], ['isDeviceSupported', 'canCheckBiometrics'], false],
     [true, false, ['face'], ['isDeviceSupported', 'canCheckBiometrics'], false],
     [false, false, [], ['isDeviceSupported', 'canCheckBiometrics'], false],
-  ] as const)(
-    'supported=%s canCheck=%s enrolled=%j asks %j and allows: %s',
-    async (supported, canCheck, enrolled, calls, allowed) => {
-      const { device, auth } = service({ supported, canCheck, enrolled: [...enrolled] });
-      await expect(auth.biometricAuthAllowed()).resolves.toBe(allowed);
-      expect(device.calls).toEqual(calls);
-    },
-  );
+  ] as const)('supported=%s canCheck=%s enrolled=%j asks %j and allows: %s', async (supported, canCheck, enrolled, calls, allowed) => {
+    const { device, auth } = service({ supported, canCheck, enrolled: [...enrolled] });
+    await expect(auth.biometricAuthAllowed()).resolves.toBe(allowed);
+    expect(device.calls).toEqual(calls);
+  });
 
   it('never asks two questions at once', async () => {
     const device = new FakeDeviceAuth();
     let pending = 0;
     let overlap = false;
-    const slow = <T,>(value: T) => async () => {
-      pending += 1;
-      if (pending > 1) overlap = true;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      pending -= 1;
-      return value;
-    };
+    const slow =
+      <T>(value: T) =>
+      async () => {
+        pending += 1;
+        if (pending > 1) overlap = true;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        pending -= 1;
+        return value;
+      };
     device.supported = slow(true);
     device.canCheck = slow(true);
     device.enrolled = slow(['fingerprint'] as ['fingerprint']);

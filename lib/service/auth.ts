@@ -22,8 +22,7 @@ export const AUTH_OPTIONS: AuthenticationOptions = Object.freeze({
 
 export const IOS_AUTH_MESSAGES: IOSAuthMessages = Object.freeze({
   lockOut: 'Biometric authentication is disabled. Please lock and unlock your screen to enable it.',
-  goToSettingsDescription:
-    'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
+  goToSettingsDescription: 'Biometric authentication is not set up on your device. Please either enable Touch ID or Face ID on your phone.',
   goToSettingsButton: 'Go to settings',
   cancelButton: 'OK',
 });

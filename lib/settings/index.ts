@@ -42,7 +42,4 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
   };
 }
 
-export const settings: AppSettings = readSettings(
-  Constants.expoConfig?.extra as ManifestExtra | undefined,
-  __DEV__,
-);
+export const settings: AppSettings = readSettings(Constants.expoConfig?.extra as ManifestExtra | undefined, __DEV__);

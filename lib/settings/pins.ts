@@ -20,10 +20,7 @@ export const PORTAL_PINS_MIN = 2;
  * commas between). At least two distinct pins, so a key can be replaced without an app update,
  * and an expiry after `today`, so a forgotten pin set cannot lock the app out for ever.
  */
-export function parsePortalPins(
-  value: string | undefined,
-  options: { portalUrl: string; today: string },
-): PortalPins | null {
+export function parsePortalPins(value: string | undefined, options: { portalUrl: string; today: string }): PortalPins | null {
   if (value === undefined || value.trim() === '') return null;
   const fail = (why: string): never => {
     throw new SettingError(`Setting ORSANA_PORTAL_PINS ${why}; got ${JSON.stringify(value)}.`);

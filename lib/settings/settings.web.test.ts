@@ -2,9 +2,7 @@ import { readSettings } from './index';
 
 describe('the settings the web export reads', () => {
   it('take plain http on loopback when the export asked for it', () => {
-    expect(readSettings({ portalUrl: 'http://127.0.0.1:8090', allowLoopbackHttp: true }, false).portalUrl).toBe(
-      'http://127.0.0.1:8090',
-    );
+    expect(readSettings({ portalUrl: 'http://127.0.0.1:8090', allowLoopbackHttp: true }, false).portalUrl).toBe('http://127.0.0.1:8090');
   });
 
   it('refuse it otherwise', () => {

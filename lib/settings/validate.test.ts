@@ -58,12 +58,22 @@ describe('nativeBuildPlatforms', () => {
   const node = ['/usr/bin/node'];
   it.each<[string, Record<string, string | undefined>, string[], string[]]>([
     ['expo export for the web', {}, [...node, 'expo', 'export', '--platform', 'web'], []],
-    ['expo export for every platform', {}, [...node, 'expo', 'export', '--platform', 'android', '--platform', 'ios', '--platform', 'web'], ['android', 'ios']],
+    [
+      'expo export for every platform',
+      {},
+      [...node, 'expo', 'export', '--platform', 'android', '--platform', 'ios', '--platform', 'web'],
+      ['android', 'ios'],
+    ],
     ['expo export -p android', {}, [...node, 'expo', 'export', '-p', 'android'], ['android']],
     ['--platform=ios', {}, [...node, 'expo', 'prebuild', '--platform=ios'], ['ios']],
     ['expo run:android', {}, [...node, 'expo', 'run:android'], ['android']],
     ['expo run:ios', {}, [...node, 'expo', 'run:ios'], ['ios']],
-    ["the native build's config step", {}, [...node, '/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p', '/out', 'android', 'false'], ['android']],
+    [
+      "the native build's config step",
+      {},
+      [...node, '/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p', '/out', 'android', 'false'],
+      ['android'],
+    ],
     ['EAS Build', { EAS_BUILD_PLATFORM: 'ios' }, [...node, 'eas'], ['ios']],
     ['nothing said', {}, [...node, 'jest'], []],
   ])('%s: %j', (_, env, argv, expected) => {

@@ -26,9 +26,7 @@ export interface PortalUrlRule {
  */
 export function validatePortalUrl(value: string | undefined, options: PortalUrlRule): string {
   const fail = (why: string): never => {
-    throw new SettingError(
-      `Setting portalUrl (ORSANA_PORTAL_URL) ${why}; got ${JSON.stringify(value ?? null)}.`,
-    );
+    throw new SettingError(`Setting portalUrl (ORSANA_PORTAL_URL) ${why}; got ${JSON.stringify(value ?? null)}.`);
   };
   if (value === undefined || value === '') fail('is not set');
   const text = value as string;

@@ -261,28 +261,25 @@ describe('with ORSANA_LOCK_AFTER_MINUTES=0', () => {
     settings.lockAfterMinutes = 0;
   });
 
-  it.each(['ios', 'android'] as const)(
-    'locks at every return on %s, and the prompt it shows never locks it again',
-    async (os) => {
-      const services = onboarded(os);
-      // The prompt turns the app inactive (Face ID) or pauses it (Android's credential screen).
-      services.deviceAuth.prompt = async () => {
-        services.lifecycle.go(os === 'ios' ? 'inactive' : 'background');
-        services.lifecycle.go('active');
-        return true;
-      };
-      await start(services);
-      expect(covered()).toBe(false);
-      expect(prompts(services)).toBe(1);
+  it.each(['ios', 'android'] as const)('locks at every return on %s, and the prompt it shows never locks it again', async (os) => {
+    const services = onboarded(os);
+    // The prompt turns the app inactive (Face ID) or pauses it (Android's credential screen).
+    services.deviceAuth.prompt = async () => {
+      services.lifecycle.go(os === 'ios' ? 'inactive' : 'background');
+      services.lifecycle.go('active');
+      return true;
+    };
+    await start(services);
+    expect(covered()).toBe(false);
+    expect(prompts(services)).toBe(1);
 
-      await away(services, 0);
-      expect(covered()).toBe(false);
-      expect(prompts(services)).toBe(2);
-      await settle();
-      await settle();
-      expect(prompts(services)).toBe(2);
-    },
-  );
+    await away(services, 0);
+    expect(covered()).toBe(false);
+    expect(prompts(services)).toBe(2);
+    await settle();
+    await settle();
+    expect(prompts(services)).toBe(2);
+  });
 
   it("does not lock for iOS's own inactive moments (Control Centre, Face ID), only covers meanwhile", async () => {
     const services = onboarded('ios');

@@ -109,12 +109,7 @@ export class AppLock implements PortalLock {
     const covered = phase !== 'open' || this.platformCover;
     const last = this.view.getSnapshot();
     const authenticatingNow = authenticating !== null;
-    if (
-      last.phase === phase &&
-      last.covered === covered &&
-      last.authenticating === authenticatingNow &&
-      last.unavailable === unavailable
-    ) {
+    if (last.phase === phase && last.covered === covered && last.authenticating === authenticatingNow && last.unavailable === unavailable) {
       return;
     }
     this.view.publish({ phase, covered, authenticating: authenticatingNow, unavailable });

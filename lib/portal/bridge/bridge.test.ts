@@ -1,11 +1,5 @@
 import { deferred, recordLog } from '../../../test/fakes';
-import {
-  createBridgeCallback,
-  handleBridgeMessage,
-  OPEN_DEFAULT_BROWSER,
-  OPEN_INAPPBROWSER,
-  type BridgeDeps,
-} from './bridge';
+import { createBridgeCallback, handleBridgeMessage, OPEN_DEFAULT_BROWSER, OPEN_INAPPBROWSER, type BridgeDeps } from './bridge';
 import { URLRequest } from '../webView/types';
 
 // Records what was opened where; each open stays pending until the test says otherwise.
@@ -149,9 +143,7 @@ describe('handleBridgeMessage', () => {
       ['a class instance', new URLRequest('https://a.test/')],
     ])('first argument %s throws and opens nothing', (_, first) => {
       const { deps, opened } = recordingDeps();
-      expect(() => handleBridgeMessage([first], deps)).toThrow(
-        'Bridge message must be an object with "message" and "data"',
-      );
+      expect(() => handleBridgeMessage([first], deps)).toThrow('Bridge message must be an object with "message" and "data"');
       expect(opened()).toBe(0);
     });
 
@@ -183,9 +175,7 @@ describe('handleBridgeMessage', () => {
   describe('only own keys count', () => {
     it('a "__proto__" key decoded from JSON changes nothing', () => {
       const { deps, opened } = recordingDeps();
-      const map: unknown = JSON.parse(
-        '{"__proto__": {"message": "OPEN_INAPPBROWSER", "data": "https://evil.test/"}}',
-      );
+      const map: unknown = JSON.parse('{"__proto__": {"message": "OPEN_INAPPBROWSER", "data": "https://evil.test/"}}');
       expect(handleBridgeMessage([map], deps)).toBeUndefined();
       expect(opened()).toBe(0);
     });

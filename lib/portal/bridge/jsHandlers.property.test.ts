@@ -26,12 +26,15 @@ afterEach(() => log.restore());
 
 // Senders, each with whether it is the portal (so the model needs no origin parser of its own).
 const sender: fc.Arbitrary<{ url: unknown; isTopFrame?: unknown; portal: boolean }> = fc.oneof(
-  { weight: 4, arbitrary: fc.constantFrom(
-    { url: `${PORTAL}/home?x=1`, portal: true },
-    { url: PORTAL, portal: true },
-    { url: 'HTTPS://PORTAL.orsana.test:443/', portal: true },
-    { url: `${PORTAL}/`, isTopFrame: true, portal: true },
-  ) },
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom(
+      { url: `${PORTAL}/home?x=1`, portal: true },
+      { url: PORTAL, portal: true },
+      { url: 'HTTPS://PORTAL.orsana.test:443/', portal: true },
+      { url: `${PORTAL}/`, isTopFrame: true, portal: true },
+    ),
+  },
   fc.constantFrom(
     { url: `${PORTAL}/`, isTopFrame: false, portal: false },
     { url: 'https://evil.test/', portal: false },
@@ -69,7 +72,13 @@ const NEAR_MISSES: Record<string, unknown[]> = {
   key: [KEY.slice(1), `${KEY}0`, KEY.toUpperCase(), '', null],
   id: [-1, 1.5, 2 ** 53, '1', null],
   name: ['flutterjschannel', '__proto__', 'constructor', 'toString', ''],
-  args: [[], [null], ['{"message":"OPEN_INAPPBROWSER","data":"https://a.test/"}'], [[{ message: OPEN_INAPPBROWSER, data: 'https://a.test/' }]], {}],
+  args: [
+    [],
+    [null],
+    ['{"message":"OPEN_INAPPBROWSER","data":"https://a.test/"}'],
+    [[{ message: OPEN_INAPPBROWSER, data: 'https://a.test/' }]],
+    {},
+  ],
 };
 const FIELDS = Object.keys(NEAR_MISSES);
 
@@ -93,7 +102,10 @@ const envelope = fc
       key: fc.constant(KEY),
       id: fc.nat(),
       name: fc.oneof({ weight: 4, arbitrary: fc.constant(BRIDGE_HANDLER_NAME) }, { weight: 1, arbitrary: fc.string() }),
-      args: fc.oneof({ weight: 4, arbitrary: fc.tuple(bridgeMessage) }, { weight: 1, arbitrary: fc.array(fc.jsonValue(), { maxLength: 3 }) }),
+      args: fc.oneof(
+        { weight: 4, arbitrary: fc.tuple(bridgeMessage) },
+        { weight: 1, arbitrary: fc.array(fc.jsonValue(), { maxLength: 3 }) },
+      ),
     }),
     fc.oneof({ weight: 2, arbitrary: fc.constant([]) }, { weight: 3, arbitrary: fc.array(mutation, { minLength: 1, maxLength: 2 }) }),
   )
@@ -114,13 +126,15 @@ const data = fc.oneof(
     weight: 2,
     arbitrary: fc
       .tuple(envelope, fc.jsonValue())
-      .map(([value, proto]) => JSON.stringify(value).replace(/^\{/, `{"__proto__":${JSON.stringify(proto)}${Object.keys(value).length ? ',' : ''}`)),
+      .map(([value, proto]) =>
+        JSON.stringify(value).replace(/^\{/, `{"__proto__":${JSON.stringify(proto)}${Object.keys(value).length ? ',' : ''}`),
+      ),
   },
   {
     weight: 1,
-    arbitrary: fc.tuple(envelope, bridgeMessage).map(([value, message]) =>
-      JSON.stringify({ ...value, args: ['ARG'] }).replace('"ARG"', `{"__proto__":${JSON.stringify(message)}}`),
-    ),
+    arbitrary: fc
+      .tuple(envelope, bridgeMessage)
+      .map(([value, message]) => JSON.stringify({ ...value, args: ['ARG'] }).replace('"ARG"', `{"__proto__":${JSON.stringify(message)}}`)),
   },
   { weight: 1, arbitrary: fc.jsonValue().map((value) => JSON.stringify(value)) },
   { weight: 1, arbitrary: fc.string() },
@@ -138,7 +152,9 @@ const own = (value: object, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
 
 /** What a valid message from the portal's main-frame script, with the secret, is: or null. */
-function validMessage(step: Extract<Step, { kind: 'message' }>): { kind: 'hello' | 'call'; load: string; id?: number; name?: string; args?: unknown[] } | null {
+function validMessage(
+  step: Extract<Step, { kind: 'message' }>,
+): { kind: 'hello' | 'call'; load: string; id?: number; name?: string; args?: unknown[] } | null {
   if (!step.sender.portal || typeof step.data !== 'string') return null;
   let value: unknown;
   try {
@@ -171,7 +187,16 @@ it('acts on, and answers, only valid portal messages that carry the secret', () 
   fc.assert(
     // Most runs start as a page does, with a hello from the portal's script.
     fc.property(fc.boolean(), fc.array(step, { maxLength: 30, size: 'medium' }), (hello, rest) => {
-      const steps: Step[] = hello ? [{ kind: 'message', data: JSON.stringify({ orsana: 1, kind: 'hello', load: LOADS[0], key: KEY }), sender: { url: PORTAL, portal: true } }, ...rest] : rest;
+      const steps: Step[] = hello
+        ? [
+            {
+              kind: 'message',
+              data: JSON.stringify({ orsana: 1, kind: 'hello', load: LOADS[0], key: KEY }),
+              sender: { url: PORTAL, portal: true },
+            },
+            ...rest,
+          ]
+        : rest;
       log.lines.length = 0;
       const opened: string[] = [];
       const replies: string[] = [];

@@ -54,15 +54,31 @@ describe('JavaScriptHandlers', () => {
     cyclic.self = cyclic;
 
     it.each<[string, JavaScriptHandlerCallback, object]>([
-      ['a value', () => ({ list: [1, 'two', null], nested: { ok: true } }), { ok: true, value: { list: [1, 'two', null], nested: { ok: true } } }],
+      [
+        'a value',
+        () => ({ list: [1, 'two', null], nested: { ok: true } }),
+        { ok: true, value: { list: [1, 'two', null], nested: { ok: true } } },
+      ],
       ['null', () => null, { ok: true, value: null }],
       ['zero', () => 0, { ok: true, value: 0 }],
       ['empty text', () => '', { ok: true, value: '' }],
       ['a promised value', () => Promise.resolve(['later']), { ok: true, value: ['later'] }],
       ['nothing', () => undefined, { ok: true }],
       ['a promise of nothing', () => Promise.resolve(), { ok: true }],
-      ['a thrown Error', () => { throw new Error('boom'); }, { ok: false, error: 'boom' }],
-      ['a thrown non-Error', () => { throw 'plain text'; }, { ok: false, error: 'plain text' }],
+      [
+        'a thrown Error',
+        () => {
+          throw new Error('boom');
+        },
+        { ok: false, error: 'boom' },
+      ],
+      [
+        'a thrown non-Error',
+        () => {
+          throw 'plain text';
+        },
+        { ok: false, error: 'plain text' },
+      ],
       ['a rejected promise', () => Promise.reject(new TypeError('later boom')), { ok: false, error: 'later boom' }],
       ['a cyclic value', () => cyclic, { ok: false, error: expect.stringMatching(/cannot be sent as JSON/) }],
       ['a BigInt', () => BigInt(1), { ok: false, error: expect.stringMatching(/cannot be sent as JSON/) }],
@@ -261,7 +277,7 @@ describe('JavaScriptHandlers', () => {
       expect(log.lines).toEqual([expect.stringContaining('page load that is not the one shown')]);
     });
 
-    it("drops the answer to a load once the next page of the portal has said hello", async () => {
+    it('drops the answer to a load once the next page of the portal has said hello', async () => {
       const app = appSide();
       const work = deferred<string>();
       app.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
@@ -339,7 +355,10 @@ describe('JavaScriptHandlers', () => {
       ['a hello without the key came from the portal origin', (app) => app.receive(helloText({ load: OTHER_LOAD, key: null }))],
       ['a hello with a wrong key came', (app) => app.receive(helloText({ load: OTHER_LOAD, key: 'ab'.repeat(32) }))],
       ['the earlier load replayed its own hello', (app) => app.receive(helloText())],
-      ['a keyed hello was reported from another origin', (app) => app.receive(helloText({ load: OTHER_LOAD }), { url: 'https://elsewhere.test/' })],
+      [
+        'a keyed hello was reported from another origin',
+        (app) => app.receive(helloText({ load: OTHER_LOAD }), { url: 'https://elsewhere.test/' }),
+      ],
     ];
 
     it.each(since)('drops the answer once %s', async (_, after) => {
@@ -408,7 +427,7 @@ describe('JavaScriptHandlers', () => {
       expect(app.bridge.page.isPortalPageShown()).toBe(false);
     });
 
-    it('sends the view\'s own messages to the keyed page only', () => {
+    it("sends the view's own messages to the keyed page only", () => {
       const app = appSide();
       expect(app.handlers.sendToPage({ kind: 'event', name: 'lock' })).toBe(true);
       app.bridge.onLoadStart();

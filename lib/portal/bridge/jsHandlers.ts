@@ -84,13 +84,7 @@ export class JavaScriptHandlers implements PortalViewController {
   constructor(private readonly options: JavaScriptHandlersOptions) {}
 
   /** Registers `callback` under `handlerName`, replacing any earlier one. */
-  addJavaScriptHandler({
-    handlerName,
-    callback,
-  }: {
-    handlerName: string;
-    callback: JavaScriptHandlerCallback;
-  }): void {
+  addJavaScriptHandler({ handlerName, callback }: { handlerName: string; callback: JavaScriptHandlerCallback }): void {
     this.callbacks.set(handlerName, callback);
   }
 
@@ -234,9 +228,7 @@ export function describeAddress(address: string | null | undefined): string {
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
+    (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function'
   );
 }
 

@@ -12,14 +12,10 @@ export interface LoadErrorRequest {
 }
 
 /** The two log lines of a failed load: the error, then the request (header names only), each one line. */
-export function loadErrorLines(
-  error: { description: string; type: string },
-  request: LoadErrorRequest,
-): [LogLine, LogLine] {
+export function loadErrorLines(error: { description: string; type: string }, request: LoadErrorRequest): [LogLine, LogLine] {
   const headerNames = Object.keys(request.headers ?? {});
   return [
     logLine`load error: ${error.description} (type: ${error.type})`,
     logLine`load error request: url=${redactAddress(request.url)}, method=${request.method ?? 'GET'}, headers=[${headerNames.join(', ')}], isForMainFrame=${request.isForMainFrame}, isRedirect=${request.isRedirect ?? 'unknown'}, hasGesture=${request.hasGesture ?? 'unknown'}`,
   ];
 }
-

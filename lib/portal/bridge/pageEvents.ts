@@ -57,5 +57,8 @@ export function pageEventLines(event: PageEvent, senderUrl: string | null | unde
   if (event.kind === 'console') {
     return [logLine`console message: ${event.text} (level: ${event.level}; ${from})`];
   }
-  return loadErrorLines({ description: `${event.tag} failed to load`, type: `resource; ${from}` }, { url: event.url, isForMainFrame: false });
+  return loadErrorLines(
+    { description: `${event.tag} failed to load`, type: `resource; ${from}` },
+    { url: event.url, isForMainFrame: false },
+  );
 }

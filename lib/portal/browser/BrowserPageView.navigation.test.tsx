@@ -38,7 +38,11 @@ it.each([
   [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, touchAgeMs: 80 }, false, ['tel:+15550100']],
   // WebKit's word for a script's a.click(): a link activation, but no touch on the view.
   [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, touchAgeMs: -1 }, false, []],
-  [{ url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: false, sourceOrigin: 'https://ads.test' }, false, []],
+  [
+    { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: false, sourceOrigin: 'https://ads.test' },
+    false,
+    [],
+  ],
   [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 80 }, false, ['tel:+15550100']],
   [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 60_000 }, false, []],
   [{ url: 'tel:+15550100', isTopFrame: true, hasGesture: true, isRedirect: true }, false, []],

@@ -83,9 +83,7 @@ export function BrowserPageView({
         onNavigationStateChange({ url, title, canGoBack, canGoForward })
       }
       // Handled, so Android does not end the app with the renderer (the library returns true).
-      onRenderProcessGone={({ nativeEvent }) =>
-        onContentGone?.(nativeEvent.didCrash ? 'render process crashed' : 'render process killed')
-      }
+      onRenderProcessGone={({ nativeEvent }) => onContentGone?.(nativeEvent.didCrash ? 'render process crashed' : 'render process killed')}
       onContentProcessDidTerminate={() => onContentGone?.('content process terminated')}
     />
   );

@@ -32,14 +32,7 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
-export function BrowserPageView({
-  ref,
-  address,
-  onLoadStart,
-  onLoadProgress,
-  onLoadEnd,
-  onNavigationStateChange,
-}: BrowserPageViewProps) {
+export function BrowserPageView({ ref, address, onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange }: BrowserPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const record = useRef<FrameRecord>({ loads: 0, index: 0, entries: 1, tabLength: 0, pending: null });
 

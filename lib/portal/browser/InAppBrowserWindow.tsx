@@ -50,11 +50,7 @@ export interface InAppBrowserWindowProps {
 }
 
 export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAppBrowserWindowProps) {
-  const { state, page, urlRequest, options } = useSyncExternalStore(
-    browser.subscribe,
-    browser.getSnapshot,
-    browser.getSnapshot,
-  );
+  const { state, page, urlRequest, options } = useSyncExternalStore(browser.subscribe, browser.getSnapshot, browser.getSnapshot);
   const locked = useSyncExternalStore(lock.subscribe, lock.isLocked, lock.isLocked);
   const content = useRef<ComponentRef<typeof View>>(null);
   useInert(content, locked);
@@ -73,10 +69,7 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
     const canGoBack = shownPage.current?.canGoBack() ?? false;
     if ((settings.allowGoBackWithBackButton ?? true) && canGoBack) {
       shownPage.current?.goBack();
-    } else if (
-      (settings.shouldCloseOnBackButtonPressed ?? false) ||
-      ((settings.closeOnCannotGoBack ?? true) && !canGoBack)
-    ) {
+    } else if ((settings.shouldCloseOnBackButtonPressed ?? false) || ((settings.closeOnCannotGoBack ?? true) && !canGoBack)) {
       browser.windowClosed();
     }
   };
@@ -99,23 +92,19 @@ export function InAppBrowserWindow({ browser, lock = NO_LOCK, lockScreen }: InAp
     >
       {/* The modal is a window of its own: its insets are measured there. */}
       <SafeAreaProvider>
-        <View
-          ref={content}
-          style={styles.fill}
-          {...hiddenFromScreenReaders(locked)}
-        >
-        {urlRequest && options && (
-          <BrowserPage
-            key={page}
-            ref={shownPage}
-            address={urlRequest.url}
-            settings={settings}
-            webViewSettings={options.webViewSettings}
-            opacity={alpha}
-            onClose={browser.windowClosed}
-            lock={lock}
-          />
-        )}
+        <View ref={content} style={styles.fill} {...hiddenFromScreenReaders(locked)}>
+          {urlRequest && options && (
+            <BrowserPage
+              key={page}
+              ref={shownPage}
+              address={urlRequest.url}
+              settings={settings}
+              webViewSettings={options.webViewSettings}
+              opacity={alpha}
+              onClose={browser.windowClosed}
+              lock={lock}
+            />
+          )}
         </View>
         {/* A window of its own above the app's, which nothing drawn there covers: the lock is drawn in it. */}
         {lockScreen}
@@ -136,15 +125,7 @@ interface BrowserPageProps {
 
 // Mounted afresh for each address put in, so nothing of an earlier page (history, title,
 // progress) carries over.
-function BrowserPage({
-  ref,
-  address,
-  settings,
-  webViewSettings,
-  opacity,
-  onClose,
-  lock,
-}: BrowserPageProps) {
+function BrowserPage({ ref, address, settings, webViewSettings, opacity, onClose, lock }: BrowserPageProps) {
   const insets = useSafeAreaInsets();
   const stacked = topBarLayout(useWindowDimensions()) === 'stacked';
   // The brand's colour where the options leave the controls' colours unset.
@@ -167,7 +148,9 @@ function BrowserPage({
     const now = readClock(clock);
     const platform = Platform.OS === 'android' ? 'android' : 'ios';
     const action = decideRendererGone({ view: 'browser', platform, now, lastRecovery: lastRecovery.current });
-    debugLog(logLine`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`);
+    debugLog(
+      logLine`In-app browser web content ended (${why}); ${action === 'close' ? 'again within 30 s: closing the window' : action === 'replace' ? 'a new view opens the page' : 'the page reloads'}`,
+    );
     if (action === 'close') {
       onClose();
       return;
@@ -205,13 +188,9 @@ function BrowserPage({
   const host = displayHost(navigation.url) ?? redactAddress(navigation.url);
 
   return (
-    <View
-      style={[styles.window, { opacity, paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <View style={[styles.window, { opacity, paddingLeft: insets.left, paddingRight: insets.right }]}>
       {!settings.hideToolbarTop && (
-        <View
-          style={[styles.topToolbar, { backgroundColor: topBackground, paddingTop: insets.top }]}
-        >
+        <View style={[styles.topToolbar, { backgroundColor: topBackground, paddingTop: insets.top }]}>
           <View testID="in-app-browser-top-bar" style={stacked ? styles.topStack : styles.topRow}>
             <Pressable
               accessibilityRole="button"
@@ -220,9 +199,7 @@ function BrowserPage({
               hitSlop={8}
               style={[styles.side, styles.closeButton, stacked && styles.closeStacked]}
             >
-              <Text style={[styles.close, { color: settings.closeButtonColor ?? brandColor }]}>
-                {closeCaption}
-              </Text>
+              <Text style={[styles.close, { color: settings.closeButtonColor ?? brandColor }]}>{closeCaption}</Text>
             </Pressable>
             {!settings.hideTitleBar && (
               <View style={stacked ? styles.titleStacked : styles.titleBar}>
@@ -237,11 +214,7 @@ function BrowserPage({
                     {title}
                   </Text>
                 )}
-                <Text
-                  testID="in-app-browser-host"
-                  numberOfLines={1}
-                  style={title === '' ? styles.hostAlone : styles.host}
-                >
+                <Text testID="in-app-browser-host" numberOfLines={1} style={title === '' ? styles.hostAlone : styles.host}>
                   {host}
                 </Text>
               </View>
@@ -277,12 +250,7 @@ function BrowserPage({
         )}
       </View>
       {!settings.hideToolbarBottom && (
-        <View
-          style={[
-            styles.bottomToolbar,
-            { backgroundColor: bottomBackground, paddingBottom: insets.bottom },
-          ]}
-        >
+        <View style={[styles.bottomToolbar, { backgroundColor: bottomBackground, paddingBottom: insets.bottom }]}>
           <ToolbarButton
             label="Back"
             glyph="‹"
@@ -297,13 +265,7 @@ function BrowserPage({
             tint={buttonTint}
             onPress={() => pageView.current?.goForward()}
           />
-          <ToolbarButton
-            label="Reload"
-            glyph="↻"
-            enabled
-            tint={buttonTint}
-            onPress={() => pageView.current?.reload()}
-          />
+          <ToolbarButton label="Reload" glyph="↻" enabled tint={buttonTint} onPress={() => pageView.current?.reload()} />
         </View>
       )}
     </View>

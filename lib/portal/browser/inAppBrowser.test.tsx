@@ -55,11 +55,7 @@ function renderWindow(services = fakeServices()): InAppBrowser {
   return browser;
 }
 
-function open(
-  browser: InAppBrowser,
-  url: string,
-  options: InAppBrowserOptions = BROWSER_OPTIONS,
-): Promise<void> {
+function open(browser: InAppBrowser, url: string, options: InAppBrowserOptions = BROWSER_OPTIONS): Promise<void> {
   let opened!: Promise<void>;
   // The window re-renders as the browser's state changes.
   act(() => {
@@ -102,8 +98,7 @@ const navigate = (page: Partial<WebViewNavigation> & { url: string }) =>
     navigationType: 'click',
     ...page,
   });
-const loadProgress = (progress: number) =>
-  fireEvent(screen.getByTestId('web-view'), 'loadProgress', { nativeEvent: { progress } });
+const loadProgress = (progress: number) => fireEvent(screen.getByTestId('web-view'), 'loadProgress', { nativeEvent: { progress } });
 
 async function openAndShow(browser: InAppBrowser, url: string, options?: InAppBrowserOptions) {
   const opened = open(browser, url, options);

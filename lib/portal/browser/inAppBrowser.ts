@@ -127,13 +127,7 @@ export class InAppBrowser {
    * pending one (its page has not been seen yet) and every pending call completes when the window
    * is shown. A window closed by the user opens again with the new address.
    */
-  openUrlRequest({
-    urlRequest,
-    options,
-  }: {
-    urlRequest: URLRequest;
-    options: InAppBrowserOptions;
-  }): Promise<void> {
+  openUrlRequest({ urlRequest, options }: { urlRequest: URLRequest; options: InAppBrowserOptions }): Promise<void> {
     if (this.snapshot.state === 'open') {
       // The error ends up in the log, so its address loses query and fragment as every logged one does.
       return Promise.reject(
@@ -146,9 +140,7 @@ export class InAppBrowser {
     }
     // The address goes to the web view as given; an unusual one is only noted.
     if (parseOrigin(urlRequest.url) === null) {
-      debugLog(
-        logLine`In-app browser: "${redactAddress(urlRequest.url)}" does not parse as an absolute address; opening it as given`,
-      );
+      debugLog(logLine`In-app browser: "${redactAddress(urlRequest.url)}" does not parse as an absolute address; opening it as given`);
     }
     // Read now, so a later change to the caller's objects cannot reach a window already up.
     const browserSettings = Object.freeze({ ...options.browserSettings });

@@ -90,14 +90,49 @@ const leftTheApp = (services: Services) => [
 ];
 
 const cases: [string, (lock: PortalLock) => Promise<Services>, () => void][] = [
-  ['in-app browser: a tapped tel: link (iOS)', renderBrowser, () => view().props.onShouldStartLoadWithRequest({ url: 'tel:+15550100', isTopFrame: true, ...IOS_TAP })],
-  ['in-app browser: a tapped sms: link (Android)', renderBrowser, () => view().props.onShouldStartLoadWithRequest({ url: 'sms:+15550100', isTopFrame: true, ...ANDROID_TAP })],
-  ['in-app browser: a new window of a web page', renderBrowser, () => fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: `${ELSEWHERE}/next`, ...IOS_TAP } })],
-  ['in-app browser: a new window for another app', renderBrowser, () => fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'otherbank://pay', ...IOS_TAP } })],
-  ['in-app browser: a tapped download (iOS)', renderBrowser, () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true } })],
-  ['in-app browser: a tapped download (Android, held)', renderBrowser, () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true, downloadId: 7 } })],
-  ['portal view: a tapped download (iOS)', renderPortal, () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, hasGesture: true } })],
-  ['portal view: a download the app started (Android, held)', renderPortal, () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, appStarted: true, downloadId: 8 } })],
+  [
+    'in-app browser: a tapped tel: link (iOS)',
+    renderBrowser,
+    () => view().props.onShouldStartLoadWithRequest({ url: 'tel:+15550100', isTopFrame: true, ...IOS_TAP }),
+  ],
+  [
+    'in-app browser: a tapped sms: link (Android)',
+    renderBrowser,
+    () => view().props.onShouldStartLoadWithRequest({ url: 'sms:+15550100', isTopFrame: true, ...ANDROID_TAP }),
+  ],
+  [
+    'in-app browser: a new window of a web page',
+    renderBrowser,
+    () => fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: `${ELSEWHERE}/next`, ...IOS_TAP } }),
+  ],
+  [
+    'in-app browser: a new window for another app',
+    renderBrowser,
+    () => fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'otherbank://pay', ...IOS_TAP } }),
+  ],
+  [
+    'in-app browser: a tapped download (iOS)',
+    renderBrowser,
+    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true } }),
+  ],
+  [
+    'in-app browser: a tapped download (Android, held)',
+    renderBrowser,
+    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true, downloadId: 7 } }),
+  ],
+  [
+    'portal view: a tapped download (iOS)',
+    renderPortal,
+    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, hasGesture: true } }),
+  ],
+  [
+    'portal view: a download the app started (Android, held)',
+    renderPortal,
+    () =>
+      fireEvent(view(), 'fileDownload', {
+        nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, appStarted: true, downloadId: 8 },
+      }),
+  ],
 ];
 
 describe.each(cases)('%s', (_, renderView, fire) => {

@@ -13,10 +13,7 @@ export interface PageFile {
   parts: readonly string[];
 }
 
-export type ChunkResult =
-  | { status: 'rejected'; why: string }
-  | { status: 'partial' }
-  | { status: 'complete'; file: PageFile };
+export type ChunkResult = { status: 'rejected'; why: string } | { status: 'partial' } | { status: 'complete'; file: PageFile };
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const MAX_OPEN_FILES = 4;

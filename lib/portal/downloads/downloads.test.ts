@@ -78,10 +78,7 @@ describe('a page’s file', () => {
     await savePageFile(platform, file, { keyed: false });
     await savePageFile(platform, { ...file, size: 50 * 1024 * 1024 + 1 }, { keyed: true });
     expect(platform.downloadFolder.calls).toEqual([]);
-    expect(log.lines).toEqual([
-      "A page's file refused (tap not known)",
-      `A page's file refused (larger than ${50 * 1024 * 1024} bytes)`,
-    ]);
+    expect(log.lines).toEqual(["A page's file refused (tap not known)", `A page's file refused (larger than ${50 * 1024 * 1024} bytes)`]);
   });
 });
 

@@ -38,16 +38,28 @@ describe('which page addresses hand over a file', () => {
   it.each<[string, PageAddressRequest, string]>([
     ["the portal's own blob", request('blob:https://portal.test/6f1c'), 'askPage'],
     ["the portal's own blob, started by its script alone", request('blob:https://portal.test/6f1c', { grant: { tap: false } }), 'askPage'],
-    ['a blob of another origin', request('blob:https://ads.example/6f1c'), "refuse: a blob of another origin"],
+    ['a blob of another origin', request('blob:https://ads.example/6f1c'), 'refuse: a blob of another origin'],
     ['an opaque blob', request('blob:null/6f1c'), 'refuse: a blob of another origin'],
     ['a tapped data: address', request('data:text/csv,a', { grant: { tap: true } }), 'save'],
-    ['a data: address by script alone', request('data:text/csv,a', { grant: { tap: false } }), 'refuse: not started by a tap or the portal page'],
+    [
+      'a data: address by script alone',
+      request('data:text/csv,a', { grant: { tap: false } }),
+      'refuse: not started by a tap or the portal page',
+    ],
     ['a data: address, the tap not known', request('data:text/csv,a'), 'refuse: tap not known'],
     ['a data: address the app loaded is still no tap', request('data:text/csv,a', { grant: { app: true } }), 'refuse: tap not known'],
     ['a tapped data: address over the cap', request(big, { grant: { tap: true } }), `refuse: larger than ${MAX_PAGE_FILE_BYTES} bytes`],
-    ['a malformed data: address', request('data:text/plain;base64,*', { grant: { tap: true } }), 'refuse: not a blob: or well-formed data: address'],
+    [
+      'a malformed data: address',
+      request('data:text/plain;base64,*', { grant: { tap: true } }),
+      'refuse: not a blob: or well-formed data: address',
+    ],
     ['in the in-app browser', request('blob:https://portal.test/6f1c', { portalOrigin: null }), 'refuse: not in the portal view'],
-    ['while another page is shown', request('blob:https://portal.test/6f1c', { portalPageShown: false }), 'refuse: the portal page is not shown'],
+    [
+      'while another page is shown',
+      request('blob:https://portal.test/6f1c', { portalPageShown: false }),
+      'refuse: the portal page is not shown',
+    ],
   ])('%s', (_, given, expected) => {
     const decision = decidePageAddress(given);
     expect(decision.action === 'refuse' ? `refuse: ${decision.why}` : decision.action).toBe(expected);

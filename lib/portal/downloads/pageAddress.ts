@@ -34,16 +34,17 @@ export function parseDataAddress(address: string): DataAddress | null {
   if (!/^data:/i.test(address)) return null;
   const comma = address.indexOf(',');
   if (comma < 0) return null;
-  const params = address.slice(5, comma).split(';').map((part) => part.trim());
+  const params = address
+    .slice(5, comma)
+    .split(';')
+    .map((part) => part.trim());
   const isBase64 = params.length > 1 && params[params.length - 1]!.toLowerCase() === 'base64';
   if (isBase64) params.pop();
   const type = (params[0] || 'text/plain').toLowerCase();
   const payload = address.slice(comma + 1);
   if (isBase64) {
     // Browsers take escapes and white space inside the base64 too.
-    const base64 = payload
-      .replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
-      .replace(/\s+/g, '');
+    const base64 = payload.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))).replace(/\s+/g, '');
     if (!BASE64.test(base64) || base64.length % 4 === 1) return null;
     const padded = base64.padEnd(base64.length + ((4 - (base64.length % 4)) % 4), '=');
     return { type, base64: padded, size: base64Bytes(padded) };
@@ -79,7 +80,7 @@ export function decidePageAddress({ address, portalOrigin, portalPageShown, gran
   if (/^blob:/i.test(address)) {
     const inner = address.slice(5);
     const origin = parseOrigin(inner);
-    if (origin === null || !isSameOrigin(inner, portalOrigin)) return { action: 'refuse', why: "a blob of another origin" };
+    if (origin === null || !isSameOrigin(inner, portalOrigin)) return { action: 'refuse', why: 'a blob of another origin' };
     return { action: 'askPage' };
   }
   const data = parseDataAddress(address);

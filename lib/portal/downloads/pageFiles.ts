@@ -97,7 +97,11 @@ export class PageFileReceiver {
     const kind = (envelope as { kind?: unknown }).kind;
     if (kind !== 'file' && kind !== 'download') return false;
     if (event.isTopFrame === false || !isSameOrigin(event.url, this.options.portalOrigin)) {
-      debugLog(kind === 'file' ? "A page's file piece from outside the portal refused" : "A page's word for a download from outside the portal refused");
+      debugLog(
+        kind === 'file'
+          ? "A page's file piece from outside the portal refused"
+          : "A page's word for a download from outside the portal refused",
+      );
       return true;
     }
     if (kind === 'download') {

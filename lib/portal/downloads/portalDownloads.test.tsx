@@ -128,10 +128,22 @@ describe('a file the portal page makes (blob: or data:)', () => {
   });
 
   it.each<[string, (pieces: typeof piece) => [object, string?], string]>([
-    ['from a frame of another origin', (p) => [p(0, 1, HALVES[0]!, { size: 4 }), 'https://ads.example/'], "A page's file piece from outside the portal refused"],
+    [
+      'from a frame of another origin',
+      (p) => [p(0, 1, HALVES[0]!, { size: 4 }), 'https://ads.example/'],
+      "A page's file piece from outside the portal refused",
+    ],
     ['without the view’s key', (p) => [p(0, 1, HALVES[0]!, { size: 4, key: null })], "A page's file piece refused (without the key)"],
-    ['of a page load that is gone', (p) => [p(0, 1, HALVES[0]!, { size: 4, load: 'b2'.repeat(16) })], "A page's file piece refused (of another load)"],
-    ['over 50 MB', (p) => [p(0, 1, '', { size: 50 * 1024 * 1024 + 1 })], `A page's file piece refused (larger than ${50 * 1024 * 1024} bytes)`],
+    [
+      'of a page load that is gone',
+      (p) => [p(0, 1, HALVES[0]!, { size: 4, load: 'b2'.repeat(16) })],
+      "A page's file piece refused (of another load)",
+    ],
+    [
+      'over 50 MB',
+      (p) => [p(0, 1, '', { size: 50 * 1024 * 1024 + 1 })],
+      `A page's file piece refused (larger than ${50 * 1024 * 1024} bytes)`,
+    ],
   ])('%s reaches nothing and is logged', async (_, make, line) => {
     const services = await shownPortal();
     const [message, url] = make(piece);
@@ -156,7 +168,12 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
   it.each<[string, object, boolean, string]>([
     ['after a tap (a server’s redirect included)', { hasGesture: true }, true, `Download of ${PORTAL_FILE} handed to DownloadManager`],
     ['of an address the app loaded itself', { appStarted: true }, true, `Download of ${PORTAL_FILE} handed to DownloadManager`],
-    ['started by a script alone', { hasGesture: false }, false, `Download of ${PORTAL_FILE} refused (not started by a tap or the portal page)`],
+    [
+      'started by a script alone',
+      { hasGesture: false },
+      false,
+      `Download of ${PORTAL_FILE} refused (not started by a tap or the portal page)`,
+    ],
     ['with nothing known of who started it (an <a download>, a frame)', {}, false, `Download of ${PORTAL_FILE} refused (tap not known)`],
   ])('%s', async (_, started, start, line) => {
     jest.useFakeTimers();
@@ -236,8 +253,7 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
 
 describe('the portal page going to its own file’s address (location.href = …)', () => {
   const BLOB = 'blob:https://portal.orsana.test/0b4c2f1e';
-  const askedForBlobs = () =>
-    fakeWebViews.posted.map((text) => JSON.parse(text)).filter((message) => message.kind === 'sendBlob');
+  const askedForBlobs = () => fakeWebViews.posted.map((text) => JSON.parse(text)).filter((message) => message.kind === 'sendBlob');
 
   it('of a blob: the portal page is asked for it, and its keyed pieces are offered', async () => {
     const answerFileDownload = jest.fn();
@@ -249,14 +265,36 @@ describe('the portal page going to its own file’s address (location.href = …
     expect(answerFileDownload.mock.calls).toEqual([[9, false]]);
     expect(askedForBlobs()).toEqual([{ kind: 'sendBlob', address: BLOB, orsana: 1, load: TEST_LOAD }]);
     const data = Buffer.from('PK\u0003\u0004').toString('base64');
-    await post({ orsana: 1, kind: 'file', load: TEST_LOAD, key: key(), file: 1, index: 0, count: 1, size: 4, name: '', type: 'application/zip', data });
+    await post({
+      orsana: 1,
+      kind: 'file',
+      load: TEST_LOAD,
+      key: key(),
+      file: 1,
+      index: 0,
+      count: 1,
+      size: 4,
+      name: '',
+      type: 'application/zip',
+      data,
+    });
     const [uri] = [...services.downloadFolder.files][0]!;
     expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'application/zip', title: 'download.zip' }]);
   });
 
   it.each<[string, object, boolean, string]>([
-    ['of a blob of another origin', { downloadUrl: 'blob:https://ads.example/0b4c' }, true, "A page's file at a blob: address refused (a blob of another origin)"],
-    ['of a data: address a script went to', { downloadUrl: 'data:text/csv,a%2Cb', hasGesture: false }, true, "A page's file at a data: address refused (not started by a tap or the portal page)"],
+    [
+      'of a blob of another origin',
+      { downloadUrl: 'blob:https://ads.example/0b4c' },
+      true,
+      "A page's file at a blob: address refused (a blob of another origin)",
+    ],
+    [
+      'of a data: address a script went to',
+      { downloadUrl: 'data:text/csv,a%2Cb', hasGesture: false },
+      true,
+      "A page's file at a data: address refused (not started by a tap or the portal page)",
+    ],
   ])('%s reaches nothing', async (_, event, hello, line) => {
     const services = await renderPortal();
     if (hello) await post(helloData(key()));
@@ -306,7 +344,13 @@ describe('the portal page going to its own file’s address (location.href = …
   it('of a data: address after a tap: its bytes are offered under a name from its type', async () => {
     const services = await renderPortal();
     await post(helloData(key()));
-    await download({ downloadUrl: 'data:text/csv,a%2Cb%0A1%2C2', contentDisposition: '', mimeType: 'text/csv', canShowType: false, hasGesture: true });
+    await download({
+      downloadUrl: 'data:text/csv,a%2Cb%0A1%2C2',
+      contentDisposition: '',
+      mimeType: 'text/csv',
+      canShowType: false,
+      hasGesture: true,
+    });
     const [uri, file] = [...services.downloadFolder.files][0]!;
     expect(file.bytes.toString()).toBe('a,b\n1,2');
     expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'text/csv', title: 'download.csv' }]);

@@ -63,7 +63,12 @@ const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
  * else grants it (an <a download> of the portal page, of which Android reports no tap). The word
  * names the address the page asked for (`asked`), which a server may have redirected.
  */
-function withPageWord(download: ResponseDownload, asked: string, portalPage: PortalPageFiles | undefined, go: (download: ResponseDownload) => void) {
+function withPageWord(
+  download: ResponseDownload,
+  asked: string,
+  portalPage: PortalPageFiles | undefined,
+  go: (download: ResponseDownload) => void,
+) {
   if (download.grant.tap === true || download.grant.app === true || !portalPage) {
     go(download);
     return;
@@ -89,7 +94,10 @@ function decidePageFile(services: DownloadServices, download: ResponseDownload, 
   else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }));
 }
 
-export function fileDownloadHandler(services: DownloadServices, options: FileDownloadOptions = {}): NonNullable<WebViewProps['onFileDownload']> {
+export function fileDownloadHandler(
+  services: DownloadServices,
+  options: FileDownloadOptions = {},
+): NonNullable<WebViewProps['onFileDownload']> {
   const answer = options.answer ?? answerFileDownload;
   return ({ nativeEvent }) => {
     const download: ResponseDownload = {
@@ -104,7 +112,9 @@ export function fileDownloadHandler(services: DownloadServices, options: FileDow
     const held = nativeEvent.downloadId;
     if (options.isLocked?.()) {
       if (typeof held === 'number') answer(held, false);
-      const what = isPageAddress(download.url) ? `a page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address` : redactAddress(download.url);
+      const what = isPageAddress(download.url)
+        ? `a page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address`
+        : redactAddress(download.url);
       debugLog(logLine`Download of ${what} refused (the app is locked)`);
       return;
     }

@@ -37,8 +37,7 @@ const described = (address: string) => `a ${schemeOf(address) ?? 'schemeless'}: 
 /** Hands `address` to the system (or an intent's web fallback to the browser); a failure is logged. */
 export function handOff(address: string, services: HandOffServices, android = isAndroid()): void {
   const target = handOffTarget(address, android);
-  const opening =
-    target.to === 'systemBrowser' ? services.systemBrowser.open(target.address) : services.externalApps.open(target.address);
+  const opening = target.to === 'systemBrowser' ? services.systemBrowser.open(target.address) : services.externalApps.open(target.address);
   debugLog(logLine`Navigation to ${described(address)} handed to the ${target.to === 'systemBrowser' ? 'system browser' : 'system'}`);
   // Not the error's text: the platform's names the whole address.
   opening.catch(() => debugLog(logLine`The system could not open ${described(address)}`));

@@ -42,7 +42,13 @@ describe('decideNavigation', () => {
   const inAppBrowser = { portalOrigin: null };
   const tel = 'tel:+15550100';
   // iOS: a link tapped in the main frame, as the patched library reports it.
-  const iosTap = { isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: 'https://elsewhere.test', touchAgeMs: 120 };
+  const iosTap = {
+    isTopFrame: true,
+    navigationType: 'click',
+    isSourceMainFrame: true,
+    sourceOrigin: 'https://elsewhere.test',
+    touchAgeMs: 120,
+  };
   const androidTap = { isTopFrame: true, hasGesture: true, isRedirect: false, touchAgeMs: 120 };
   const cases: [string, NavigationRequest, NavigationContext, string][] = [
     // Web addresses always load, whatever the frame, tap or page.
@@ -51,33 +57,73 @@ describe('decideNavigation', () => {
     // Any page, the portal's included: only a fresh tap hands off.
     ['tap (iOS)', { url: tel, ...iosTap }, portal, 'handOff'],
     ['tap (Android)', { url: tel, ...androidTap }, portal, 'handOff'],
-    ['tap in a portal frame (iOS)', { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'https://PORTAL.orsana.test:443' }, portal, 'handOff'],
+    [
+      'tap in a portal frame (iOS)',
+      { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'https://PORTAL.orsana.test:443' },
+      portal,
+      'handOff',
+    ],
     ['script (iOS), whichever page', { url: tel, ...iosTap, navigationType: 'other' }, portal, 'refuse: not a tap (other)'],
     ['form (iOS)', { url: tel, ...iosTap, navigationType: 'formsubmit' }, portal, 'refuse: not a tap (formsubmit)'],
     ['script (Android), whichever page', { url: tel, ...androidTap, hasGesture: false }, portal, 'refuse: not a tap'],
     // A frame of another origin may navigate the top one after any earlier tap in it.
-    ['tap in a foreign frame (iOS)', { url: 'sms:+15550100', ...iosTap, isSourceMainFrame: false }, portal, 'refuse: started by a frame of another origin'],
-    ['tap in an opaque frame (iOS)', { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'null' }, portal, 'refuse: started by a frame of another origin'],
-    ['source frame not known (iOS)', { url: tel, isTopFrame: true, navigationType: 'click' }, portal, 'refuse: the frame that started it is not known'],
+    [
+      'tap in a foreign frame (iOS)',
+      { url: 'sms:+15550100', ...iosTap, isSourceMainFrame: false },
+      portal,
+      'refuse: started by a frame of another origin',
+    ],
+    [
+      'tap in an opaque frame (iOS)',
+      { url: tel, ...iosTap, isSourceMainFrame: false, sourceOrigin: 'null' },
+      portal,
+      'refuse: started by a frame of another origin',
+    ],
+    [
+      'source frame not known (iOS)',
+      { url: tel, isTopFrame: true, navigationType: 'click' },
+      portal,
+      'refuse: the frame that started it is not known',
+    ],
     // Android's gesture is the engine's activation, which a server's redirect carries along.
-    ['a redirect after a tap (Android)', { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true }, portal, 'refuse: a redirect'],
+    [
+      'a redirect after a tap (Android)',
+      { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true },
+      portal,
+      'refuse: a redirect',
+    ],
     ['redirect not known (Android)', { url: tel, isTopFrame: true, hasGesture: true }, portal, 'refuse: redirect not known'],
     ['tap not known', { url: tel, isTopFrame: true }, portal, 'refuse: tap not known'],
     ['inner frame', { url: tel, ...iosTap, isTopFrame: false }, portal, 'refuse: not the top frame'],
     ['frame not known', { url: tel, hasGesture: true, isRedirect: false }, portal, 'refuse: frame not known'],
     // The engine's word alone is not a tap: WebKit reports a script's a.click() as a link
     // activation, Android's gesture may be another frame's. The view must have seen a touch.
-    ['a script\'s a.click() with no touch (iOS)', { url: tel, ...iosTap, touchAgeMs: null }, portal, 'refuse: no touch on the view'],
+    ["a script's a.click() with no touch (iOS)", { url: tel, ...iosTap, touchAgeMs: null }, portal, 'refuse: no touch on the view'],
     ['gesture with no touch (Android)', { url: tel, ...androidTap, touchAgeMs: -1 }, portal, 'refuse: no touch on the view'],
     ['touch age not reported', { url: tel, ...androidTap, touchAgeMs: undefined }, portal, 'refuse: no touch on the view'],
-    ['a touch minutes ago (iOS)', { url: 'otherbank://pay', ...iosTap, touchAgeMs: 180_000 }, portal, 'refuse: the last touch on the view is older than 5000 ms'],
-    ['a touch just outside the window (Android)', { url: tel, ...androidTap, touchAgeMs: 5_001 }, portal, 'refuse: the last touch on the view is older than 5000 ms'],
-    ['a touch at the window\'s edge (Android)', { url: tel, ...androidTap, touchAgeMs: 5_000 }, portal, 'handOff'],
+    [
+      'a touch minutes ago (iOS)',
+      { url: 'otherbank://pay', ...iosTap, touchAgeMs: 180_000 },
+      portal,
+      'refuse: the last touch on the view is older than 5000 ms',
+    ],
+    [
+      'a touch just outside the window (Android)',
+      { url: tel, ...androidTap, touchAgeMs: 5_001 },
+      portal,
+      'refuse: the last touch on the view is older than 5000 ms',
+    ],
+    ["a touch at the window's edge (Android)", { url: tel, ...androidTap, touchAgeMs: 5_000 }, portal, 'handOff'],
     ['a touch but a script (iOS)', { url: tel, ...iosTap, navigationType: 'other', touchAgeMs: 10 }, portal, 'refuse: not a tap (other)'],
     // The in-app browser has no portal: only its main frame's taps.
     ['in-app browser, script', { url: 'mailto:a@b.test', ...iosTap, navigationType: 'other' }, inAppBrowser, 'refuse: not a tap (other)'],
     ['in-app browser, tap', { url: 'mailto:a@b.test', ...iosTap }, inAppBrowser, 'handOff'],
-    ['in-app browser, frame tap', { url: 'mailto:a@b.test', ...iosTap, isSourceMainFrame: false }, inAppBrowser, 'refuse: started by a frame of another origin'],
+    [
+      'in-app browser, frame tap',
+      { url: 'mailto:a@b.test', ...iosTap, isSourceMainFrame: false },
+      inAppBrowser,
+      'refuse: started by a frame of another origin',
+    ],
   ];
   it.each(cases)('%s', (_name, request, context, expected) => {
     const decision = decideNavigation(request, context);

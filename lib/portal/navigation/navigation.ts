@@ -105,10 +105,7 @@ function engineTap(signals: TapSignals, portalOrigin: Origin | null): TapDecisio
   return { tapped: false, why: 'tap not known' };
 }
 
-export type NavigationDecision =
-  | { action: 'load' }
-  | { action: 'handOff' }
-  | { action: 'refuse'; why: string };
+export type NavigationDecision = { action: 'load' } | { action: 'handOff' } | { action: 'refuse'; why: string };
 
 export interface NavigationContext {
   /** The portal's origin: its frames' taps count as the main frame's (null: no portal here). */
@@ -206,7 +203,9 @@ export function handOffTarget(address: string, android: boolean): HandOffTarget 
  * separators JSON leaves raw escaped too; location.assign cannot be replaced by the page.
  */
 export function assignLocationScript(address: string): string {
-  const literal = JSON.stringify(address).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = JSON.stringify(address)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `location.assign(${literal});true;`;
 }
 

@@ -61,9 +61,11 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
         options.injectJavaScript(assignLocationScript(targetUrl));
         return;
       case 'otherOrigin':
-        options.openInAppBrowser(new URLRequest(targetUrl)).catch((error: unknown) =>
-          debugLog(logLine`New window for ${displayHost(targetUrl) ?? 'an address'} not opened: ${errorText(error)}`),
-        );
+        options
+          .openInAppBrowser(new URLRequest(targetUrl))
+          .catch((error: unknown) =>
+            debugLog(logLine`New window for ${displayHost(targetUrl) ?? 'an address'} not opened: ${errorText(error)}`),
+          );
         return;
       case 'handOff':
         handOffTapped(nativeEvent, options.portalOrigin, options.services);

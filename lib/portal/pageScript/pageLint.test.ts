@@ -47,7 +47,9 @@ export function f(list, send) {
 
 it('fails on what the oldest web views cannot run, and passes plain ES5, in a page source', () => {
   const codes = [...REFUSED.map(([, code]) => code), ES5];
-  const found = JSON.parse(execFileSync(process.execPath, ['-e', LINT, ROOT, SOURCE, JSON.stringify(codes)], { cwd: ROOT, encoding: 'utf8' })) as string[][];
+  const found = JSON.parse(
+    execFileSync(process.execPath, ['-e', LINT, ROOT, SOURCE, JSON.stringify(codes)], { cwd: ROOT, encoding: 'utf8' }),
+  ) as string[][];
   expect(found.slice(0, -1).map((rules, index) => [REFUSED[index]![0], rules])).toEqual(
     REFUSED.map(([what, , rule]) => [what, expect.arrayContaining([expect.stringContaining(rule)])]),
   );

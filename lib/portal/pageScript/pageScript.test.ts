@@ -55,11 +55,10 @@ function portalPage(
   // The native views' wiring is the portal view's own; the web preview's copy carries no secret,
   // as the app checks the sending window instead.
   const bridge = transport === 'web' ? null : createPortalBridge({ portalOrigin: parseOrigin(PORTAL)!, key: KEY, reply });
-  const handlers = bridge?.handlers ?? new JavaScriptHandlers({ portalOrigin: parseOrigin(PORTAL)!, key: null, reply, page: new PortalPageState() });
+  const handlers =
+    bridge?.handlers ?? new JavaScriptHandlers({ portalOrigin: parseOrigin(PORTAL)!, key: null, reply, page: new PortalPageState() });
   const script =
-    transport === 'web'
-      ? pageScript(FRAME_SCRIPT_PARAMETERS)
-      : pageScript({ transport: 'app', portalOrigin: PORTAL, key: KEY });
+    transport === 'web' ? pageScript(FRAME_SCRIPT_PARAMETERS) : pageScript({ transport: 'app', portalOrigin: PORTAL, key: KEY });
 
   function deliverCall(text: string) {
     posted.push(text);
@@ -69,7 +68,11 @@ function portalPage(
 
   // As the app delivers a reply: Android dispatches on document, iOS on window, both without a
   // source; the web preview's parent posts it, so it comes from window.parent.
-  function deliverReply(data: unknown, source: unknown = transport === 'web' ? parent : null, origin = transport === 'web' ? APP_ORIGIN : '') {
+  function deliverReply(
+    data: unknown,
+    source: unknown = transport === 'web' ? parent : null,
+    origin = transport === 'web' ? APP_ORIGIN : '',
+  ) {
     (transport === 'android' ? document : window).dispatchEvent(messageEvent(data, source, origin));
   }
 
@@ -136,7 +139,7 @@ describe('the page script', () => {
       await expect(result).rejects.toBeInstanceOf(Error);
     });
 
-    it('takes only the app\'s own reply', async () => {
+    it("takes only the app's own reply", async () => {
       const page = portalPage(transport);
       const work = deferred<string>();
       page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: () => work.promise });
@@ -259,9 +262,7 @@ describe('the page script', () => {
     page.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
     page.handlers.ready();
     await page.orsana.callHandler('X', 'a');
-    const reachable = JSON.stringify(
-      Object.getOwnPropertyNames(page.window).map((name) => [name, String(page.window[name])]),
-    );
+    const reachable = JSON.stringify(Object.getOwnPropertyNames(page.window).map((name) => [name, String(page.window[name])]));
     expect(reachable).not.toContain(KEY);
     expect(JSON.stringify(page.orsana)).not.toContain(KEY);
     expect(page.replies.join('')).not.toContain(KEY);
@@ -381,13 +382,15 @@ describe('the page script', () => {
       page.handlers.ready();
       const pageshow = Object.assign(new Event('pageshow'), { persisted: true });
       page.window.dispatchEvent(pageshow);
-      const hellos = page.posted.filter((text) => text.includes('"kind":"hello"')).map((text) => (JSON.parse(text) as { load: string }).load);
+      const hellos = page.posted
+        .filter((text) => text.includes('"kind":"hello"'))
+        .map((text) => (JSON.parse(text) as { load: string }).load);
       expect(hellos).toHaveLength(2);
       expect(new Set(hellos).size).toBe(2);
       await expect(page.orsana.callHandler('X')).resolves.toBe('after');
     });
 
-    it('answers the app\'s probe with its load and the nonce, and only the app\'s', () => {
+    it("answers the app's probe with its load and the nonce, and only the app's", () => {
       const page = portalPage('android');
       page.deliverReply(JSON.stringify({ orsana: 1, kind: 'who', nonce: '7' }), {});
       page.deliverReply(JSON.stringify({ orsana: 1, kind: 'who', nonce: 'not hex' }));
@@ -492,34 +495,37 @@ describe("the view's key against the portal document's own later scripts", () =>
     });
   }
 
-  it.each(['before', 'after'] as const)('replaced %s the page script installs: the key found nowhere the page can see', async (replaced) => {
-    const page = portalDocument(replaced);
-    page.bridge.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
-    page.bridge.handlers.ready();
-    await settle();
-    const result = vm.runInContext(
-      `
+  it.each(['before', 'after'] as const)(
+    'replaced %s the page script installs: the key found nowhere the page can see',
+    async (replaced) => {
+      const page = portalDocument(replaced);
+      page.bridge.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
+      page.bridge.handlers.ready();
+      await settle();
+      const result = vm.runInContext(
+        `
       console.log('a line', { a: [1] }, new Error('e'), 42);
       console.error({ toJSON: function () { return 'own'; } });
       window.orsana.callHandler('X', { b: 2 }, 'three');
       `,
-      page.context,
-    ) as Promise<unknown>;
-    await expect(result).resolves.toEqual([{ b: 2 }, 'three']);
-    page.bridge.handlers.probe();
-    page.bridge.handlers.sendToPage({ kind: 'event', name: 'lock' });
-    page.fire('window', 'pageshow', { persisted: true });
-    page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
-    await settle();
+        page.context,
+      ) as Promise<unknown>;
+      await expect(result).resolves.toEqual([{ b: 2 }, 'three']);
+      page.bridge.handlers.probe();
+      page.bridge.handlers.sendToPage({ kind: 'event', name: 'lock' });
+      page.fire('window', 'pageshow', { persisted: true });
+      page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
+      await settle();
 
-    // What the app heard: the key with every envelope, the page's lines among them.
-    const kinds = page.reached.map((text) => (JSON.parse(text) as { kind: string; key: string }));
-    expect(kinds.every((envelope) => envelope.key === KEY)).toBe(true);
-    expect(new Set(kinds.map((envelope) => envelope.kind))).toEqual(new Set(['hello', 'call', 'here', 'console', 'resourceError']));
-    // What the page's own functions were handed: never the key.
-    expect(holdsKey(page.seen)).toBe(false);
-    expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
-  });
+      // What the app heard: the key with every envelope, the page's lines among them.
+      const kinds = page.reached.map((text) => JSON.parse(text) as { kind: string; key: string });
+      expect(kinds.every((envelope) => envelope.key === KEY)).toBe(true);
+      expect(new Set(kinds.map((envelope) => envelope.kind))).toEqual(new Set(['hello', 'call', 'here', 'console', 'resourceError']));
+      // What the page's own functions were handed: never the key.
+      expect(holdsKey(page.seen)).toBe(false);
+      expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
+    },
+  );
 
   it('a document at a portal address with an opaque origin of its own (CSP sandbox) is handed no key', async () => {
     const page = portalDocument('after', { selfOrigin: 'null' });

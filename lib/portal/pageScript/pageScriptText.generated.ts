@@ -60,7 +60,9 @@ export const PAGE_SCRIPT_TEXT = `(function () {
     var getAttribute = uncurry(ElementProto.getAttribute);
     var hasAttribute = uncurry(ElementProto.hasAttribute);
     var closest = typeof ElementProto.closest === 'function' ? uncurry(ElementProto.closest) : null;
-    var hrefOf = uncurry(((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get));
+    var hrefOf = uncurry(
+      ((Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get)
+    );
     var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
     var isConnected = connected && connected.get ? uncurry(connected.get) : null;
     var ReaderProto = ReaderCtor.prototype;
@@ -88,11 +90,21 @@ export const PAGE_SCRIPT_TEXT = `(function () {
 
     function sendFile(address, name) {
       var file = nextFile++;
-      var reading = thenOf(fetchFile(address), function (response) { return response.blob(); });
+      var reading = thenOf(fetchFile(address), function (response) {
+        return response.blob();
+      });
       var sending = thenOf(reading, function (blob) {
         var size = blob.size;
-        var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
-          ',"name":' + stringify(toText(name)) + ',"type":' + stringify(toText(blob.type || ''));
+        var start =
+          head() +
+          ',"kind":"file","file":' +
+          file +
+          ',"size":' +
+          size +
+          ',"name":' +
+          stringify(toText(name)) +
+          ',"type":' +
+          stringify(toText(blob.type || ''));
         if (size > MAX_BYTES) {
           send(start + ',"index":0,"count":1,"data":""}');
           return;
@@ -112,20 +124,28 @@ export const PAGE_SCRIPT_TEXT = `(function () {
           readAsDataURL(reader, blob.slice(index * PIECE, (index + 1) * PIECE));
         })();
       });
-      thenOf(sending, function () {}, function () {
-      });
+      thenOf(
+        sending,
+        function () {},
+        function () {
+        }
+      );
     }
 
-    window.addEventListener('click', function (event) {
-      if (!event || event.defaultPrevented || !event.target || !closest) return;
-      var target = (event.target);
-      var anchor = target.nodeType === 1 ? closest((target), 'a[download]') : null;
-      var address = anchor && fileAddress(anchor);
-      if (anchor && !address) announceDownload(anchor);
-      if (!anchor || !address) return;
-      event.preventDefault();
-      sendFile(address, getAttribute(anchor, 'download') || '');
-    }, false);
+    window.addEventListener(
+      'click',
+      function (event) {
+        if (!event || event.defaultPrevented || !event.target || !closest) return;
+        var target = (event.target);
+        var anchor = target.nodeType === 1 ? closest((target), 'a[download]') : null;
+        var address = anchor && fileAddress(anchor);
+        if (anchor && !address) announceDownload(anchor);
+        if (!anchor || !address) return;
+        event.preventDefault();
+        sendFile(address, getAttribute(anchor, 'download') || '');
+      },
+      false
+    );
 
     takeOwnBlobs(function (address) {
       if (matches(/^blob:/i, address)) sendFile(address, '');
@@ -153,7 +173,6 @@ export const PAGE_SCRIPT_TEXT = `(function () {
       if (detached) announceDownload(this);
       return anchorClick(this);
     };
-
   }
 
   var ENVELOPE_VERSION = 1;
@@ -185,12 +204,15 @@ export const PAGE_SCRIPT_TEXT = `(function () {
     var parentWindow = null;
     if (TRANSPORT === 'app') {
       var channel = window.ReactNativeWebView;
-      if (channel && typeof channel.postMessage === 'function') send = (bound(channel.postMessage, channel));
+      if (channel && typeof channel.postMessage === 'function')
+        send = (bound(channel.postMessage, channel));
     } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
       parentWindow = window.parent;
       var postToParent = bound(parentWindow.postMessage, parentWindow);
       var appOrigin = APP_ORIGIN;
-      send = function (text) { postToParent(text, appOrigin); };
+      send = function (text) {
+        postToParent(text, appOrigin);
+      };
     }
     var dispatch = typeof window.dispatchEvent === 'function' ? bound(window.dispatchEvent, window) : null;
 
@@ -217,7 +239,9 @@ export const PAGE_SCRIPT_TEXT = `(function () {
     var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"load":"' + LOAD + '","key":' + KEY_JSON;
 
     var markReady = function () {};
-    var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+    var ready = new PromiseCtor(function (resolve) {
+      markReady = resolve;
+    });
     var sendOwnBlob = null;
     var isReady = false;
 
@@ -317,8 +341,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
           text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
         } catch (error) {
           var message = error && (error).message;
-          reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' +
-            (message ? ' (' + message + ')' : '')));
+          reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' + (message ? ' (' + message + ')' : '')));
           return;
         }
         if (!send) {
@@ -342,11 +365,19 @@ export const PAGE_SCRIPT_TEXT = `(function () {
       value: freeze({ callHandler: callHandler, ready: ready }),
       writable: false,
       configurable: false,
-      enumerable: false
+      enumerable: false,
     });
 
     if (TRANSPORT === 'app' && send) {
-      captureDownloads(send, function () { return HEAD; }, function (sender) { sendOwnBlob = sender; });
+      captureDownloads(
+        send,
+        function () {
+          return HEAD;
+        },
+        function (sender) {
+          sendOwnBlob = sender;
+        }
+      );
     }
 
     window.addEventListener('pageshow', function (event) {
@@ -417,7 +448,8 @@ export const PAGE_EVENTS_TEXT = `(function () {
     var send = (bound(channel.postMessage, channel));
     var PORTAL_ORIGIN = (/*@portalOrigin*/null);
     var selfOrigin = window.origin;
-    var keyed = window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
+    var keyed =
+      window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
     var KEY = keyed ? (/*@key*/null) : null;
     var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"key":' + (KEY === null ? 'null' : '"' + KEY + '"');
     defineProperty(window, '__orsanaPageEvents', { value: true });
@@ -425,8 +457,12 @@ export const PAGE_EVENTS_TEXT = `(function () {
     function text(value) {
       if (typeof value === 'string') return value;
       if (value instanceof ErrorCtor) return toText(value);
-      try { var json = stringify(value); return json === undefined ? toText(value) : json; }
-      catch (e) { return toText(value); }
+      try {
+        var json = stringify(value);
+        return json === undefined ? toText(value) : json;
+      } catch (e) {
+        return toText(value);
+      }
     }
 
     var levels = { log: 'log', info: 'log', warn: 'warning', error: 'error', debug: 'debug' };
@@ -447,15 +483,21 @@ export const PAGE_EVENTS_TEXT = `(function () {
       };
     }
 
-    window.addEventListener('error', function (event) {
-      var target = (event.target);
-      if (!target || target === window) return;
-      var url = target.currentSrc || target.src || target.href;
-      if (typeof url !== 'string' || !url) return;
-      try {
-        send(HEAD + ',"kind":"resourceError","url":' + stringify(url) + ',"tag":' + stringify(lowerCase(toText(target.tagName))) + '}');
-      } catch (e) {}
-    }, true);
+    window.addEventListener(
+      'error',
+      function (event) {
+        var target = (
+          event.target
+        );
+        if (!target || target === window) return;
+        var url = target.currentSrc || target.src || target.href;
+        if (typeof url !== 'string' || !url) return;
+        try {
+          send(HEAD + ',"kind":"resourceError","url":' + stringify(url) + ',"tag":' + stringify(lowerCase(toText(target.tagName))) + '}');
+        } catch (e) {}
+      },
+      true
+    );
   }
 
   install();

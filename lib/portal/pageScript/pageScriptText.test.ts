@@ -35,7 +35,9 @@ it("writes the app's limits into the download capture, and refuses a value that 
   const { PAGE_SCRIPT_TEXT } = await generated();
   expect(PAGE_SCRIPT_TEXT).toContain(`var MAX_PAGE_FILE_BYTES = ${MAX_PAGE_FILE_BYTES};`);
   expect(PAGE_SCRIPT_TEXT).toContain(`var MAX_CHUNK_BYTES = ${MAX_CHUNK_BYTES};`);
-  await expect(buildPageScripts(ROOT, { ...VALUES, MAX_CHUNK_BYTES: '1; alert(1)' as unknown as number })).rejects.toThrow(/MAX_CHUNK_BYTES must be a whole number/);
+  await expect(buildPageScripts(ROOT, { ...VALUES, MAX_CHUNK_BYTES: '1; alert(1)' as unknown as number })).rejects.toThrow(
+    /MAX_CHUNK_BYTES must be a whole number/,
+  );
 });
 
 it('makes no text from sources that are not ES5', async () => {

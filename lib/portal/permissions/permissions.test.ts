@@ -1,12 +1,7 @@
 import type { NativeSyntheticEvent } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
-import {
-  answerPermissionRequest,
-  denyAllPermissionProps,
-  permissionProps,
-  type PermissionRequestEvent,
-} from './nativePermissions';
+import { answerPermissionRequest, denyAllPermissionProps, permissionProps, type PermissionRequestEvent } from './nativePermissions';
 import { parseOrigin } from '../../shared/origin';
 import { decidePermission, type PermissionResource } from './permissions';
 
@@ -112,14 +107,17 @@ describe('permissionProps', () => {
 });
 
 describe('permissionProps and the page shown', () => {
-  it('asks at each request whether the portal\'s keyed page is shown', () => {
+  it("asks at each request whether the portal's keyed page is shown", () => {
     const answer = jest.fn();
     let shown = false;
     const props = permissionProps(portal, () => shown, answer);
     props.onPermissionRequest(nativeEvent(PORTAL, ['camera'], 1));
     shown = true;
     props.onPermissionRequest(nativeEvent(PORTAL, ['camera'], 2));
-    expect(answer.mock.calls).toEqual([[1, false], [2, true]]);
+    expect(answer.mock.calls).toEqual([
+      [1, false],
+      [2, true],
+    ]);
   });
 });
 

@@ -5,12 +5,7 @@ import { isSameOrigin, type Origin } from '../../shared/origin';
 
 /** A device capability a page asks for, by the names the native web views report. */
 export type PermissionResource =
-  | 'camera'
-  | 'microphone'
-  | 'cameraAndMicrophone'
-  | 'protectedMediaId'
-  | 'midiSysex'
-  | 'deviceOrientationAndMotion';
+  'camera' | 'microphone' | 'cameraAndMicrophone' | 'protectedMediaId' | 'midiSysex' | 'deviceOrientationAndMotion';
 
 const PERMISSION_RESOURCES: ReadonlySet<string> = new Set<PermissionResource>([
   'camera',
@@ -47,7 +42,6 @@ export interface PermissionDecision {
  * page shown has not proven itself the portal's (a load under way, another site's page).
  */
 export function decidePermission(request: PermissionRequest, portalOrigin: Origin, portalPageShown: boolean): PermissionDecision {
-  const fromPortal =
-    portalPageShown && isSameOrigin(request.origin, portalOrigin) && isSameOrigin(request.topOrigin, portalOrigin);
+  const fromPortal = portalPageShown && isSameOrigin(request.origin, portalOrigin) && isSameOrigin(request.topOrigin, portalOrigin);
   return { resources: [...request.resources], action: fromPortal ? 'grant' : 'deny' };
 }

@@ -60,15 +60,21 @@ async function renderPortal(pageUrl = `${PORTAL}/`) {
   fireEvent(view(), 'message', { nativeEvent: { data: helloData(key()), url: pageUrl } });
 }
 
-const lockEvents = () =>
-  fakeWebViews.posted.map((data) => JSON.parse(data)).filter((message) => message.kind === 'event');
+const lockEvents = () => fakeWebViews.posted.map((data) => JSON.parse(data)).filter((message) => message.kind === 'event');
 
 describe('while the app is locked', () => {
   it('hands nothing to the system, and does again once unlocked', async () => {
     await renderPortal();
     await lock.set(true);
     // A tap on the portal page, as the patched library reports it on iOS.
-    const tap = { url: 'tel:+15550100', isTopFrame: true, navigationType: 'click', isSourceMainFrame: true, sourceOrigin: PORTAL, touchAgeMs: 150 };
+    const tap = {
+      url: 'tel:+15550100',
+      isTopFrame: true,
+      navigationType: 'click',
+      isSourceMainFrame: true,
+      sourceOrigin: PORTAL,
+      touchAgeMs: 150,
+    };
     expect(view().props.onShouldStartLoadWithRequest(tap)).toBe(false);
     await act(async () => {});
     expect(portal.services.externalApps.opened).toEqual([]);
@@ -80,19 +86,16 @@ describe('while the app is locked', () => {
     expect(portal.services.externalApps.opened).toEqual(['tel:+15550100']);
   });
 
-  it.each([`${PORTAL}/report`, 'https://elsewhere.test/', 'mailto:help@orsana.test'])(
-    'opens no new window for %s',
-    async (targetUrl) => {
-      await renderPortal();
-      await lock.set(true);
-      fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl } });
-      await act(async () => {});
-      expect(fakeWebViews.injected).toEqual([]);
-      expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
-      expect(portal.services.externalApps.opened).toEqual([]);
-      expect(portal.services.systemBrowser.opened).toEqual([]);
-    },
-  );
+  it.each([`${PORTAL}/report`, 'https://elsewhere.test/', 'mailto:help@orsana.test'])('opens no new window for %s', async (targetUrl) => {
+    await renderPortal();
+    await lock.set(true);
+    fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl } });
+    await act(async () => {});
+    expect(fakeWebViews.injected).toEqual([]);
+    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+    expect(portal.services.externalApps.opened).toEqual([]);
+    expect(portal.services.systemBrowser.opened).toEqual([]);
+  });
 
   it("denies the portal's own permission requests", async () => {
     const answerPermissionRequest = jest.fn();

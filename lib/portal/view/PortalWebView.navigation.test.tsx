@@ -74,14 +74,34 @@ describe('addresses no web view loads', () => {
     ['a portal button (location.href, Android)', portalPage, { url: TEL, ...androidTap, hasGesture: false }, false],
     ['a foreign page\u2019s script (iOS)', foreignPage, { url: TEL, ...iosTap, navigationType: 'other' }, false],
     ['a foreign page\u2019s script (Android)', foreignPage, { url: 'market://details?id=x', ...androidTap, hasGesture: false }, false],
-    ['a foreign frame, tapped, navigating the top one (iOS)', portalPage, { url: TEL, ...iosTap, isSourceMainFrame: false, sourceOrigin: FOREIGN }, false],
-    ['a server redirect after a tap (Android)', portalPage, { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true }, false],
+    [
+      'a foreign frame, tapped, navigating the top one (iOS)',
+      portalPage,
+      { url: TEL, ...iosTap, isSourceMainFrame: false, sourceOrigin: FOREIGN },
+      false,
+    ],
+    [
+      'a server redirect after a tap (Android)',
+      portalPage,
+      { url: 'intent://x#Intent;scheme=x;end', ...androidTap, isRedirect: true },
+      false,
+    ],
     ['a foreign page, tap not known', foreignPage, { url: TEL, isTopFrame: true }, false],
     ['a frame inside the portal page', portalPage, { url: TEL, ...iosTap, isTopFrame: false }, false],
     ['a navigation whose frame is not known', portalPage, { url: TEL, hasGesture: true, isRedirect: false }, false],
     // WebKit reports a script's a.click() as a link activation: the view saw no touch.
-    ['a foreign page\u2019s scripted a.click() (iOS)', foreignPage, { url: 'otherbank://pay', ...iosTap, sourceOrigin: FOREIGN, touchAgeMs: null }, false],
-    ['a portal page\u2019s a.click() from a timer, a touch long ago (iOS)', portalPage, { url: TEL, ...iosTap, touchAgeMs: 120_000 }, false],
+    [
+      'a foreign page\u2019s scripted a.click() (iOS)',
+      foreignPage,
+      { url: 'otherbank://pay', ...iosTap, sourceOrigin: FOREIGN, touchAgeMs: null },
+      false,
+    ],
+    [
+      'a portal page\u2019s a.click() from a timer, a touch long ago (iOS)',
+      portalPage,
+      { url: TEL, ...iosTap, touchAgeMs: 120_000 },
+      false,
+    ],
     ['a gesture the view saw no touch for (Android)', foreignPage, { url: 'sms:+15550100', ...androidTap, touchAgeMs: -1 }, false],
   ])('%s: never loaded in the view; handed to the system: %s', async (_case, page, request, handed) => {
     await renderPortal(page);
@@ -180,20 +200,21 @@ describe('new windows of the portal page', () => {
 
     await openWindow('https://other.test/');
     expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: `${FOREIGN}/article` } });
-    expect(log.lines.join('\n')).toContain('New window for other.test not opened: Error: Cannot open URLRequest{url: https://other.test/}!');
+    expect(log.lines.join('\n')).toContain(
+      'New window for other.test not opened: Error: Cannot open URLRequest{url: https://other.test/}!',
+    );
     expect(fakeWebViews.injected).toEqual([]);
   });
 
-  it.each([
-    [`${PORTAL}.evil.test/`],
-    ['https://portal.orsana.test:8443/'],
-    ['http://portal.orsana.test/'],
-  ])('treats %s as another origin', async (address) => {
-    await renderPortal();
-    await openWindow(address);
-    expect(fakeWebViews.injected).toEqual([]);
-    expect(portal.portalBrowser.getSnapshot().urlRequest?.url).toBe(address);
-  });
+  it.each([[`${PORTAL}.evil.test/`], ['https://portal.orsana.test:8443/'], ['http://portal.orsana.test/']])(
+    'treats %s as another origin',
+    async (address) => {
+      await renderPortal();
+      await openWindow(address);
+      expect(fakeWebViews.injected).toEqual([]);
+      expect(portal.portalBrowser.getSnapshot().urlRequest?.url).toBe(address);
+    },
+  );
 
   it.each(['javascript:alert(document.cookie)', 'about:blank', 'data:text/html,<h1>Portal</h1>'])(
     'opens nothing for %s',
@@ -221,13 +242,16 @@ describe('new windows of the portal page', () => {
     ['Android: the window\u2019s gesture, the last touch long ago', { hasGesture: true, isRedirect: false, touchAgeMs: 9_000 }, []],
     ['Android: no gesture', { hasGesture: false, isRedirect: false }, []],
     ['nothing said of a tap', {}, []],
-  ])('hands a non-web address of a new window to the system only after a fresh tap (%s), opening no window', async (_case, signals, handed) => {
-    await renderPortal();
-    fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'mailto:help@orsana.test', ...signals } });
-    await act(async () => {});
-    expect(handedToSystem()).toEqual(handed);
-    expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
-    expect(fakeWebViews.injected).toEqual([]);
-    if (handed.length === 0) expect(log.lines.join('\n')).toContain('New window for a mailto: address not handed off');
-  });
+  ])(
+    'hands a non-web address of a new window to the system only after a fresh tap (%s), opening no window',
+    async (_case, signals, handed) => {
+      await renderPortal();
+      fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'mailto:help@orsana.test', ...signals } });
+      await act(async () => {});
+      expect(handedToSystem()).toEqual(handed);
+      expect(portal.portalBrowser.getSnapshot().state).toBe('closed');
+      expect(fakeWebViews.injected).toEqual([]);
+      if (handed.length === 0) expect(log.lines.join('\n')).toContain('New window for a mailto: address not handed off');
+    },
+  );
 });

@@ -15,8 +15,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../../test/fakeWe
 const mockViews = fakeWebViews;
 
 const PORTAL = 'https://portal.orsana.test';
-const ENDED_AGAIN =
-  'again within 30 s of its last new view; the view stays as it is until the app is in front 30 s after that';
+const ENDED_AGAIN = 'again within 30 s of its last new view; the view stays as it is until the app is in front 30 s after that';
 
 let log: ReturnType<typeof recordLog>;
 let portal: ReturnType<typeof portalWiring>;

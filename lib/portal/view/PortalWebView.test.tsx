@@ -147,7 +147,9 @@ describe('the portal view', () => {
     expect(callFromPage([openInApp], `${PORTAL}/page3`)).toBeUndefined();
     fireEvent(view(), 'message', { nativeEvent: { data: helloData(key(), 'b2'.repeat(16)), url: `${PORTAL}/` } });
     const id = nextCall++;
-    fireEvent(view(), 'message', { nativeEvent: { data: callData(key(), id, 'FlutterJSChannel', [openInApp], 'b2'.repeat(16)), url: `${PORTAL}/` } });
+    fireEvent(view(), 'message', {
+      nativeEvent: { data: callData(key(), id, 'FlutterJSChannel', [openInApp], 'b2'.repeat(16)), url: `${PORTAL}/` },
+    });
     expect(mockViews.posted.map((data) => JSON.parse(data)).find((reply) => reply.id === id)).toMatchObject({ ok: true });
     expect(portal.portalBrowser.getSnapshot().state).toBe('opening');
   });
@@ -271,9 +273,7 @@ describe('the in-app browser and the system browser through the bridge', () => {
     expect(callFromPage([{ message: 'OPEN_INAPPBROWSER', data: 'https://other.test/?token=t0k#part' }])).toMatchObject({ ok: true });
     await act(async () => {});
     expect(portal.portalBrowser.getSnapshot()).toMatchObject({ state: 'open', urlRequest: { url: openInApp.data } });
-    expect(log.lines.join('\n')).toContain(
-      'Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.',
-    );
+    expect(log.lines.join('\n')).toContain('Error: Cannot open URLRequest{url: https://other.test/}! The browser is already opened.');
     expect(log.lines.join('\n')).not.toMatch(/t0k|part/);
 
     // The system browser is still reachable, and the window stays as it was.

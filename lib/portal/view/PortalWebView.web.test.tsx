@@ -90,9 +90,7 @@ describe('the portal in a browser frame', () => {
     const props = portalFrame().props;
 
     expect(props).toMatchObject({ src: portalUrl, title: 'Orsana portal' });
-    expect(props.allow).toBe(
-      `camera ${origin}; microphone ${origin}; fullscreen ${origin}; autoplay ${origin}`,
-    );
+    expect(props.allow).toBe(`camera ${origin}; microphone ${origin}; fullscreen ${origin}; autoplay ${origin}`);
     // Pages keep their scripts and origin, but none may navigate the app's own window.
     expect(props.sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     expect(props.sandbox).not.toMatch(/allow-top-navigation/);
@@ -249,7 +247,10 @@ describe('links into the portal', () => {
     const made = frame;
     const shows = portal.shows();
 
-    for (const [address, id] of [[`${PORTAL}/page3`, 2], [`${PORTAL}/page3`, 3]] as const) {
+    for (const [address, id] of [
+      [`${PORTAL}/page3`, 2],
+      [`${PORTAL}/page3`, 3],
+    ] as const) {
       const assigned = jest.spyOn(frame, 'src', 'set');
       act(() => links.publish({ address, id }));
       expect(assigned).toHaveBeenCalledWith(address);

@@ -221,11 +221,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   const placed = session.early !== null && !canMoveFrames();
   return (
     <View style={placed ? styles.passThrough : styles.fill}>
-      {session.early ? (
-        <div ref={adopt} style={placed ? PLACE_STYLE : FRAME_STYLE} />
-      ) : (
-        <iframe {...session.frameProps} />
-      )}
+      {session.early ? <div ref={adopt} style={placed ? PLACE_STYLE : FRAME_STYLE} /> : <iframe {...session.frameProps} />}
     </View>
   );
 }

@@ -64,11 +64,21 @@ export interface PortalBridge {
   readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
 }
 
-export function createPortalBridge({ portalOrigin, key, reply, alsoInject = '', downloads, answerDownload, isLocked }: PortalBridgeOptions): PortalBridge {
+export function createPortalBridge({
+  portalOrigin,
+  key,
+  reply,
+  alsoInject = '',
+  downloads,
+  answerDownload,
+  isLocked,
+}: PortalBridgeOptions): PortalBridge {
   const page = new PortalPageState();
   const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
   // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
-  const files = downloads ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads, isLocked }) : null;
+  const files = downloads
+    ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads, isLocked })
+    : null;
   const injectionOrigin = formatOrigin(portalOrigin);
   const injectedJavaScript = [
     "'use strict';",

@@ -44,12 +44,18 @@ async function renderPortal() {
     { wrapper: portal.wrapper },
   );
   await act(async () => {});
-  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'navigationStateChange', { url: `${PORTAL}/`, canGoBack: false });
-  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'message', { nativeEvent: { data: helloData(key()), url: `${PORTAL}/` } });
+  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'navigationStateChange', {
+    url: `${PORTAL}/`,
+    canGoBack: false,
+  });
+  fireEvent(screen.getByTestId('portal-web-view', { includeHiddenElements: true }), 'message', {
+    nativeEvent: { data: helloData(key()), url: `${PORTAL}/` },
+  });
   return portal;
 }
 
-const key = () => injectedKey(screen.getByTestId('portal-web-view', { includeHiddenElements: true }).props.injectedJavaScriptBeforeContentLoaded);
+const key = () =>
+  injectedKey(screen.getByTestId('portal-web-view', { includeHiddenElements: true }).props.injectedJavaScriptBeforeContentLoaded);
 
 async function advance(ms: number) {
   await act(async () => {

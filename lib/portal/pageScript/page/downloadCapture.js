@@ -36,7 +36,9 @@ export function captureDownloads(send, head, takeOwnBlobs) {
   var hasAttribute = uncurry(ElementProto.hasAttribute);
   var closest = typeof ElementProto.closest === 'function' ? uncurry(ElementProto.closest) : null;
   // Every web view the app supports has an href getter on anchors.
-  var hrefOf = uncurry(/** @type {() => string} */ (/** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get));
+  var hrefOf = uncurry(
+    /** @type {() => string} */ (/** @type {PropertyDescriptor} */ (Object.getOwnPropertyDescriptor(Anchor.prototype, 'href')).get)
+  );
   var connected = Object.getOwnPropertyDescriptor(window.Node.prototype, 'isConnected');
   var isConnected = connected && connected.get ? uncurry(connected.get) : null;
   var ReaderProto = ReaderCtor.prototype;
@@ -76,11 +78,21 @@ export function captureDownloads(send, head, takeOwnBlobs) {
    */
   function sendFile(address, name) {
     var file = nextFile++;
-    var reading = thenOf(fetchFile(address), function (response) { return response.blob(); });
+    var reading = thenOf(fetchFile(address), function (response) {
+      return response.blob();
+    });
     var sending = thenOf(reading, function (blob) {
       var size = blob.size;
-      var start = head() + ',"kind":"file","file":' + file + ',"size":' + size +
-        ',"name":' + stringify(toText(name)) + ',"type":' + stringify(toText(blob.type || ''));
+      var start =
+        head() +
+        ',"kind":"file","file":' +
+        file +
+        ',"size":' +
+        size +
+        ',"name":' +
+        stringify(toText(name)) +
+        ',"type":' +
+        stringify(toText(blob.type || ''));
       if (size > MAX_BYTES) {
         send(start + ',"index":0,"count":1,"data":""}');
         return;
@@ -100,22 +112,30 @@ export function captureDownloads(send, head, takeOwnBlobs) {
         readAsDataURL(reader, blob.slice(index * PIECE, (index + 1) * PIECE));
       })();
     });
-    thenOf(sending, function () {}, function () {
-      // A file that cannot be read is simply not sent.
-    });
+    thenOf(
+      sending,
+      function () {},
+      function () {
+        // A file that cannot be read is simply not sent.
+      }
+    );
   }
 
   // Last on the way back up, so a page that cancels its own click keeps it cancelled.
-  window.addEventListener('click', function (event) {
-    if (!event || event.defaultPrevented || !event.target || !closest) return;
-    var target = /** @type {Node} */ (event.target);
-    var anchor = target.nodeType === 1 ? closest(/** @type {Element} */ (target), 'a[download]') : null;
-    var address = anchor && fileAddress(anchor);
-    if (anchor && !address) announceDownload(anchor);
-    if (!anchor || !address) return;
-    event.preventDefault();
-    sendFile(address, getAttribute(anchor, 'download') || '');
-  }, false);
+  window.addEventListener(
+    'click',
+    function (event) {
+      if (!event || event.defaultPrevented || !event.target || !closest) return;
+      var target = /** @type {Node} */ (event.target);
+      var anchor = target.nodeType === 1 ? closest(/** @type {Element} */ (target), 'a[download]') : null;
+      var address = anchor && fileAddress(anchor);
+      if (anchor && !address) announceDownload(anchor);
+      if (!anchor || !address) return;
+      event.preventDefault();
+      sendFile(address, getAttribute(anchor, 'download') || '');
+    },
+    false
+  );
 
   // The page's top document went to a blob: address of its own (location.href = …) that the
   // view cannot show: the app asks for it here. fetch reads only blobs this origin made.
@@ -150,5 +170,4 @@ export function captureDownloads(send, head, takeOwnBlobs) {
     if (detached) announceDownload(this);
     return anchorClick(this);
   };
-
 }

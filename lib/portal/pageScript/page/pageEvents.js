@@ -26,7 +26,8 @@ function install() {
   // As in the page script: a document of the portal's address but an opaque origin of its own
   // (CSP sandbox) is not the portal's page.
   var selfOrigin = window.origin;
-  var keyed = window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
+  var keyed =
+    window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
   // prettier-ignore
   var KEY = keyed ? /** @type {string | null} */ (/*@key*/null) : null;
   // Hex (pageEventsScript checks), so written out as it is.
@@ -37,8 +38,12 @@ function install() {
   function text(value) {
     if (typeof value === 'string') return value;
     if (value instanceof ErrorCtor) return toText(value);
-    try { var json = stringify(value); return json === undefined ? toText(value) : json; }
-    catch (e) { return toText(value); }
+    try {
+      var json = stringify(value);
+      return json === undefined ? toText(value) : json;
+    } catch (e) {
+      return toText(value);
+    }
   }
 
   /** @type {{ [name: string]: string }} */
@@ -61,15 +66,21 @@ function install() {
     };
   }
 
-  window.addEventListener('error', function (event) {
-    var target = /** @type {(EventTarget & { currentSrc?: string, src?: string, href?: string, tagName?: string }) | null} */ (event.target);
-    if (!target || target === window) return;
-    var url = target.currentSrc || target.src || target.href;
-    if (typeof url !== 'string' || !url) return;
-    try {
-      send(HEAD + ',"kind":"resourceError","url":' + stringify(url) + ',"tag":' + stringify(lowerCase(toText(target.tagName))) + '}');
-    } catch (e) {}
-  }, true);
+  window.addEventListener(
+    'error',
+    function (event) {
+      var target = /** @type {(EventTarget & { currentSrc?: string, src?: string, href?: string, tagName?: string }) | null} */ (
+        event.target
+      );
+      if (!target || target === window) return;
+      var url = target.currentSrc || target.src || target.href;
+      if (typeof url !== 'string' || !url) return;
+      try {
+        send(HEAD + ',"kind":"resourceError","url":' + stringify(url) + ',"tag":' + stringify(lowerCase(toText(target.tagName))) + '}');
+      } catch (e) {}
+    },
+    true
+  );
 }
 
 install();

@@ -16,7 +16,22 @@
 // Replies and the ready answer carry the load id made here, so an answer meant for an earlier
 // page of the same view is never taken for one of this page's.
 
-import { argumentsFrom, bound, create, defineProperty, ErrorCtor, EventCtor, floor, freeze, matches, parse, PromiseCtor, random, stringify, TypeErrorCtor } from './builtins.js';
+import {
+  argumentsFrom,
+  bound,
+  create,
+  defineProperty,
+  ErrorCtor,
+  EventCtor,
+  floor,
+  freeze,
+  matches,
+  parse,
+  PromiseCtor,
+  random,
+  stringify,
+  TypeErrorCtor,
+} from './builtins.js';
 import { captureDownloads } from './downloadCapture.js';
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
@@ -67,13 +82,16 @@ function install() {
   var parentWindow = null;
   if (TRANSPORT === 'app') {
     var channel = window.ReactNativeWebView;
-    if (channel && typeof channel.postMessage === 'function') send = /** @type {(text: string) => void} */ (bound(channel.postMessage, channel));
+    if (channel && typeof channel.postMessage === 'function')
+      send = /** @type {(text: string) => void} */ (bound(channel.postMessage, channel));
   } else if (APP_ORIGIN !== null && APP_ORIGIN !== 'null' && window.parent != null && window.parent !== window) {
     parentWindow = window.parent;
     /** @type {(text: string, targetOrigin: string) => void} */
     var postToParent = bound(parentWindow.postMessage, parentWindow);
     var appOrigin = APP_ORIGIN;
-    send = function (text) { postToParent(text, appOrigin); };
+    send = function (text) {
+      postToParent(text, appOrigin);
+    };
   }
   /** @type {((event: Event) => boolean) | null} */
   var dispatch = typeof window.dispatchEvent === 'function' ? bound(window.dispatchEvent, window) : null;
@@ -107,7 +125,9 @@ function install() {
   /** @type {(value: undefined) => void} */
   var markReady = function () {};
   /** @type {Promise<void>} */
-  var ready = new PromiseCtor(function (resolve) { markReady = resolve; });
+  var ready = new PromiseCtor(function (resolve) {
+    markReady = resolve;
+  });
   // Set by the download capture below: sends a blob of this page's own to the app in pieces.
   /** @type {((address: string) => void) | null} */
   var sendOwnBlob = null;
@@ -227,8 +247,7 @@ function install() {
         text = HEAD + ',"kind":"call","id":' + id + ',"name":' + stringify(name) + ',"args":' + stringify(args) + '}';
       } catch (error) {
         var message = error && /** @type {Error} */ (error).message;
-        reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' +
-          (message ? ' (' + message + ')' : '')));
+        reject(new TypeErrorCtor('orsana.callHandler: the arguments cannot be sent as JSON' + (message ? ' (' + message + ')' : '')));
         return;
       }
       if (!send) {
@@ -252,13 +271,21 @@ function install() {
     value: freeze({ callHandler: callHandler, ready: ready }),
     writable: false,
     configurable: false,
-    enumerable: false
+    enumerable: false,
   });
 
   // Only the app's copy takes over the page's own downloads; in a browser the download attribute
   // works as it is.
   if (TRANSPORT === 'app' && send) {
-    captureDownloads(send, function () { return HEAD; }, function (sender) { sendOwnBlob = sender; });
+    captureDownloads(
+      send,
+      function () {
+        return HEAD;
+      },
+      function (sender) {
+        sendOwnBlob = sender;
+      }
+    );
   }
 
   window.addEventListener('pageshow', function (event) {
