@@ -261,6 +261,20 @@ function android() {
   const codegenDir = path.join(TMP, 'codegen');
   const kotlinSources = ANDROID_SOURCE_DIRS.flatMap((dir) => files(dir, '.kt'));
 
+  // The library's and the app's Kotlin, against the stubs and Kotlin's own standard library.
+  const kotlin = (sources, out) =>
+    run('java', [
+      ...kotlinc,
+      '-no-stdlib',
+      '-no-reflect',
+      '-jvm-target',
+      '17',
+      '-cp',
+      classpath(stubClasses, stdlib),
+      '-d',
+      out,
+      ...sources,
+    ]);
   const javac = (sources, out) =>
     run('javac', [
       '-nowarn',
@@ -285,19 +299,7 @@ function android() {
   const compiled =
     step('Android Kotlin of the patched library compiles (kotlinc)', () => {
       if (!existsSync(stdlib)) throw new Error('node_modules/kotlin-compiler is missing: run npm ci');
-      run('java', [
-        ...kotlinc,
-        '-no-stdlib',
-        '-no-reflect',
-        '-jvm-target',
-        '17',
-        '-cp',
-        classpath(stubClasses, stdlib),
-        '-d',
-        kotlinClasses,
-        ...kotlinSources,
-        ...javaSources(codegenDir),
-      ]);
+      kotlin([...kotlinSources, ...javaSources(codegenDir)], kotlinClasses);
       return `${kotlinSources.length} Kotlin files`;
     }) &&
     step('Android Java of the patched library compiles (javac)', () => {
@@ -309,18 +311,7 @@ function android() {
 
   step("Android: the app's own Kotlin (plugins/android) compiles (kotlinc)", () => {
     const sources = files(APP_ANDROID, '.kt');
-    run('java', [
-      ...kotlinc,
-      '-no-stdlib',
-      '-no-reflect',
-      '-jvm-target',
-      '17',
-      '-cp',
-      classpath(stubClasses, stdlib),
-      '-d',
-      path.join(TMP, 'android-app'),
-      ...sources,
-    ]);
+    kotlin(sources, path.join(TMP, 'android-app'));
     return `${sources.length} Kotlin files`;
   });
 

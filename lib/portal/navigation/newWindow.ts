@@ -50,10 +50,7 @@ export function newWindowHandler(options: NewWindowOptions): (event: WebViewOpen
   return (event) => {
     const { nativeEvent } = event as OpenWindowEvent;
     const { targetUrl } = nativeEvent;
-    if (options.isLocked?.()) {
-      debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
-      return;
-    }
+    if (lockedOut(options, targetUrl)) return;
     switch (decideNewWindow(targetUrl, options.portalOrigin)) {
       case 'portalView':
         // The event does not say which frame asked, so all this may do is move the view to a
@@ -86,13 +83,17 @@ export function sameViewWindowHandler(
   return (event) => {
     const { nativeEvent } = event as OpenWindowEvent;
     const { targetUrl } = nativeEvent;
-    if (options.isLocked?.()) {
-      debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
-      return;
-    }
+    if (lockedOut(options, targetUrl)) return;
     const target = decideNewWindow(targetUrl, null);
     if (target === 'otherOrigin') options.injectJavaScript(assignLocationScript(targetUrl));
     else if (target === 'handOff') handOffTapped(nativeEvent, null, options.services);
     else debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened`);
   };
+}
+
+/** While the app is locked no window opens, whatever it was for; the refusal is logged. */
+function lockedOut(options: Pick<NewWindowOptions, 'isLocked'>, targetUrl: string): boolean {
+  if (!options.isLocked?.()) return false;
+  debugLog(logLine`New window for a ${schemeOf(targetUrl) ?? 'schemeless'}: address not opened: the app is locked`);
+  return true;
 }
