@@ -62,11 +62,12 @@ public class RNCWebViewGlueTest {
     /** The package's runtime permissions, as the system keeps them. */
     static final class App extends Context {
         final Set<String> granted = new HashSet<>();
+        final android.app.DownloadManager downloads = new android.app.DownloadManager();
         @Override public PackageManager getPackageManager() { return null; }
         @Override public String getPackageName() { return "com.orsana.app"; }
         @Override public java.io.File getCacheDir() { return null; }
         @Override public java.io.File getExternalFilesDir(String type) { return null; }
-        @Override public Object getSystemService(String name) { return null; }
+        @Override public Object getSystemService(String name) { return name.equals(Context.DOWNLOAD_SERVICE) ? downloads : null; }
         @Override public Context getApplicationContext() { return this; }
         @Override public int checkSelfPermission(String permission) {
             return granted.contains(permission) ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
@@ -75,6 +76,7 @@ public class RNCWebViewGlueTest {
 
     static final class ReactApp extends ReactApplicationContext {
         RNCWebViewMessagingModule messaging;
+        RNCWebViewModule module;
         ReactApp(Context base) { super(base); }
         @Override public CatalystInstance getCatalystInstance() { return null; }
         // Bridgeless, as the app runs: the messaging module is there, so navigations take the
@@ -82,7 +84,9 @@ public class RNCWebViewGlueTest {
         @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
             return jsInterface == RNCWebViewMessagingModule.class ? jsInterface.cast(messaging) : null;
         }
-        @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
+        @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) {
+            return nativeModuleInterface == RNCWebViewModule.class ? nativeModuleInterface.cast(module) : null;
+        }
         @Override public boolean hasActiveReactInstance() { return true; }
         @Override public boolean isBridgeless() { return true; }
         // A running JS runtime (0 would mean a debugger, and the event-and-load path).
@@ -192,6 +196,8 @@ public class RNCWebViewGlueTest {
     RNCWebViewGlueTest() throws Exception {
         MainThread.reset();
         react.messaging = messaging;
+        react.module = new RNCWebViewModule(react);
+        android.widget.Toast.shown.clear();
         orsana.fake.Devices.run(orsana.fake.Devices.TARGET_SDK);
         WebView.fakeNewProcess();
         java.lang.reflect.Field scheduled = RNCCookieFlush.class.getDeclaredField("scheduled");
@@ -735,6 +741,67 @@ public class RNCWebViewGlueTest {
         view.fakeDownloadOf("attachment", "application/zip", PORTAL + "/a.zip");
         checkEquals(1, started.size(), "started");
         checkEquals(0, downloadEvents().size(), "events");
+    }
+
+    /** A view made by RNCWebViewManagerImpl.createViewInstance itself, its own download listener (DownloadManager after the library's storage permission) included. */
+    RNCWebView mountAsTheManagerDoes(boolean hasOnFileDownload) {
+        ThemedReactContext themed = new ThemedReactContext(react, activity);
+        RNCWebView view = new RNCWebView(themed);
+        RNCWebViewWrapper wrapper = new RNCWebViewManagerImpl(true).createViewInstance(themed, view);
+        wrapper.setId(nextTag++);
+        mounted.add(wrapper);
+        view.setHasPermissionRequestEvent(true);
+        view.setHasFileDownloadEvent(hasOnFileDownload);
+        MainThread.drain();
+        events.clear();
+        return view;
+    }
+
+    @Case
+    void aDownloadNeedingStorageWhileTheCameraDialogIsUpWaitsForItAndNeitherAnswerIsLost() throws Exception {
+        String file = PORTAL + "/invoices/42.pdf";
+        // Up to Android 9 the library asks for WRITE_EXTERNAL_STORAGE itself, through the delegate's one listener.
+        // how the download reaches the library's listener while the camera dialog is up
+        String[] rows = {
+            "JS says yes once the dialog's pause has come",
+            "without onFileDownload, before the dialog's pause comes",
+        };
+        for (int level : orsana.fake.Devices.levels()) {
+            if (level > 28) continue;
+            for (String row : rows) {
+                RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+                orsana.fake.Devices.run(level);
+                String label = "API " + level + ", " + row;
+                boolean js = row.startsWith("JS");
+                RNCWebView view = t.mountAsTheManagerDoes(js);
+                ChromiumRequest camera = t.ask(view, CAMERA);
+                if (!js) t.activity.onDialogAsked = () -> {
+                    t.activity.onDialogAsked = null;
+                    view.fakeDownloadOf("attachment", "application/pdf", file);
+                };
+                t.jsAnswers(true);
+                if (js) {
+                    view.fakeDownloadOf("attachment", "application/pdf", file);
+                    t.jsAnswersDownload(t.downloadEvents().get(0).getDouble("downloadId"), true);
+                }
+                checkEquals(1, t.dialogs.size(), label + ": dialogs while the camera's is up");
+                t.userAnswers(true);
+                checkEquals("grant", camera.answer, label + ": the camera request");
+                checkEquals(1, t.dialogs.size(), label + ": the storage dialog after the camera's");
+                check(Arrays.asList(t.dialogs.get(0).permissions).contains(Manifest.permission.WRITE_EXTERNAL_STORAGE), label + ": the dialog after the camera's");
+                checkEquals(0, t.app.downloads.enqueued.size(), label + ": downloads before the user allowed storage");
+                t.userAnswers(true);
+                checkEquals(1, t.app.downloads.enqueued.size(), label + ": downloads once the user allowed storage");
+                checkEquals(file, t.app.downloads.enqueued.get(0).uri.toString(), label + ": the address downloaded");
+                // The library's own toast for a download it started, and none of a permission it lacked.
+                checkEquals(1, android.widget.Toast.shown.size(), label + ": toasts " + android.widget.Toast.shown);
+                // The next request after both dialogs is asked as usual.
+                ChromiumRequest mic = t.ask(view, MIC);
+                t.jsAnswers(true);
+                t.userAnswers(true);
+                checkEquals("grant", mic.answer, label + ": the next request");
+            }
+        }
     }
 
     // ---- the page script's way in ----
