@@ -492,6 +492,37 @@ describe('iOS: a foreign top page and the history shim', () => {
   });
 });
 
+describe("iOS: a foreign frame that goes to the portal page's own address", () => {
+  test('starts no top-frame load: the keyed page stays shown and its calls are answered', async () => {
+    const shell = await openShell({ emulation: { platform: 'ios' } });
+    shell.register({ Echo: () => 'answered' });
+    const portalPage = `${suite.portal.portalUrl}/`;
+    await shell.open(portalPage);
+    await waitUntil('the keyed hello', () => shell.native.app.page.isPortalPageShown());
+    await shell.page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'ad';
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, `${suite.portal.foreignUrl}/no-such-page`);
+    const frame = (await (await shell.page.waitForSelector('#ad')).contentFrame())!;
+    await frame.waitForLoadState('load');
+
+    // The frame's own script sends it to the top page's address, which WebKit gives a subframe's
+    // request as its mainDocumentURL.
+    await frame.evaluate((address) => {
+      location.href = address;
+    }, portalPage);
+    await waitUntil('the frame to show the portal page', () => frame.url() === portalPage);
+    await frame.waitForLoadState('load');
+
+    expect(shell.native.app.page.isPortalPageShown()).toBe(true);
+    await startCall(shell.page, 'echo', 'Echo');
+    await waitUntil('the call to settle', settled(shell.page, 'echo'));
+    expect(await callState(shell.page, 'echo')).toBe('resolved: "answered"');
+  });
+});
+
 describe('the back/forward cache', () => {
   // Playwright turns the cache off; this Chromium keeps it, as iOS and Android web views do.
   let cached: BrowserHandle | undefined;

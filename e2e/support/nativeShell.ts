@@ -39,7 +39,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Frame, Page, Request } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
 import { navigationHook } from '../../lib/portal/navigation/handOff';
@@ -265,10 +265,16 @@ export async function openNativeShell(
     });
   }
 
-  // Load starts as each platform reports them.
+  // Load starts as each platform reports them. iOS's top frame is the navigation's target frame
+  // (targetFrame.isMainFrame), never an address compared with the request's mainDocumentURL: a
+  // subframe's request carries the top document's address there (WebKit's FrameLoader.cpp,
+  // addExtraFieldsToRequest: a subframe's firstPartyForCookies is its document's, the top one's;
+  // platform/network/cocoa/ResourceRequestCocoa.mm sets mainDocumentURL from it), so a frame that
+  // goes to the top page's own address would look like the top frame.
   let pendingUrl: string | null = null;
+  const isTopFrameRequest = (request: Request) => request.frame() === page.mainFrame();
   page.on('request', (request) => {
-    if (!request.isNavigationRequest() || request.frame() !== page.mainFrame() || !isWebAddress(request.url())) return;
+    if (!request.isNavigationRequest() || !isTopFrameRequest(request) || !isWebAddress(request.url())) return;
     pendingUrl = request.url();
     if (emulation.platform === 'ios') app.onLoadStart();
   });

@@ -1,7 +1,8 @@
 // Both web views while the app is locked, through their real wiring over the library's fake: the
 // in-app browser's window as the home screen gives it the lock, and the portal view. What a page
 // may make the app do with the lock on is nothing: no hand-off, no window, no download; with it
-// off, the same events do what they always do.
+// off, the same events do what they always do; and a download that ends after the lock came on
+// is not offered.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,9 +37,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function testLock(locked: boolean): PortalLock {
+function testLock(locked: boolean): PortalLock & { set(locked: boolean): void } {
   const state = createStore(locked);
-  return { isLocked: state.getSnapshot, lockShown: state.getSnapshot, subscribe: state.subscribe };
+  return { isLocked: state.getSnapshot, lockShown: state.getSnapshot, subscribe: state.subscribe, set: state.publish };
 }
 
 // The locked window's content is hidden from screen readers; the page's view is still there.
@@ -151,5 +152,30 @@ describe.each(cases)('%s', (_, renderView, fire) => {
     await act(async () => fire());
     await act(async () => {});
     expect(leftTheApp(services)).toHaveLength(1);
+  });
+});
+
+// iOS fetches a server's file itself and then offers it; the lock may come on while it is fetched.
+const lateCases: [string, (lock: PortalLock) => Promise<Services>, string][] = [
+  ['in-app browser', renderBrowser, FILE.downloadUrl],
+  ['portal view', renderPortal, `${PORTAL}/statement.pdf`],
+];
+
+describe.each(lateCases)('%s: a tapped download whose fetch ends after the lock comes on', (_, renderView, downloadUrl) => {
+  it('is not offered, and that is logged', async () => {
+    const lock = testLock(false);
+    const services = await renderView(lock);
+    let fetched!: () => void;
+    const download = services.downloadFolder.download.bind(services.downloadFolder);
+    jest
+      .spyOn(services.downloadFolder, 'download')
+      .mockImplementation((...args) => new Promise((resolve) => (fetched = () => resolve(download(...args)))));
+    await act(async () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl, hasGesture: true } }));
+    expect(services.downloadFolder.download).toHaveBeenCalledTimes(1);
+    await act(async () => lock.set(true));
+    await act(async () => fetched());
+    await act(async () => {});
+    expect(leftTheApp(services)).toEqual([]);
+    expect(log.lines.some((line) => line.includes('not offered (the app is locked)'))).toBe(true);
   });
 });

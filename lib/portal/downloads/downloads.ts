@@ -27,8 +27,18 @@ export interface ResponseDownload {
   grant: HandOffGrant;
 }
 
-/** The last step of every download: the file goes to the share sheet. */
-async function offer(services: DownloadServices, uri: string, mimeType: string | null | undefined, name: string) {
+/** While true (the app is locked), nothing is offered. */
+export type IsLocked = () => boolean;
+
+/**
+ * The last step of every download: the file goes to the share sheet. The lock is asked again
+ * here, as a fetch or a write started before the lock came on may end after it.
+ */
+async function offer(services: DownloadServices, uri: string, mimeType: string | null | undefined, name: string, isLocked?: IsLocked) {
+  if (isLocked?.()) {
+    debugLog(logLine`${name} not offered (the app is locked)`);
+    return;
+  }
   await services.fileSharing.share(uri, { mimeType: mimeType || undefined, title: name });
 }
 
@@ -50,7 +60,7 @@ function mayLeave(download: ResponseDownload): boolean {
 }
 
 /** Fetches a server's file in the page's session and offers it; resolves once done or given up. */
-export async function downloadResponse(services: DownloadServices, download: ResponseDownload): Promise<void> {
+export async function downloadResponse(services: DownloadServices, download: ResponseDownload, isLocked?: IsLocked): Promise<void> {
   const where = redactAddress(download.url);
   if (!isDownloadResponse(download)) {
     debugLog(logLine`Download of ${where} not taken: the view shows it`);
@@ -62,14 +72,14 @@ export async function downloadResponse(services: DownloadServices, download: Res
     const headers: Record<string, string> = download.cookie ? { Cookie: download.cookie } : {};
     const uri = await services.downloadFolder.download(download.url, name, headers);
     debugLog(logLine`Downloaded ${where}`);
-    await offer(services, uri, download.mimeType, name);
+    await offer(services, uri, download.mimeType, name, isLocked);
   } catch (error) {
     debugLog(logLine`Download of ${where} failed: ${errorText(error)}`);
   }
 }
 
 /** Writes a file a portal page made and offers it. `grant`: its keyed pieces, or the tap on its data: address. */
-export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant): Promise<void> {
+export async function savePageFile(services: DownloadServices, file: PageFile, grant: HandOffGrant, isLocked?: IsLocked): Promise<void> {
   const decision = decideOffer({ origin: 'page', size: file.size, grant });
   if (decision.action === 'refuse') {
     debugLog(logLine`A page's file refused (${decision.why})`);
@@ -79,7 +89,7 @@ export async function savePageFile(services: DownloadServices, file: PageFile, g
   try {
     const uri = await services.downloadFolder.writeParts(name, file.parts);
     debugLog(logLine`Saved a page's file (${file.size} bytes)`);
-    await offer(services, uri, file.type, name);
+    await offer(services, uri, file.type, name, isLocked);
   } catch (error) {
     debugLog(logLine`A page's file could not be saved or offered: ${errorText(error)}`);
   }

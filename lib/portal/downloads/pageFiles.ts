@@ -120,7 +120,7 @@ export class PageFileReceiver {
       debugLog("A page's file refused (the app is locked)");
     } else if (result.status === 'complete') {
       const { file } = result;
-      runDetached(() => savePageFile(this.options.services, file, { keyed: true }));
+      runDetached(() => savePageFile(this.options.services, file, { keyed: true }, this.options.isLocked));
     }
     return true;
   }

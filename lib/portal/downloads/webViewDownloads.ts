@@ -76,12 +76,14 @@ function withPageWord(
   portalPage.keyedDownload(asked, (keyed) => go(keyed ? { ...download, grant: { ...download.grant, keyed } } : download));
 }
 
-function pageAddressDownload(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined) {
-  if (portalPage) portalPage.whenPageKnown((shown) => decidePageFile(services, download, portalPage, shown));
-  else decidePageFile(services, download, undefined, false);
+function pageAddressDownload(services: DownloadServices, download: ResponseDownload, options: FileDownloadOptions) {
+  const { portalPage } = options;
+  if (portalPage) portalPage.whenPageKnown((shown) => decidePageFile(services, download, options, shown));
+  else decidePageFile(services, download, options, false);
 }
 
-function decidePageFile(services: DownloadServices, download: ResponseDownload, portalPage: PortalPageFiles | undefined, shown: boolean) {
+function decidePageFile(services: DownloadServices, download: ResponseDownload, options: FileDownloadOptions, shown: boolean) {
+  const { portalPage } = options;
   const decision = decidePageAddress({
     address: download.url,
     portalOrigin: portalPage?.portalOrigin ?? null,
@@ -91,7 +93,7 @@ function decidePageFile(services: DownloadServices, download: ResponseDownload, 
   const what = `A page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address`;
   if (decision.action === 'refuse') debugLog(logLine`${what} refused (${decision.why})`);
   else if (decision.action === 'askPage') portalPage!.requestBlob(download.url);
-  else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }));
+  else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }, options.isLocked));
 }
 
 export function fileDownloadHandler(
@@ -122,11 +124,13 @@ export function fileDownloadHandler(
     if (isPageAddress(download.url)) {
       // DownloadManager takes no such address; the page's own script can read its blob.
       if (typeof held === 'number') answer(held, false);
-      pageAddressDownload(services, download, options.portalPage);
+      pageAddressDownload(services, download, options);
     } else if (typeof held === 'number') {
       withPageWord(download, asked, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
     } else {
-      withPageWord(download, asked, options.portalPage, (granted) => runDetached(() => downloadResponse(services, granted)));
+      withPageWord(download, asked, options.portalPage, (granted) =>
+        runDetached(() => downloadResponse(services, granted, options.isLocked)),
+      );
     }
   };
 }
