@@ -171,13 +171,17 @@
     };
   }
 
+  function isPortalDocument(portalOrigin) {
+    if (window.location.origin !== portalOrigin) return false;
+    var selfOrigin = window.origin;
+    return typeof selfOrigin !== 'string' || selfOrigin === portalOrigin;
+  }
+
   var ENVELOPE_VERSION = 1;
 
   function install() {
     var PORTAL_ORIGIN = /*@portalOrigin*/null;
-    if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
-    var selfOrigin = window.origin;
-    if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
+    if (PORTAL_ORIGIN !== null && !isPortalDocument(PORTAL_ORIGIN)) return;
     var TRANSPORT = (/*@transport*/"frame");
     if (TRANSPORT === 'app' && window.top !== window) return;
     if (typeof window.orsana !== 'undefined') return;

@@ -175,13 +175,17 @@ export const PAGE_SCRIPT_TEXT = `(function () {
     };
   }
 
+  function isPortalDocument(portalOrigin) {
+    if (window.location.origin !== portalOrigin) return false;
+    var selfOrigin = window.origin;
+    return typeof selfOrigin !== 'string' || selfOrigin === portalOrigin;
+  }
+
   var ENVELOPE_VERSION = 1;
 
   function install() {
     var PORTAL_ORIGIN = /*@portalOrigin*/null;
-    if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
-    var selfOrigin = window.origin;
-    if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
+    if (PORTAL_ORIGIN !== null && !isPortalDocument(PORTAL_ORIGIN)) return;
     var TRANSPORT = (/*@transport*/"frame");
     if (TRANSPORT === 'app' && window.top !== window) return;
     if (typeof window.orsana !== 'undefined') return;
@@ -442,14 +446,18 @@ export const PAGE_EVENTS_TEXT = `(function () {
   var ceil = Math.ceil;
   var random = Math.random;
 
+  function isPortalDocument(portalOrigin) {
+    if (window.location.origin !== portalOrigin) return false;
+    var selfOrigin = window.origin;
+    return typeof selfOrigin !== 'string' || selfOrigin === portalOrigin;
+  }
+
   function install() {
     var channel = window.ReactNativeWebView;
     if (!channel || typeof channel.postMessage !== 'function' || window.__orsanaPageEvents) return;
     var send = (bound(channel.postMessage, channel));
     var PORTAL_ORIGIN = (/*@portalOrigin*/null);
-    var selfOrigin = window.origin;
-    var keyed =
-      window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
+    var keyed = window.top === window && PORTAL_ORIGIN !== null && isPortalDocument(PORTAL_ORIGIN);
     var KEY = keyed ? (/*@key*/null) : null;
     var HEAD = '{"orsana":' + ENVELOPE_VERSION + ',"key":' + (KEY === null ? 'null' : '"' + KEY + '"');
     defineProperty(window, '__orsanaPageEvents', { value: true });

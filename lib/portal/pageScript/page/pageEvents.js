@@ -14,6 +14,7 @@
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
 import { applyTo, bound, defineProperty, ErrorCtor, lowerCase, stringify, toText } from './builtins.js';
+import { isPortalDocument } from './portalDocument.js';
 
 function install() {
   var channel = window.ReactNativeWebView;
@@ -23,11 +24,7 @@ function install() {
   // The parameter slots stay as the app matches them, the literal as JSON writes it.
   // prettier-ignore
   var PORTAL_ORIGIN = /** @type {string | null} */ (/*@portalOrigin*/null);
-  // As in the page script: a document of the portal's address but an opaque origin of its own
-  // (CSP sandbox) is not the portal's page.
-  var selfOrigin = window.origin;
-  var keyed =
-    window.top === window && window.location.origin === PORTAL_ORIGIN && (typeof selfOrigin !== 'string' || selfOrigin === PORTAL_ORIGIN);
+  var keyed = window.top === window && PORTAL_ORIGIN !== null && isPortalDocument(PORTAL_ORIGIN);
   // prettier-ignore
   var KEY = keyed ? /** @type {string | null} */ (/*@key*/null) : null;
   // Hex (pageEventsScript checks), so written out as it is.

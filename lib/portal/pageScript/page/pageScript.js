@@ -33,6 +33,7 @@ import {
   TypeErrorCtor,
 } from './builtins.js';
 import { captureDownloads } from './downloadCapture.js';
+import { isPortalDocument } from './portalDocument.js';
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
 function install() {
@@ -40,11 +41,7 @@ function install() {
   // prettier-ignore
   /** @type {string | null} */
   var PORTAL_ORIGIN = /*@portalOrigin*/null;
-  if (PORTAL_ORIGIN !== null && window.location.origin !== PORTAL_ORIGIN) return;
-  // The address can be the portal's while the document's own origin is not: a portal page served
-  // with CSP sandbox has an opaque one ("null"). Web views before Chrome 59 have no window.origin.
-  var selfOrigin = window.origin;
-  if (PORTAL_ORIGIN !== null && typeof selfOrigin === 'string' && selfOrigin !== PORTAL_ORIGIN) return;
+  if (PORTAL_ORIGIN !== null && !isPortalDocument(PORTAL_ORIGIN)) return;
   // prettier-ignore
   var TRANSPORT = /** @type {'app' | 'frame'} */ (/*@transport*/"frame");
   // Android's document-start injection runs in every frame of the portal's origin: a portal
