@@ -291,18 +291,23 @@ export async function openNativeShell(
   let nextDownload = 1;
   // The main frame's navigation as the patch keeps it for a download (RNCNavigationStart.java,
   // RNCFileDownloads.m): whether it was tapped, and when it started.
-  let mainNavigation: { tapped: boolean; at: number } | null = null;
+  // The record is worked out from CDP's reports as they arrive, but the platform makes it before
+  // the response it answers, so a download waits for the record of the navigation before it.
+  type MainNavigation = { tapped: boolean; at: number } | null;
+  let mainNavigation: Promise<MainNavigation> = Promise.resolve(null);
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) mainNavigation = null;
+    if (frame === page.mainFrame()) mainNavigation = Promise.resolve(null);
   });
   // Android's listener hears a server's file too; of who started an <a download> it knows
   // nothing (no navigation is asked about), so nothing is said. iOS reports a server's file of
   // the main frame's navigation, with its cookies (none here).
-  page.on('download', (download) => {
+  page.on('download', async (download) => {
     const url = download.url();
     const ownFile = /^(blob|data):/i.test(url);
-    const navigation = mainNavigation !== null && Date.now() - mainNavigation.at <= ACTIVATION_SPAN_MS ? mainNavigation : null;
-    mainNavigation = null;
+    const recorded = mainNavigation;
+    mainNavigation = Promise.resolve(null);
+    const last = await recorded;
+    const navigation = last !== null && Date.now() - last.at <= ACTIVATION_SPAN_MS ? last : null;
     const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
     let started: { hasGesture?: boolean; cookie?: string } = {};
     if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, ...(ownFile ? {} : { cookie: '' }) };
@@ -325,14 +330,17 @@ export async function openNativeShell(
     activated: () => Date.now() - lastActivation < ACTIVATION_SPAN_MS,
     touchAgeMs,
     anchorClicks,
-    mainNavigationStarted: (tapped) => {
-      mainNavigation = { tapped: tapped && touchedWithinWindow(), at: Date.now() };
+    mainNavigationStarting: (tapped) => {
+      const at = Date.now();
+      const touched = touchedWithinWindow();
+      const before = mainNavigation;
+      mainNavigation = tapped.then((isTapped) => (isTapped === null ? before : { tapped: isTapped && touched, at }));
     },
     decide: (request) => {
       navigations.push(request);
       const load = onShouldStartLoadWithRequest(request as never);
       // An override (not loaded: handed off or refused) ends the main frame's navigation there.
-      if (load === false && request.isTopFrame === true) mainNavigation = null;
+      if (load === false && request.isTopFrame === true) mainNavigation = Promise.resolve(null);
     },
   });
 
@@ -390,8 +398,8 @@ interface Watch {
   activated: () => boolean;
   touchAgeMs: () => number | null;
   anchorClicks: { url: string; frame: Frame; at: number }[];
-  /** A main-frame navigation begins, with the engine's gesture (Android) or a tap (iOS). */
-  mainNavigationStarted: (tapped: boolean) => void;
+  /** A web navigation begins: whether it is the main frame's (null if not) and tapped, once known. */
+  mainNavigationStarting: (tapped: Promise<boolean | null>) => void;
   decide: (request: NavigationRequest) => void;
 }
 
@@ -442,17 +450,19 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
   cdp.on('Page.frameRequestedNavigation', (event) => {
     if (isWebAddress(event.url)) {
       // The main frame's web navigations begin what a download may answer.
-      void (async () => {
-        if (event.frameId !== (await mainFrameId())) return;
-        const said = await signals(event.url, { reason: event.reason, isRedirect: false });
-        const touched = typeof said.touchAgeMs === 'number';
-        watch.mainNavigationStarted(
-          touched &&
+      watch.mainNavigationStarting(
+        (async () => {
+          if (event.frameId !== (await mainFrameId())) return null;
+          const said = await signals(event.url, { reason: event.reason, isRedirect: false });
+          const touched = typeof said.touchAgeMs === 'number';
+          return (
+            touched &&
             ('hasGesture' in said
               ? said.hasGesture === true
-              : said.navigationType === 'click' && 'isSourceMainFrame' in said && said.isSourceMainFrame === true),
-        );
-      })();
+              : said.navigationType === 'click' && 'isSourceMainFrame' in said && said.isSourceMainFrame === true)
+          );
+        })(),
+      );
       return;
     }
     void decideFor(event.url, event.frameId, { reason: event.reason, isRedirect: false });
