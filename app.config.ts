@@ -31,6 +31,9 @@ const {
 const { parsePortalPins } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/pins') as typeof import('./lib/settings/pins');
+const { parseSignInHosts, SIGN_IN_HOSTS_SETTING } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./lib/settings/signInHosts') as typeof import('./lib/settings/signInHosts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -55,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
+  const signInHosts = parseSignInHosts(env[SIGN_IN_HOSTS_SETTING], { portalUrl });
   // With the opt-in lock on, the portal must not load before the app has unlocked.
   preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null });
   return {
@@ -108,6 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
+      // Outside sign-in: expo-web-browser's launcher activity keeps a Custom Tab in front when the
+      // app is opened from its icon (say, back from a second factor), rather than closing it.
+      ...(signInHosts.length > 0 ? ['expo-web-browser'] : []),
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
@@ -120,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
       // The app lock; left out when off, so such a manifest is the same as before it existed.
       ...(lockAfterMinutes !== null ? { lockAfterMinutes } : {}),
+      // Outside sign-in; left out when off, as the lock is.
+      ...(signInHosts.length > 0 ? { signInHosts } : {}),
     },
   };
 };

@@ -1,7 +1,8 @@
 // Screen privacy (ORSANA_SECURE_SCREEN, validated by app.config.ts) is settled when bundling:
 // with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
-// expo-screen-capture's JavaScript.
+// expo-screen-capture's JavaScript. With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession
+// resolves to its stand-in too, and the bundle carries none of expo-web-browser.
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,10 +26,15 @@ const secureScreen = extra.secureScreen === true;
 // The app lock uses screen privacy as well (the app switcher's snapshot).
 const appLock = typeof extra.lockAfterMinutes === 'number';
 
+const signIn = Array.isArray(extra.signInHosts) && extra.signInHosts.length > 0;
+
 const standIns = new Map();
 const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
+if (!signIn) {
+  for (const file of ['authSession.ts', 'authSession.web.ts']) standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));
+}
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platformName) => {

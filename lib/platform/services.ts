@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 
 import { createAppLifecycle } from './appState';
+import { createAuthSession } from './authSession';
 import { systemClock } from './clock';
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
@@ -15,6 +16,7 @@ import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
   AppLifecycle,
+  AuthSession,
   Clock,
   DeviceAuthentication,
   DownloadFolder,
@@ -40,6 +42,8 @@ export interface Services {
   lifecycle: AppLifecycle;
   clock: Clock;
   screenPrivacy: ScreenPrivacy;
+  /** Outside sign-in: the system's authentication session (ORSANA_SIGN_IN_HOSTS). */
+  authSession: AuthSession;
 }
 
 /** The platform's own facilities; the root (MyApp) makes them once and provides them. */
@@ -56,6 +60,7 @@ export function createPlatformServices(): Services {
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
+    authSession: createAuthSession(),
   };
 }
 

@@ -158,3 +158,15 @@ export interface Clock {
   /** A monotonic count: never set back, but may stand still while the device sleeps. */
   monotonicNow(): number;
 }
+
+/** How the system's authentication session ended: at the callback, closed by the user, or failed. */
+export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' } | { type: 'failed'; why: string };
+
+/**
+ * The system's authentication session (ASWebAuthenticationSession on iOS, a Custom Tab on
+ * Android): opens an address in the system's browser, apart from the app's web views, and ends
+ * when the browser reaches `callback` (the app's own scheme) or the user closes it.
+ */
+export interface AuthSession {
+  open(url: string, callback: string): Promise<AuthSessionResult>;
+}

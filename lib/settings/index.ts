@@ -2,6 +2,7 @@
 import Constants from 'expo-constants';
 
 import { LOOPBACK_HTTP_ALLOWED, PLATFORM_NAME } from './platformRule';
+import { parseSignInHosts } from './signInHosts';
 import { parseLockAfterMinutes, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 export interface AppSettings {
@@ -18,6 +19,8 @@ export interface AppSettings {
    * again, 0 at every return; null when off, the default.
    */
   lockAfterMinutes: number | null;
+  /** ORSANA_SIGN_IN_HOSTS: the identity provider's hosts, opened in the system's authentication session; empty when off. */
+  signInHosts: readonly string[];
 }
 
 interface ManifestExtra {
@@ -28,17 +31,20 @@ interface ManifestExtra {
   webContentsDebugging?: boolean;
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
+  signInHosts?: readonly string[];
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
   // The build may not have known its platform (app.config.ts is not told); the bundle does.
   if (extra?.allowLoopbackHttp === true && !LOOPBACK_HTTP_ALLOWED) refuseLoopbackHttpFor(PLATFORM_NAME);
+  const portalUrl = validatePortalUrl(extra?.portalUrl, { development, allowLoopbackHttp: extra?.allowLoopbackHttp === true });
   return {
-    portalUrl: validatePortalUrl(extra?.portalUrl, { development, allowLoopbackHttp: extra?.allowLoopbackHttp === true }),
+    portalUrl,
     appLinkPrefix: validateAppLinkPrefix(extra?.appLinkPrefix),
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
+    signInHosts: parseSignInHosts(extra?.signInHosts, { portalUrl }),
   };
 }
 

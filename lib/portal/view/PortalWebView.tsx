@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { randomHex } from '../../platform/random';
 import { useServices } from '../../platform/services';
-import type { Clock } from '../../platform/types';
+import type { AuthSession, Clock } from '../../platform/types';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { parseOrigin, redactAddress } from '../../shared/origin';
@@ -19,6 +19,8 @@ import type { DownloadServices } from '../downloads/downloads';
 import { navigationHook, type HandOffServices } from '../navigation/handOff';
 import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
+import { signInOrigins } from '../navigation/signIn';
+import { SignInSessions } from '../navigation/signInSession';
 import { permissionProps } from '../permissions/nativePermissions';
 import { decideRendererGone } from '../webView/renderer';
 import { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock } from '../webView/types';
@@ -73,6 +75,8 @@ class PortalViewSession {
     private linkSeen: number,
     contentEnded: (why: string) => void,
     services: HandOffServices & DownloadServices,
+    /** Outside sign-in, when its setting is on: one for every life of the view, which this one now is. */
+    signIn: SignInView | null,
   ) {
     this.source = createStore({ uri: startAddress });
     this.lock = given.lock ?? NO_LOCK;
@@ -101,12 +105,15 @@ class PortalViewSession {
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
       ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown(), undefined, this.lock.isLocked),
-      onShouldStartLoadWithRequest: navigationHook({
-        services,
-        portalOrigin,
-        decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
-        isLocked: this.lock.isLocked,
-      }),
+      onShouldStartLoadWithRequest: this.signInHook(
+        signIn,
+        navigationHook({
+          services,
+          portalOrigin,
+          decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
+          isLocked: this.lock.isLocked,
+        }),
+      ),
       // New windows stay on (with them off, a frame's target="_blank" could replace the top
       // document); the engines' own gate keeps a script without a tap from opening any.
       setSupportMultipleWindows: true,
@@ -143,6 +150,20 @@ class PortalViewSession {
         this.end(nativeEvent.didCrash ? 'render process crashed' : 'render process killed', contentEnded),
       onContentProcessDidTerminate: () => this.end('content process terminated', contentEnded),
     };
+  }
+
+  private signInHook(signIn: SignInView | null, hook: NonNullable<WebViewProps['onShouldStartLoadWithRequest']>) {
+    if (!signIn) return hook;
+    signIn.current = this;
+    return signIn.sessions.hook(hook);
+  }
+
+  /** Takes the view to a portal address the app itself chose (a sign-in's return). */
+  load(address: string): void {
+    if (this.ended) return;
+    const how = linkNavigation(address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
+    if (how === 'source') this.source.publish({ uri: address });
+    else if (how === 'location') this.view?.injectJavaScript(assignLocationScript(address));
   }
 
   /** The native view while its web content lives; nothing is asked of it after that. */
@@ -198,6 +219,33 @@ class PortalViewSession {
     this.view.goBack();
     return true;
   };
+}
+
+/** Outside sign-in's sessions and the life of the view they serve now. */
+interface SignInView {
+  sessions: SignInSessions;
+  current: PortalViewSession | null;
+}
+
+/** Outside sign-in for the portal view, or null when ORSANA_SIGN_IN_HOSTS is unset: nothing changes then. */
+function signInView(portalUrl: string, hosts: readonly string[], authSession: AuthSession, lock: PortalLock): SignInView | null {
+  const portalOrigin = parseOrigin(portalUrl);
+  if (hosts.length === 0 || !portalOrigin) return null;
+  const view: SignInView = {
+    current: null,
+    sessions: new SignInSessions({
+      session: authSession,
+      rules: { portalUrl, appLinkPrefix: settings.appLinkPrefix },
+      signInOrigins: signInOrigins(hosts, portalOrigin),
+      portalOrigin,
+      leavesPortalPage: () => view.current?.bridge.page.leavesPortalPage() ?? false,
+      topNavigationAllowed: (toPortal) => view.current?.bridge.page.topNavigationAllowed(toPortal),
+      load: (address) => view.current?.load(address),
+      ended: (end) => void view.current?.bridge.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: end }),
+      isLocked: lock.isLocked,
+    }),
+  };
+  return view;
 }
 
 /** The native view's life, where it starts, and whether its content ended and it waits for a new one. */
@@ -269,6 +317,9 @@ export function PortalWebView(props: PortalWebViewProps) {
   const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
   const services = useServices();
   const [lives] = useState(() => new PortalViewLives(services.clock, links));
+  const [signIn] = useState(() =>
+    signInView(portalUrl, first.signInHosts ?? settings.signInHosts, services.authSession, first.lock ?? NO_LOCK),
+  );
   const life = useSyncExternalStore(lives.life.subscribe, lives.life.getSnapshot, lives.life.getSnapshot);
   const session = useMemo(
     () => {
@@ -281,6 +332,7 @@ export function PortalWebView(props: PortalWebViewProps) {
         current?.id ?? 0,
         (why) => lives.contentEnded(made, portalUrl, why),
         services,
+        signIn,
       );
       return made;
     },

@@ -130,7 +130,7 @@ export function createPortalBridge({
     onLoadStart({ committed = false } = {}) {
       // Another page is coming: whatever waited to hear from the one shown is not its affair.
       pageAnswer.settleAll(false);
-      page.loadStarted();
+      page.loadStarted(committed);
       if (committed) handlers.probe();
     },
   };

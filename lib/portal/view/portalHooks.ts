@@ -38,6 +38,8 @@ export interface PortalWebViewProps {
   links?: PortalLinks;
   /** The app lock: while it is on, the page's hand-offs, new windows and permission requests are refused. */
   lock?: PortalLock;
+  /** Outside sign-in's hosts (ORSANA_SIGN_IN_HOSTS); the app's setting unless a test gives another. */
+  signInHosts?: readonly string[];
 }
 
 /** No links: the view stays on the portal. */

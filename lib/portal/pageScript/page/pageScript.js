@@ -20,6 +20,7 @@ import {
   argumentsFrom,
   bound,
   create,
+  CustomEventCtor,
   defineProperty,
   ErrorCtor,
   EventCtor,
@@ -166,11 +167,16 @@ function install() {
     }
   }
 
-  /** @param {unknown} name */
-  function onEvent(name) {
+  // An event's detail is one plain word or none (orsana:sign-in-ended says "cancelled" or "failed").
+  /**
+   * @param {unknown} name
+   * @param {unknown} detail
+   */
+  function onEvent(name, detail) {
     if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
+    var word = typeof detail === 'string' && matches(/^[a-z][a-z0-9-]*$/, detail) ? detail : null;
     try {
-      dispatch(new EventCtor('orsana:' + name));
+      dispatch(word !== null && CustomEventCtor ? new CustomEventCtor('orsana:' + name, { detail: word }) : new EventCtor('orsana:' + name));
     } catch (error) {
       // As for ready.
     }
@@ -208,7 +214,7 @@ function install() {
       return;
     }
     if (reply.kind === 'event') {
-      onEvent(reply.name);
+      onEvent(reply.name, reply.detail);
       return;
     }
     if (reply.kind === 'sendBlob') {
