@@ -205,6 +205,20 @@ describe('the page script', () => {
       expect(events).toEqual(['orsana:lock', 'orsana:unlock']);
     });
 
+    it('dispatches orsana:sign-in-ended with its one-word detail, and no detail that is not a plain word', async () => {
+      const page = portalPage(transport);
+      const heard: unknown[] = [];
+      page.window.addEventListener('orsana:sign-in-ended', (event) => heard.push((event as CustomEvent).detail ?? null));
+      await settle();
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'cancelled' });
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'failed' });
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: { toString: 'x' } });
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: '<b>' });
+      await settle();
+      await settle();
+      expect(heard).toEqual(['cancelled', 'failed', null, null]);
+    });
+
     it('takes no lock event meant for another load, or sent by another window', async () => {
       const page = portalPage(transport);
       const events: string[] = [];

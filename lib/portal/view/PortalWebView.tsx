@@ -241,7 +241,12 @@ function signInView(portalUrl: string, hosts: readonly string[], authSession: Au
       leavesPortalPage: () => view.current?.bridge.page.leavesPortalPage() ?? false,
       topNavigationAllowed: (toPortal) => view.current?.bridge.page.topNavigationAllowed(toPortal),
       load: (address) => view.current?.load(address),
-      ended: (end) => void view.current?.bridge.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: end }),
+      ended: (end) => {
+        const bridge = view.current?.bridge;
+        bridge?.whenPageKnown((known) => {
+          if (known) bridge.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: end });
+        });
+      },
       isLocked: lock.isLocked,
     }),
   };

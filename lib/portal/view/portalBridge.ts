@@ -62,6 +62,12 @@ export interface PortalBridge {
    * portal's top document went to, which only the portal's keyed page shown may hand over.
    */
   readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
+  /**
+   * Calls `then(true)` once the portal's keyed page is known to be shown: now, or when the page
+   * shown answers the probe this asks (iOS reported a load start for a navigation that never
+   * left it, such as one that went to the authentication session); `then(false)` if it does not.
+   */
+  whenPageKnown(then: (known: boolean) => void): void;
 }
 
 export function createPortalBridge({
@@ -116,6 +122,14 @@ export function createPortalBridge({
     page,
     handlers,
     onFileDownload,
+    whenPageKnown(then) {
+      if (page.isPortalPageShown()) {
+        then(true);
+        return;
+      }
+      pageAnswer.wait(null, PAGE_ANSWER_TIMEOUT_MS, then);
+      handlers.probe();
+    },
     injectedJavaScript,
     injectionOrigin,
     onMessage(event) {
