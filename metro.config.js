@@ -33,7 +33,8 @@ const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
 if (!signIn) {
-  for (const file of ['authSession.ts', 'authSession.web.ts']) standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));
+  for (const file of ['authSession.ts', 'authSession.web.ts'])
+    standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));
 }
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;

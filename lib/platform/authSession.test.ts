@@ -112,7 +112,10 @@ describe('the authentication session over expo-web-browser', () => {
 
   it('reports a failure by the error\u2019s name, never its message (which may name the address)', async () => {
     mockBrowser.fail = Object.assign(new Error(`cannot open ${IDP}`), { name: 'ERR_WEB_BROWSER_BLOCKED' });
-    await expect(createAuthSession({ android: true }).open(IDP, CALLBACK)).resolves.toEqual({ type: 'failed', why: 'ERR_WEB_BROWSER_BLOCKED' });
+    await expect(createAuthSession({ android: true }).open(IDP, CALLBACK)).resolves.toEqual({
+      type: 'failed',
+      why: 'ERR_WEB_BROWSER_BLOCKED',
+    });
   });
 
   it('fails a second session while one is open, as the library does, and the first still returns', async () => {

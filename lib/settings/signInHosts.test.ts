@@ -29,6 +29,8 @@ describe('ORSANA_SIGN_IN_HOSTS', () => {
   ])('stops the build for %j, naming the setting and the value', (value, why) => {
     const read = () => parseSignInHosts(value, portal);
     expect(read).toThrow(SettingError);
-    expect(read).toThrow(new RegExp(`ORSANA_SIGN_IN_HOSTS.*${why.replace(/[.*]/g, '\\$&')}.*${JSON.stringify(value).replace(/[.*]/g, '\\$&')}`));
+    expect(read).toThrow(
+      new RegExp(`ORSANA_SIGN_IN_HOSTS.*${why.replace(/[.*]/g, '\\$&')}.*${JSON.stringify(value).replace(/[.*]/g, '\\$&')}`),
+    );
   });
 });

@@ -27,7 +27,10 @@ export function parseSignInHosts(value: string | readonly string[] | undefined |
       );
     };
     if (typeof entry !== 'string' || entry === '') fail('lists an empty host (comma-separated host names, such as "login.example.com")');
-    if (!HOST.test(entry)) fail('must list exact host names such as "login.example.com" or "login.example.com:8443", lower-case, with no scheme, path or wildcard');
+    if (!HOST.test(entry))
+      fail(
+        'must list exact host names such as "login.example.com" or "login.example.com:8443", lower-case, with no scheme, path or wildcard',
+      );
     const port = entry.includes(':') ? Number(entry.slice(entry.indexOf(':') + 1)) : null;
     if (port !== null && (port < 1 || port > 65535)) fail('names a port out of range');
     if (entry.split(':')[0] === portalHost) fail("names the portal's own host, whose pages stay in the portal view");

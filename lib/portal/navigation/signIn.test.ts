@@ -36,7 +36,12 @@ describe('decideSignIn: which navigations go to the authentication session', () 
       {},
       'view',
     ],
-    ["the portal's own frame steering the top (iOS)", { url: IDP, ...iosLink, isSourceMainFrame: false, sourceOrigin: PORTAL }, {}, 'session'],
+    [
+      "the portal's own frame steering the top (iOS)",
+      { url: IDP, ...iosLink, isSourceMainFrame: false, sourceOrigin: PORTAL },
+      {},
+      'session',
+    ],
     // The in-app browser has no portal page and no sign-in hosts.
     ['the in-app browser', { url: IDP, ...iosLink }, { signInOrigins: [], portalOrigin: null, leavesPortalPage: false }, 'view'],
     ['the setting unset', { url: IDP, ...androidLink }, { signInOrigins: [] }, 'view'],
@@ -52,11 +57,12 @@ describe('decideSignIn: which navigations go to the authentication session', () 
   it('takes plain http hosts only where the portal itself is plain http (development, the loopback export)', () => {
     const dev = parseOrigin('http://127.0.0.1:8090')!;
     const devOrigins = signInOrigins(['127.0.0.1:8091'], dev);
-    const decide = (url: string) => decideSignIn({ url, isTopFrame: true }, { ...leavingPortal, portalOrigin: dev, signInOrigins: devOrigins }).to;
-    expect([decide('http://127.0.0.1:8091/authorize'), decide('https://127.0.0.1:8091/authorize'), decide('http://127.0.0.1:8092/')]).toEqual([
-      'session',
-      'session',
-      'view',
-    ]);
+    const decide = (url: string) =>
+      decideSignIn({ url, isTopFrame: true }, { ...leavingPortal, portalOrigin: dev, signInOrigins: devOrigins }).to;
+    expect([
+      decide('http://127.0.0.1:8091/authorize'),
+      decide('https://127.0.0.1:8091/authorize'),
+      decide('http://127.0.0.1:8092/'),
+    ]).toEqual(['session', 'session', 'view']);
   });
 });

@@ -75,7 +75,9 @@ function answerProbe(load = TEST_LOAD) {
   const probe = fakeWebViews.posted.filter((data) => data.includes('"kind":"who"')).pop();
   if (!probe) throw new Error('the app asked no probe');
   const { nonce } = JSON.parse(probe) as { nonce: string };
-  fireEvent(view(), 'message', { nativeEvent: { data: JSON.stringify({ orsana: 1, load, key: key(), kind: 'here', nonce }), url: `${PORTAL}/` } });
+  fireEvent(view(), 'message', {
+    nativeEvent: { data: JSON.stringify({ orsana: 1, load, key: key(), kind: 'here', nonce }), url: `${PORTAL}/` },
+  });
 }
 
 /** The page events the app sent the page, as `name detail`. */
@@ -186,14 +188,24 @@ describe('the end of a session', () => {
 
   it.each<[string, Parameters<FakeAuthSession['end']>[0], string, string]>([
     ['a cancel', { type: 'cancel' }, 'sign-in-ended cancelled', 'closed before its return'],
-    ['a failure', { type: 'failed', why: 'ERR_WEB_BROWSER_BLOCKED' }, 'sign-in-ended failed', 'the session failed (ERR_WEB_BROWSER_BLOCKED)'],
+    [
+      'a failure',
+      { type: 'failed', why: 'ERR_WEB_BROWSER_BLOCKED' },
+      'sign-in-ended failed',
+      'the session failed (ERR_WEB_BROWSER_BLOCKED)',
+    ],
     [
       'a return to a foreign address',
       { type: 'success', url: `orsana://sign-in?path=${encodeURIComponent('//evil.test/x')}` },
       'sign-in-ended failed',
       'its return refused (not a path of the portal)',
     ],
-    ['a malformed return', { type: 'success', url: 'orsana://sign-in?path=%E0%A4%A' }, 'sign-in-ended failed', 'its return refused (malformed path)'],
+    [
+      'a malformed return',
+      { type: 'success', url: 'orsana://sign-in?path=%E0%A4%A' },
+      'sign-in-ended failed',
+      'its return refused (malformed path)',
+    ],
   ])('leaves the page as it was on %s, and the page hears it', async (_name, result, heard, logged) => {
     await openSession();
     await act(async () => auth.end(result));

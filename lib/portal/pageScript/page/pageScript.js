@@ -176,7 +176,9 @@ function install() {
     if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
     var word = typeof detail === 'string' && matches(/^[a-z][a-z0-9-]*$/, detail) ? detail : null;
     try {
-      dispatch(word !== null && CustomEventCtor ? new CustomEventCtor('orsana:' + name, { detail: word }) : new EventCtor('orsana:' + name));
+      dispatch(
+        word !== null && CustomEventCtor ? new CustomEventCtor('orsana:' + name, { detail: word }) : new EventCtor('orsana:' + name)
+      );
     } catch (error) {
       // As for ready.
     }
