@@ -113,8 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
       // Outside sign-in: expo-web-browser's launcher activity keeps a Custom Tab in front when the
-      // app is opened from its icon (say, back from a second factor), rather than closing it.
-      ...(signInHosts.length > 0 ? ['expo-web-browser'] : []),
+      // app is opened from its icon (say, back from a second factor in another app), where the
+      // main activity coming to the front would close the tab and end the session.
+      ...(signInHosts.length > 0 ? [['expo-web-browser', { experimentalLauncherActivity: true }] as [string, object]] : []),
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {

@@ -81,6 +81,13 @@ function configurations() {
       },
       pins,
     },
+    {
+      name: 'release with outside sign-in',
+      build: 'release',
+      env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL, ORSANA_SIGN_IN_HOSTS: 'login.idp.example.test' },
+      pins: null,
+      signIn: true,
+    },
     { name: 'development', build: 'development', env: { NODE_ENV: 'development', __EXPO_CONFIG_MODE: 'development' }, pins: null },
   ];
 }
@@ -167,6 +174,7 @@ function readProject(dir, libraries) {
     debugXmlResources: xmlResources(path.join(app, 'debug', 'res', 'xml')),
     infoPlist: readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8'),
     androidSources: androidSources(dir),
+    entitlements: readIfPresent(path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
   };
 }
 
@@ -234,6 +242,7 @@ async function main() {
     const findings = await checkGeneratedProject(readProject(configuration.dir, libraries), {
       build: configuration.build,
       pins: configuration.pins,
+      signIn: configuration.signIn === true,
     });
     console.log(`  · portal: ${configuration.portal ?? 'unknown (expo config failed)'}`);
     for (const finding of findings) {
