@@ -22,12 +22,15 @@ import {
   renderPortalHome,
   renderPortalPage2,
 } from './pages.mjs';
+import { createSignIn } from './signIn.mjs';
 
 const DEFAULTS = {
   host: '127.0.0.1',
   portalPort: 8090,
   foreignPort: 8091,
   appOrigin: 'http://localhost:8081',
+  // The demo identity provider is the foreign server under this name: an origin of its own.
+  providerHost: 'localhost',
 };
 
 function urlHost(host) {
@@ -71,11 +74,13 @@ function send(req, res, status, contentType, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
 
-function createHandler(origin, routes, requests, appOrigin) {
+function createHandler(origin, routes, requests, appOrigin, signIn) {
   return (req, res) => {
     let path = '/';
+    let url = null;
     try {
-      path = new URL(req.url ?? '/', 'http://demo.invalid').pathname;
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+      path = url.pathname;
     } catch {
       // A malformed request line still gets recorded and answered below.
     }
@@ -87,6 +92,8 @@ function createHandler(origin, routes, requests, appOrigin) {
       at: performance.now(),
       time: Date.now(),
     });
+
+    if (url && signIn.handle(origin, req, res, url)) return;
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
@@ -120,11 +127,13 @@ export async function startDemoPortal({
   portalPort = DEFAULTS.portalPort,
   foreignPort = DEFAULTS.foreignPort,
   appOrigin = DEFAULTS.appOrigin,
+  providerHost = DEFAULTS.providerHost,
 } = {}) {
   const origin = String(appOrigin).replace(/\/+$/, '');
   const requests = [];
-  const urls = { portalUrl: '', foreignUrl: '' };
+  const urls = { portalUrl: '', foreignUrl: '', providerUrl: '' };
   const context = () => ({ ...urls, appOrigin: origin });
+  const signIn = createSignIn({ origins: context });
 
   const portalServer = http.createServer(
     createHandler(
@@ -137,6 +146,7 @@ export async function startDemoPortal({
       },
       requests,
       origin,
+      signIn,
     ),
   );
   const foreignServer = http.createServer(
@@ -149,6 +159,7 @@ export async function startDemoPortal({
       },
       requests,
       origin,
+      signIn,
     ),
   );
 
@@ -157,6 +168,7 @@ export async function startDemoPortal({
     const realForeignPort = await listen(foreignServer, foreignPort, host);
     urls.portalUrl = `http://${urlHost(host)}:${realPortalPort}`;
     urls.foreignUrl = `http://${urlHost(host)}:${realForeignPort}`;
+    urls.providerUrl = `http://${urlHost(providerHost)}:${realForeignPort}`;
   } catch (error) {
     await Promise.all([closeServer(portalServer), closeServer(foreignServer)]);
     throw error;
@@ -166,6 +178,7 @@ export async function startDemoPortal({
   return {
     portalUrl: urls.portalUrl,
     foreignUrl: urls.foreignUrl,
+    providerUrl: urls.providerUrl,
     requests,
     close() {
       closing ??= Promise.all([closeServer(portalServer), closeServer(foreignServer)]).then(() => undefined);
@@ -189,9 +202,11 @@ async function main() {
     portalPort: parsePort('DEMO_PORTAL_PORT', process.env.DEMO_PORTAL_PORT, DEFAULTS.portalPort),
     foreignPort: parsePort('DEMO_FOREIGN_PORT', process.env.DEMO_FOREIGN_PORT, DEFAULTS.foreignPort),
     appOrigin: process.env.ORSANA_APP_ORIGIN || DEFAULTS.appOrigin,
+    providerHost: process.env.DEMO_PROVIDER_HOST || DEFAULTS.providerHost,
   });
   console.log(`Demo portal:  ${portal.portalUrl}/`);
   console.log(`Foreign site: ${portal.foreignUrl}/`);
+  console.log(`Demo identity provider: ${portal.providerUrl}/ (ORSANA_SIGN_IN_HOSTS=${new URL(portal.providerUrl).host})`);
 
   let stopping = false;
   const stop = (signal) => {
