@@ -2,25 +2,36 @@
 // its own host name (DEMO_PROVIDER_HOST, "localhost" by default) so it is an origin of its own
 // beside the foreign site, and the portal's side of the flow (docs/sign-in.md):
 //
-//   portal /sign-in/start   keeps a state in the view's storage and goes on, by script, to the provider
+//   portal /sign-in/start   issues a state (remembered, and the view's cookie) and goes on, by
+//                           script, to the provider
 //   provider /authorize     refuses an embedded web view (by its user agent, as the large
 //                           providers do) and a frame; otherwise offers "Sign in as Dana Demo"
 //   provider /approve       makes a one-time code and sends the browser to the portal's return
 //   portal /sign-in/return  loaded in the session: hands the code to the app's callback
-//   portal /sign-in/finish  loaded in the portal view: checks the state, exchanges the code
-//                           (POST /sign-in/exchange, once) and signs the view's own session in
+//   portal /sign-in/finish  loaded in the portal view: checks the state, takes the code once
+//                           and signs the view's own session in
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 
 import { escapeHtml } from './pages.mjs';
 
-const STATE_KEY = 'demo-sign-in-state';
-const SESSION_KEY = 'demo-signed-in-as';
+const STATE_COOKIE = 'demo_sign_in_state';
+const SESSION_COOKIE = 'demo_session';
 const CLIENT_ID = 'orsana-demo';
 
 /** Android's WebView adds "; wv)" to its user agent; WKWebView's has no "Safari/" (Apple's own browsers do). */
 export function isEmbeddedView(userAgent = '') {
   if (/; wv\)/.test(userAgent)) return true;
   return /\b(iPhone|iPad|iPod)\b/.test(userAgent) && !/ Safari\//.test(userAgent);
+}
+
+function cookies(req) {
+  const jar = {};
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) jar[part.slice(0, at).trim()] = part.slice(at + 1).trim();
+  }
+  return jar;
 }
 
 function page(title, body, appOrigin) {
@@ -46,8 +57,10 @@ ${body}
  * `origins()` gives the live addresses: { portalUrl, providerUrl, appOrigin }.
  */
 export function createSignIn({ origins }) {
-  /** One-time codes the provider has given and the portal has not yet taken. */
+  /** One-time codes the provider has given and the portal has not yet taken, with the state they answer. */
   const codes = new Map();
+  /** States the portal has started a sign-in with and not yet seen back. */
+  const states = new Set();
 
   const send = (req, res, status, body, headers = {}) => {
     const payload = Buffer.from(body, 'utf8');
@@ -64,37 +77,40 @@ export function createSignIn({ origins }) {
     res.end();
   };
 
-  const json = (req, res, status, value) => {
-    const payload = Buffer.from(JSON.stringify(value), 'utf8');
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': payload.length, 'Cache-Control': 'no-store' });
-    res.end(req.method === 'HEAD' ? undefined : payload);
-  };
+
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
   const portalRoutes = {
     '/sign-in/start': (req, res) => {
       const { portalUrl, providerUrl, appOrigin } = origins();
-      const authorize = `${providerUrl}/authorize?${new URLSearchParams({ client_id: CLIENT_ID, redirect_uri: `${portalUrl}/sign-in/return` })}`;
-      // The state lives in the portal view's own storage: the return must come back to this very view.
+      const state = randomBytes(16).toString('hex');
+      states.add(state);
+      const authorize = `${providerUrl}/authorize?${new URLSearchParams({ client_id: CLIENT_ID, redirect_uri: `${portalUrl}/sign-in/return`, state })}`;
       // It goes on once the app has said the bridge is ready (the web preview's page script then
       // knows the provider's origin), or at once where there is no app.
       const body = `<h1>Signing in…</h1><p>On to the demo provider.</p>
 <script>
   (function () {
-    var bytes = new Uint8Array(16);
-    crypto.getRandomValues(bytes);
-    var state = Array.prototype.map.call(bytes, function (b) { return ('0' + b.toString(16)).slice(-2); }).join('');
-    sessionStorage.setItem(${literal(STATE_KEY)}, state);
+    // A session that ended without a return leaves this page as it was; the app says how it ended.
+    window.addEventListener('orsana:sign-in-ended', function (event) {
+      var heading = document.querySelector('h1');
+      heading.id = 'sign-in-ended';
+      heading.textContent = 'Sign-in ended: ' + event.detail;
+    });
     var gone = false;
     var go = function () {
       if (gone) return;
       gone = true;
-      location.assign(${literal(authorize)} + '&state=' + state);
+      location.assign(${literal(authorize)});
     };
     if (window.orsana) { window.orsana.ready.then(go); setTimeout(go, 5000); } else { go(); }
   })();
 </script>`;
-      send(req, res, 200, page('Signing in · Orsana demo portal', body, appOrigin));
+      // The state is the view's own cookie too, where the view keeps cookies (the web preview's
+      // third-party frame may not): the return must come back to this very view.
+      send(req, res, 200, page('Signing in · Orsana demo portal', body, appOrigin), {
+        'Set-Cookie': `${STATE_COOKIE}=${state}; Path=/sign-in; HttpOnly; SameSite=Lax`,
+      });
     },
     '/sign-in/return': (req, res, url) => {
       const { appOrigin } = origins();
@@ -111,40 +127,28 @@ export function createSignIn({ origins }) {
 <p><a class="action" href="${escapeHtml(app)}">Back to Orsana</a></p>`;
       send(req, res, 200, page('Back to the app · Orsana demo portal', body, null));
     },
-    // In the portal view: the state is this view's, and the code is exchanged here, once.
-    '/sign-in/finish': (req, res) => {
+    // In the portal view, with the view's own cookies: the state is checked and the code taken, once.
+    '/sign-in/finish': (req, res, url) => {
       const { appOrigin } = origins();
-      const body = `<h1 id="sign-in-pending">Signing in…</h1>
-<script>
-  (function () {
-    var heading = document.querySelector('h1');
-    var show = function (id, text) { heading.id = id; heading.textContent = text; };
-    var query = new URLSearchParams(location.search);
-    var expected = sessionStorage.getItem(${literal(STATE_KEY)});
-    sessionStorage.removeItem(${literal(STATE_KEY)});
-    history.replaceState(null, '', '/sign-in/finish');
-    if (!expected || query.get('state') !== expected) { show('sign-in-failed', 'Sign-in failed: it did not start in this view'); return; }
-    fetch('/sign-in/exchange?' + new URLSearchParams({ code: query.get('code') || '' }), { method: 'POST' })
-      .then(function (response) { return response.ok ? response.json() : Promise.reject(new Error('refused')); })
-      .then(function (answer) {
-        sessionStorage.setItem(${literal(SESSION_KEY)}, answer.user);
-        show('signed-in', 'Signed in as ' + answer.user);
-      })
-      .catch(function () { show('sign-in-failed', 'Sign-in failed: the code is not known or was used already'); });
-  })();
-</script>
-<p><a class="action" href="/">Portal home</a></p>`;
-      send(req, res, 200, page('Signing in · Orsana demo portal', body, appOrigin));
-    },
-    '/sign-in/exchange': (req, res, url) => {
+      const state = url.searchParams.get('state') ?? '';
       const code = url.searchParams.get('code') ?? '';
+      const cookie = cookies(req)[STATE_COOKIE];
       const given = codes.get(code);
-      if (req.method !== 'POST' || !given) {
-        json(req, res, 400, { error: 'invalid_grant' });
+      let problem = null;
+      if (!states.has(state) || (cookie !== undefined && cookie !== state)) problem = 'it did not start in this view';
+      else if (!given || given.state !== state) problem = 'the code is not known or was used already';
+      if (problem) {
+        const failed = `<h1 id="sign-in-failed">Sign-in failed: ${escapeHtml(problem)}</h1><a class="action" href="/">Portal home</a>`;
+        send(req, res, 400, page('Sign-in failed · Orsana demo portal', failed, appOrigin));
         return;
       }
+      states.delete(state);
       codes.delete(code);
-      json(req, res, 200, { user: given.user });
+      const session = randomBytes(16).toString('hex');
+      const body = `<h1 id="signed-in">Signed in as ${escapeHtml(given.user)}</h1><p>The portal's own session, in the portal view.</p><a class="action" href="/">Portal home</a>`;
+      send(req, res, 200, page('Signed in · Orsana demo portal', body, appOrigin), {
+        'Set-Cookie': [`${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax`, `${STATE_COOKIE}=; Path=/sign-in; Max-Age=0`],
+      });
     },
   };
 
@@ -198,7 +202,7 @@ export function createSignIn({ origins }) {
         return;
       }
       const code = randomBytes(16).toString('hex');
-      codes.set(code, { user: 'Dana Demo' });
+      codes.set(code, { user: 'Dana Demo', state: url.searchParams.get('state') ?? '' });
       redirect(res, `${redirectUri}?${new URLSearchParams({ code, state: url.searchParams.get('state') ?? '' })}`);
     },
   };
@@ -206,8 +210,7 @@ export function createSignIn({ origins }) {
   return {
     handle(origin, req, res, url) {
       const route = (origin === 'portal' ? portalRoutes : providerRoutes)[url.pathname];
-      if (!route) return false;
-      if (req.method !== 'GET' && req.method !== 'HEAD' && !(req.method === 'POST' && url.pathname === '/sign-in/exchange')) return false;
+      if (!route || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
       route(req, res, url);
       return true;
     },

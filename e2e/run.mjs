@@ -53,12 +53,21 @@ async function main() {
     if (file.endsWith('.png')) rmSync(path.join(SCREENSHOTS, file));
   }
 
-  const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev'), lock: path.join(BUILD, 'lock') };
-  console.log(`e2e: building the web app (production, development, and development with the app lock) for the portal at ${portalUrl}`);
+  const builds = {
+    prod: path.join(BUILD, 'prod'),
+    dev: path.join(BUILD, 'dev'),
+    lock: path.join(BUILD, 'lock'),
+    // Outside sign-in, with the demo identity provider (the foreign port under its own host name),
+    // writing its debug log, where the suite reads what was refused.
+    signin: path.join(BUILD, 'signin'),
+  };
+  console.log(
+    `e2e: building the web app (production, development, development with the app lock, production with outside sign-in) for the portal at ${portalUrl}`,
+  );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-      if (name !== 'prod') args.push('--dev');
+      if (name !== 'prod' && name !== 'signin') args.push('--dev');
       // Metro's transform cache (under the temporary directory) keeps the manifest of whichever
       // build filled it, portal address included; each build gets an empty one of its own, which
       // also keeps the two parallel builds apart.
@@ -76,6 +85,7 @@ async function main() {
           ORSANA_ALLOW_LOOPBACK_HTTP: '1',
           // The lock build asks again after five minutes away; the others have no lock.
           ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
+          ...(name === 'signin' ? { ORSANA_SIGN_IN_HOSTS: `localhost:${foreignPort}`, ORSANA_DEBUG_LOG: '1' } : {}),
           TMPDIR: tmp,
         },
         timeoutMs: BUILD_TIMEOUT_MS,
@@ -128,6 +138,7 @@ async function main() {
         ORSANA_E2E_PROD_BUILD: builds.prod,
         ORSANA_E2E_DEV_BUILD: builds.dev,
         ORSANA_E2E_LOCK_BUILD: builds.lock,
+        ORSANA_E2E_SIGNIN_BUILD: builds.signin,
       },
     },
   );

@@ -17,6 +17,7 @@ import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress, type Origin } from '../../shared/origin';
+import { ENVELOPE_VERSION } from '../messages/envelopes';
 import { NO_LOCK, type PortalLink } from '../webView/types';
 import { NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
@@ -144,10 +145,22 @@ class PortalFrameSession {
     return true;
   }
 
-  /** After a hello, the portal page is told which origins go to the stand-in session. */
-  private nameSignInOrigins(data: unknown): void {
-    if (!this.signIn || typeof data !== 'string' || !data.includes('"kind":"hello"')) return;
-    if (this.page.isPortalPageShown()) this.handlers.sendToPage({ kind: 'signInOrigins', origins: this.signIn.origins });
+  /**
+   * Before a portal page's hello is answered, that page load is told which origins go to the
+   * stand-in session, so it knows them by the time it hears "ready". The frame's browser delivers
+   * it only while a page of the portal's origin is in the frame.
+   */
+  private nameSignInOrigins(data: unknown, origin: string): void {
+    if (!this.signIn || typeof data !== 'string' || !data.includes('"kind":"hello"') || origin !== formatOrigin(this.portalOrigin)) return;
+    let load: unknown;
+    try {
+      load = (JSON.parse(data) as { load?: unknown }).load;
+    } catch {
+      return;
+    }
+    if (typeof load !== 'string') return;
+    const message = { orsana: ENVELOPE_VERSION, kind: 'signInOrigins', load, origins: this.signIn.origins };
+    this.frame?.contentWindow?.postMessage(JSON.stringify(message), formatOrigin(this.portalOrigin));
   }
 
   /** The view's area a frame lying outside the view is placed over, and what undoes that. */
@@ -187,8 +200,8 @@ class PortalFrameSession {
       // What the page posted before the view existed, handled as it would have been then: a call
       // before the handler is registered still opens nothing.
       for (const message of early.messages.splice(0)) {
+        this.nameSignInOrigins(message.data, message.origin);
         this.handlers.handleMessage({ data: message.data, url: message.origin });
-        this.nameSignInOrigins(message.data);
       }
       overlay = this.coverEarlyFrame(early);
     }
@@ -258,8 +271,8 @@ class PortalFrameSession {
       return;
     }
     if (this.signInMessage(event.data, event.origin)) return;
+    this.nameSignInOrigins(event.data, event.origin);
     this.handlers.handleMessage({ data: event.data, url: event.origin });
-    this.nameSignInOrigins(event.data);
   };
 }
 
