@@ -21,6 +21,8 @@ interface Built {
   webManifest: { extra?: Record<string, unknown> };
   /** The app's own source files in the Android bundle. */
   androidSources: string[];
+  /** Whether the Android bundle carries expo-web-browser's JavaScript. */
+  androidHasWebBrowser: boolean;
 }
 
 async function exportWith(name: string, settings: Record<string, string>): Promise<Built> {
@@ -58,6 +60,7 @@ async function exportWith(name: string, settings: Record<string, string>): Promi
   return {
     webManifest: JSON.parse(JSON.parse(`"${literal[1]}"`) as string) as Built['webManifest'],
     androidSources: sources.filter((source) => !source.includes('node_modules')).map((source) => path.basename(source)),
+    androidHasWebBrowser: sources.some((source) => source.includes('node_modules/expo-web-browser/')),
   };
 }
 
@@ -66,6 +69,7 @@ it('gives the next build the changed settings, on the web and on Android, from t
   const second = await exportWith('second', {
     ORSANA_PORTAL_URL: 'https://second.orsana.example',
     ORSANA_LOCK_AFTER_MINUTES: '0',
+    ORSANA_SIGN_IN_HOSTS: 'login.idp.orsana.example',
   });
 
   expect(first.webManifest.extra).toMatchObject({ portalUrl: 'https://first.orsana.example' });
@@ -75,4 +79,9 @@ it('gives the next build the changed settings, on the web and on Android, from t
   expect(first.androidSources).toContain('screenPrivacy.off.ts');
   expect(second.androidSources).toContain('screenPrivacy.ts');
   expect(second.androidSources).not.toContain('screenPrivacy.off.ts');
+  // Outside sign-in: unset, the bundle carries none of expo-web-browser.
+  expect(first.webManifest.extra).not.toHaveProperty('signInHosts');
+  expect(second.webManifest.extra).toMatchObject({ signInHosts: ['login.idp.orsana.example'] });
+  expect([first.androidSources.includes('authSession.off.ts'), first.androidHasWebBrowser]).toEqual([true, false]);
+  expect([second.androidSources.includes('authSession.ts'), second.androidHasWebBrowser]).toEqual([true, true]);
 }, 300_000);
