@@ -77,7 +77,6 @@ export function createSignIn({ origins }) {
     res.end();
   };
 
-
   const literal = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
   const portalRoutes = {
