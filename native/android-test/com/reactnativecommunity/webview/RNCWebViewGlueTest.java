@@ -827,6 +827,35 @@ public class RNCWebViewGlueTest {
         }
     }
 
+    interface ViewStep { void run(RNCWebViewGlueTest t, RNCWebView view) throws Exception; }
+
+    @Case
+    void eachEventReachesJsOnTheViewItCameFrom() throws Exception {
+        // the event, what the second of two mounted views does to send it
+        Object[][] rows = {
+            {"topPermissionRequest", (ViewStep) (t, view) -> t.ask(view, CAMERA)},
+            {"topFileDownload", (ViewStep) (t, view) -> view.fakeDownloadOf("attachment", "application/pdf", PORTAL + "/a.pdf")},
+            {"topOpenWindow", (ViewStep) (t, view) -> {
+                chromeClientWithWindows(view);
+                WebView popup = view.fakeOpenWindow(true);
+                popup.fakeNavigate(navigation("https://news.example/a", true, "GET"));
+                MainThread.drain();
+            }},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            t.mountForDownloads(true);
+            RNCWebView second = t.mountForDownloads(true);
+            int secondTag = t.mounted.get(t.mounted.size() - 1).getId();
+            ((ViewStep) row[1]).run(t, second);
+            List<Integer> tags = new ArrayList<>();
+            for (Received event : t.received) {
+                if (event.name.equals(row[0]) && event.data != null) tags.add(event.viewTag);
+            }
+            checkEquals(List.of(secondTag), tags, row[0] + ": the views JS is told of");
+        }
+    }
+
     // ---- the page script's way in ----
 
     static final String SECRET_SCRIPT = "window.__secret = 1";
