@@ -72,8 +72,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       infoPlist: {
         NSFaceIDUsageDescription: 'Orsana uses Face ID to sign you in to the portal.',
-        NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.',
-        NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio.',
+        NSCameraUsageDescription:
+          'The Orsana portal uses the camera when you choose to share video or to take a photo or video for a form.',
+        NSMicrophoneUsageDescription:
+          'The Orsana portal uses the microphone when you choose to share audio or to record a video for a form.',
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
       },
@@ -105,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       './plugins/withSupportedLocales',
       './plugins/withReleasePermissions',
+      './plugins/withCameraQueries',
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',

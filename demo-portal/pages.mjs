@@ -331,6 +331,7 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
   <div class="actions">
     ${actionLink({ name: 'link-page2', label: 'Second page (same origin)', detail: '/page2', href: '/page2' })}
     ${actionLink({ name: 'link-downloads', label: 'Downloads', detail: '/downloads: files made in the page, and one from the server', href: '/downloads' })}
+    ${actionLink({ name: 'link-uploads', label: 'Uploads', detail: '/uploads: a form that sends photos and files', href: '/uploads' })}
     ${actionLink({ name: 'link-foreign', label: 'Foreign site (another origin)', detail: `${foreignUrl}/`, href: `${foreignUrl}/` })}
     <button type="button" class="action" id="btn-foreign-frame" data-action="foreign-frame" data-src="${escapeHtml(`${foreignUrl}/frame`)}">
       <span class="label">Embed a frame of another origin</span><span class="detail">${escapeHtml(`${foreignUrl}/frame`)}</span>
@@ -493,6 +494,81 @@ export function renderForm({ appOrigin }) {
     <div style="flex: 1"></div>
     <label>Note for the courier <input id="bottom-field" name="note"></label>
   </form>
+</main>
+</body>
+</html>
+`;
+}
+
+// A form that sends files, as a portal's claim or ID check does: pictures (several at once), a
+// photo taken for it (capture), any document. The page lists what each input holds as it is
+// chosen; the server's answer lists what arrived.
+export const UPLOAD_FIELDS = Object.freeze([
+  { name: 'photos', label: 'Pictures of the damage', attributes: 'accept="image/*" multiple' },
+  { name: 'photo', label: 'A photo of the meter, taken now', attributes: 'accept="image/*" capture="environment"' },
+  { name: 'document', label: 'Any document', attributes: '' },
+]);
+
+export function renderUploads({ appOrigin }) {
+  const inputs = UPLOAD_FIELDS.map(
+    (field) => `<label class="action">
+      <span class="label">${escapeHtml(field.label)}</span>
+      <span class="detail">&lt;input type=file ${escapeHtml(field.attributes)}&gt;</span>
+      <input type="file" id="${field.name}" name="${field.name}" ${field.attributes}>
+    </label>`,
+  ).join('\n    ');
+  return `${head({ title: 'Uploads · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Uploads</h1>
+  <p>A form that sends pictures, a photo taken now and any document; the server lists what arrived.</p>
+</header>
+<main>
+  ${resultsPanel('Chosen')}
+  <form id="uploads" class="actions" method="post" action="/uploads" enctype="multipart/form-data">
+    ${inputs}
+    <button type="submit" class="action primary" id="btn-send" data-action="send"><span class="label">Send</span></button>
+  </form>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var inputs = document.querySelectorAll('#uploads input[type=file]');
+  for (var i = 0; i < inputs.length; i += 1) {
+    inputs[i].addEventListener('change', function (event) {
+      var input = event.target;
+      var names = [];
+      for (var j = 0; j < input.files.length; j += 1) names.push(input.files[j].name + ' (' + input.files[j].size + ' bytes)');
+      addEntry(input.name, 'done', input.name + ': ' + (names.length ? names.join(', ') : 'nothing chosen'));
+    });
+  }
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+/** The server's answer to the uploads form: each file that arrived, by field, name, size and type. */
+export function renderUploadsReceived({ appOrigin, files }) {
+  const rows = files
+    .map(
+      (file) =>
+        `<li data-field="${escapeHtml(file.field)}" data-name="${escapeHtml(file.name)}" data-size="${file.size}">${escapeHtml(file.field)}: ${escapeHtml(file.name)}, ${file.size} bytes, ${escapeHtml(file.type || 'no type')}</li>`,
+    )
+    .join('\n    ');
+  return `${head({ title: 'Uploads received · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Uploads received</h1>
+  <p>${files.length === 1 ? 'One file' : `${files.length} files`} arrived.</p>
+</header>
+<main>
+  <ol id="received">
+    ${rows}
+  </ol>
+  <div class="actions">${actionLink({ name: 'link-uploads', label: 'Send more', detail: '/uploads', href: '/uploads' })}</div>
 </main>
 </body>
 </html>

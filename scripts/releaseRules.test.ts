@@ -25,13 +25,24 @@ const APPLICATION_ATTRS = {
   'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
 } as Record<string, string | null>;
 
-function manifest(permissions: string[], application: Record<string, string | null> = APPLICATION_ATTRS): string {
+/** The camera apps a file input opens, as plugins/withCameraQueries writes them. */
+const CAMERA_QUERIES_XML = `<queries>
+    <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
+    <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
+  </queries>`;
+
+function manifest(
+  permissions: string[],
+  application: Record<string, string | null> = APPLICATION_ATTRS,
+  queries = CAMERA_QUERIES_XML,
+): string {
   const attrs = Object.entries(application)
     .filter(([, value]) => value !== null)
     .map(([key, value]) => ` ${key}="${value}"`)
     .join('');
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
+  ${queries}
   <application android:name=".MainApplication"${attrs}/>
 </manifest>`;
 }
@@ -88,8 +99,8 @@ const INFO: Plist = {
   CFBundleLocalizations: ['en'],
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
   NSFaceIDUsageDescription: 'Orsana uses Face ID to sign you in to the portal.',
-  NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.',
-  NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio.',
+  NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video or to take a photo or video for a form.',
+  NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio or to record a video for a form.',
 };
 
 function infoPlist(changes: Plist = {}): string {
@@ -419,6 +430,53 @@ describe('checkGeneratedProject', () => {
       RELEASE,
       'usage texts',
       /missing NSCameraUsageDescription/,
+    ],
+    [
+      'a camera text that does not mention photos, which the file picker takes',
+      releaseProject({
+        infoPlist: infoPlist({ NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.' }),
+      }),
+      RELEASE,
+      'usage texts',
+      /NSCameraUsageDescription does not say photo/,
+    ],
+    [
+      'a microphone text that does not mention videos',
+      releaseProject({
+        infoPlist: infoPlist({ NSMicrophoneUsageDescription: 'Orsana uses the microphone when you choose to share audio.' }),
+      }),
+      RELEASE,
+      'usage texts',
+      /NSMicrophoneUsageDescription does not say video/,
+    ],
+    // Camera apps
+    [
+      'no <queries> for the camera in the app or a library',
+      releaseProject({
+        androidManifest: manifest(
+          [...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')],
+          APPLICATION_ATTRS,
+          '',
+        ),
+        libraryManifests: [{ ...FILE_SYSTEM_LIBRARY, xml: manifest([], {}, '') }],
+      }),
+      RELEASE,
+      'camera apps',
+      /lacks android\.media\.action\.IMAGE_CAPTURE, android\.media\.action\.VIDEO_CAPTURE/,
+    ],
+    [
+      'a <queries> for pictures only',
+      releaseProject({
+        androidManifest: manifest(
+          [...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')],
+          APPLICATION_ATTRS,
+          '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>',
+        ),
+        libraryManifests: [],
+      }),
+      RELEASE,
+      'camera apps',
+      /lacks android\.media\.action\.VIDEO_CAPTURE:/,
     ],
     [
       'an empty Face ID text',

@@ -38,7 +38,15 @@ export interface Expectations {
 }
 
 export type Property =
-  'permissions' | 'cleartext' | 'app transport security' | 'backup' | 'usage texts' | 'locales' | 'certificate pins' | 'web view warm-up';
+  | 'permissions'
+  | 'cleartext'
+  | 'app transport security'
+  | 'backup'
+  | 'usage texts'
+  | 'locales'
+  | 'certificate pins'
+  | 'web view warm-up'
+  | 'camera apps';
 
 export interface Finding {
   property: Property;
@@ -66,6 +74,20 @@ export const RELEASE_PERMISSIONS: Readonly<Record<string, { maxSdk: number | nul
 const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
 
 export const USAGE_TEXTS = ['NSFaceIDUsageDescription', 'NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] as const;
+
+/**
+ * What a usage text must name, as the user meets it: the camera and microphone are asked for by a
+ * page's call (video, audio) and by WebKit's file picker (a photo or a video taken for a form).
+ * The picker's photo library needs no text: WebKit's WKFileUploadPanel reads it through the
+ * system's own out-of-process picker.
+ */
+const USAGE_TEXT_WORDS: Partial<Record<(typeof USAGE_TEXTS)[number], readonly string[]>> = {
+  NSCameraUsageDescription: ['video', 'photo'],
+  NSMicrophoneUsageDescription: ['audio', 'video'],
+};
+
+/** The actions a page's file input opens a camera app with (RNCFileChooser); Android 11+ needs them in <queries>. */
+export const CAMERA_QUERIES = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] as const;
 
 const ANDROID_LOCALE = 'en-US';
 const IOS_LOCALIZATION = 'en';
@@ -294,10 +316,36 @@ async function checkBackup(app: XmlNode, project: GeneratedProject): Promise<Fin
 function checkUsageTexts(project: GeneratedProject): Finding {
   const info = infoOf(project);
   const missing = USAGE_TEXTS.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
+  const problems = missing.length ? [`missing ${missing.join(', ')}`] : [];
+  for (const [key, words] of Object.entries(USAGE_TEXT_WORDS)) {
+    const text = typeof info[key] === 'string' ? (info[key] as string).toLowerCase() : null;
+    const unsaid = text === null ? [] : words.filter((word) => !text.includes(word));
+    if (unsaid.length) problems.push(`${key} does not say ${unsaid.join(' or ')}`);
+  }
   return {
     property: 'usage texts',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : USAGE_TEXTS.join(', '),
+  };
+}
+
+/** The merged manifest's <queries> (the app's and every library's) name each camera action. */
+function checkCameraQueries(app: XmlNode, libraries: readonly { library: string; manifest: XmlNode }[]): Finding {
+  const named = new Set<string>();
+  for (const manifest of [app, ...libraries.map((entry) => entry.manifest)]) {
+    for (const queries of children(manifest.manifest as unknown as XmlNode, 'queries')) {
+      for (const intent of children(queries, 'intent')) {
+        for (const action of children(intent, 'action')) named.add(attr(action, 'android:name') ?? '');
+      }
+    }
+  }
+  const missing = CAMERA_QUERIES.filter((action) => !named.has(action));
+  return {
+    property: 'camera apps',
     ok: missing.length === 0,
-    detail: missing.length ? `missing ${missing.join(', ')}` : USAGE_TEXTS.join(', '),
+    detail: missing.length
+      ? `<queries> lacks ${missing.join(', ')}: from Android 11 a file input finds no camera app`
+      : `<queries> names ${CAMERA_QUERIES.join(', ')}`,
   };
 }
 
@@ -413,6 +461,7 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
     checkUsageTexts(project),
     await checkLocales(app, project),
     checkWebViewWarmUp(project.androidSources),
+    checkCameraQueries(app, libraries),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
   return findings;

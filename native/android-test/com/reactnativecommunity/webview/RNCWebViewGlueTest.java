@@ -66,10 +66,12 @@ public class RNCWebViewGlueTest {
     static final class App extends Context {
         final Set<String> granted = new HashSet<>();
         final android.app.DownloadManager downloads = new android.app.DownloadManager();
-        @Override public PackageManager getPackageManager() { return null; }
+        PackageManager packages; // the device's apps and the manifest (RNCFileChooserTest)
+        java.io.File externalFiles;
+        @Override public PackageManager getPackageManager() { return packages; }
         @Override public String getPackageName() { return "com.orsana.app"; }
         @Override public java.io.File getCacheDir() { return null; }
-        @Override public java.io.File getExternalFilesDir(String type) { return null; }
+        @Override public java.io.File getExternalFilesDir(String type) { return externalFiles; }
         @Override public Object getSystemService(String name) { return name.equals(Context.DOWNLOAD_SERVICE) ? downloads : null; }
         @Override public Context getApplicationContext() { return this; }
         @Override public int checkSelfPermission(String permission) {
@@ -128,6 +130,11 @@ public class RNCWebViewGlueTest {
         ReactActivity() { attachBaseContext(app); }
 
         @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
+        // The started activity covers this one: the pause arrives as a later message.
+        @Override public void startActivityForResult(android.content.Intent intent, int requestCode) {
+            activitiesStarted.add(intent);
+            MainThread.post(this::pause, 0);
+        }
         @Override public boolean shouldShowRequestPermissionRationale(String permission) { return false; }
 
         @Override public void requestPermissions(String[] permissions, int requestCode, PermissionListener l) {
@@ -203,6 +210,7 @@ public class RNCWebViewGlueTest {
     final App app = new App();
     final ReactApp react = new ReactApp(app);
     final List<Dialog> dialogs = new ArrayList<>();
+    final List<android.content.Intent> activitiesStarted = new ArrayList<>();
     final List<RNCWebViewWrapper> mounted = new ArrayList<>();
     final List<String> events = new ArrayList<>();
     /** An event as FabricUIManager.receiveEvent gets it, to go on to JS. */
