@@ -17,6 +17,7 @@ require.extensions['.ts'] = (module, filename) => {
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
 const {
+  GEOLOCATION_SETTING,
   LOCK_SETTING,
   LOOPBACK_HTTP_SETTING,
   nativeBuildPlatforms,
@@ -55,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
+  const geolocation = parseSwitch(GEOLOCATION_SETTING, env[GEOLOCATION_SETTING]);
   // With the opt-in lock on, the portal must not load before the app has unlocked.
   preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null });
   return {
@@ -97,6 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.DETECT_SCREEN_CAPTURE',
+        ...(geolocation ? [] : LOCATION_PERMISSIONS),
       ],
     },
     plugins: [
@@ -108,6 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
+      ...(geolocation ? [locationPlugin()] : []),
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
@@ -120,9 +124,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
       // The app lock; left out when off, so such a manifest is the same as before it existed.
       ...(lockAfterMinutes !== null ? { lockAfterMinutes } : {}),
+      // Location for the portal; left out when off, as the lock is. Read by metro.config.js too.
+      ...(geolocation ? { geolocation } : {}),
     },
   };
 };
+
+// expo-location's own manifest declares both; without ORSANA_GEOLOCATION the app uses neither.
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
+/**
+ * expo-location's plugin with the one usage text the portal's position needs (in use, never in
+ * the background), and nothing for motion, background or a foreground service.
+ */
+function locationPlugin(): [string, Record<string, string | boolean>] {
+  return [
+    'expo-location',
+    {
+      locationWhenInUsePermission: 'The Orsana portal uses your location when a portal page asks for it.',
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      locationFullAccuracyPermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
+    },
+  ];
+}
 
 /**
  * The web export's HTML names the portal (a preconnect, and the early portal frame of
