@@ -111,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
-      ...(geolocation ? [locationPlugin()] : []),
+      locationPlugin(geolocation),
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
@@ -134,14 +134,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
 
 /**
- * expo-location's plugin with the one usage text the portal's position needs (in use, never in
- * the background), and nothing for motion, background or a foreground service.
+ * expo-location's plugin, always: prebuild applies it on its own to a project that links the
+ * module, with texts for every kind of location. With ORSANA_GEOLOCATION, the one text the portal's
+ * position needs (in use, never in the background); without it, none. Motion, background and a
+ * foreign service stay off either way.
  */
-function locationPlugin(): [string, Record<string, string | boolean>] {
+function locationPlugin(on: boolean): [string, Record<string, string | boolean>] {
   return [
     'expo-location',
     {
-      locationWhenInUsePermission: 'The Orsana portal uses your location when a portal page asks for it.',
+      locationWhenInUsePermission: on ? 'The Orsana portal uses your location when a portal page asks for it.' : false,
       locationAlwaysAndWhenInUsePermission: false,
       locationAlwaysPermission: false,
       motionUsagePermission: false,

@@ -18,6 +18,7 @@ import {
   renderForeignFrame,
   renderForeignHome,
   renderForm,
+  renderLocation,
   renderNotFound,
   renderPortalHome,
   renderPortalPage2,
@@ -134,6 +135,7 @@ export async function startDemoPortal({
         '/page2': () => renderPortalPage2(context()),
         '/downloads': () => renderDownloads(context()),
         '/form': () => renderForm(context()),
+        '/location': () => renderLocation(context()),
       },
       requests,
       origin,
@@ -145,6 +147,7 @@ export async function startDemoPortal({
       {
         '/': () => renderForeignHome(context()),
         '/frame': () => renderForeignFrame(context()),
+        '/location': () => renderLocation({ ...context(), foreign: true }),
         '/downloads': () => renderDownloads({ ...context(), foreign: true }),
       },
       requests,
