@@ -58,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
   const geolocation = parseSwitch(GEOLOCATION_SETTING, env[GEOLOCATION_SETTING]);
   // With the opt-in lock on, the portal must not load before the app has unlocked.
-  preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null });
+  preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null, geolocation });
   return {
     ...config,
     name: 'Orsana',
@@ -162,7 +162,7 @@ function locationPlugin(on: boolean): [string, Record<string, string | boolean>]
  * content of all its files, so parallel builds for different portals do not meet) and Expo is
  * pointed at it.
  */
-function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): void {
+function preparePublicFolder(options: { portalUrl: string; lockOn: boolean; geolocation: boolean }): void {
   const source = path.join(__dirname, 'public');
   const templateFile = path.join(source, 'index.html');
   if (!fs.existsSync(templateFile)) return;

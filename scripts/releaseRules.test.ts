@@ -553,7 +553,11 @@ describe('checkGeneratedProject with and without ORSANA_GEOLOCATION', () => {
 
   it.each<[string, GeneratedProject, Expectations]>([
     ["without it: the app removes expo-location's permissions", project(removed), RELEASE],
-    ['with it: both permissions and the in-use text', project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }), WITH_LOCATION],
+    [
+      'with it: both permissions and the in-use text',
+      project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+    ],
   ])('passes %s', async (_name, generated, expectations) => {
     expect(await failures(generated, expectations)).toEqual([]);
   });
