@@ -164,8 +164,8 @@ public class RNCLocationRequestsTest extends RNCWebViewGlueTest {
     void aViewThatCannotReportRefusesAtOnce() throws Exception {
         app.granted.add(Manifest.permission.ACCESS_FINE_LOCATION);
         Engine page = page(true);
-        // The React tag's dispatcher is gone (the view's surface was stopped).
-        com.facebook.react.uimanager.UIManagerHelper.dispatcher = null;
+        // Out of its wrapper, the view has no React tag to send the event to (RNCWebViewWrapper.getReactTagFromWebView).
+        ((android.view.ViewGroup) page.view.getParent()).removeView(page.view);
         page.getCurrentPosition(ORIGIN);
         checkEquals("[#1 denied]", page.heard.toString(), "the page");
     }

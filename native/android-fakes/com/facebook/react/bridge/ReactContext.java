@@ -3,7 +3,9 @@
 // it. onHostResume(activity) sets the state RESUMED, keeps the activity weakly and tells every
 // listener; onHostPause sets BEFORE_RESUME first; a listener added while resumed hears onHostResume
 // later on the UI thread (runOnUiQueueThread), checked then only for still being registered, not
-// for the state; onHostDestroy tells them and forgets the activity.
+// for the state, and only where the instance is active or the context bridgeless (always, here:
+// React Native 0.88 starts no bridge, ReactInstanceManager.createReactContext throws);
+// onHostDestroy tells them and forgets the activity.
 package com.facebook.react.bridge;
 
 public abstract class ReactContext extends android.content.ContextWrapper {
@@ -15,7 +17,7 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     public void removeActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) {}
     public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) {
         listeners.add(listener);
-        if (state == com.facebook.react.common.LifecycleState.RESUMED) {
+        if ((hasActiveReactInstance() || isBridgeless()) && state == com.facebook.react.common.LifecycleState.RESUMED) {
             orsana.fake.MainThread.post(() -> { if (listeners.contains(listener)) listener.onHostResume(); }, 0);
         }
     }
