@@ -20,6 +20,7 @@ import {
   renderForm,
   renderUploads,
   renderUploadsReceived,
+  renderLocation,
   renderNotFound,
   renderPortalHome,
   renderPortalPage2,
@@ -171,6 +172,7 @@ export async function startDemoPortal({
         '/form': () => renderForm(context()),
         '/uploads': () => renderUploads(context()),
         'POST /uploads': async (req) => renderUploadsReceived({ ...context(), files: await receivedFiles(req) }),
+        '/location': () => renderLocation(context()),
       },
       requests,
       origin,
@@ -182,6 +184,7 @@ export async function startDemoPortal({
       {
         '/': () => renderForeignHome(context()),
         '/frame': () => renderForeignFrame(context()),
+        '/location': () => renderLocation({ ...context(), foreign: true }),
         '/downloads': () => renderDownloads({ ...context(), foreign: true }),
       },
       requests,

@@ -589,3 +589,77 @@ describe('checkGeneratedProject', () => {
     expect(found[0]!.detail).toMatch(detail);
   });
 });
+
+describe('checkGeneratedProject with and without ORSANA_GEOLOCATION', () => {
+  // expo-location's own manifest, merged into every build that links it.
+  const LOCATION_LIBRARY = {
+    library: 'expo-location',
+    xml: manifest([permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')], {}),
+  };
+  const LOCATION_TEXT = 'The Orsana portal uses your location when a portal page asks for it.';
+  const removed = [permission('ACCESS_COARSE_LOCATION', 'tools:node="remove"'), permission('ACCESS_FINE_LOCATION', 'tools:node="remove"')];
+  const asked = [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')];
+  const WITH_LOCATION: Expectations = { build: 'release', pins: null, location: true };
+
+  function project(permissions: string[], info: Plist = {}): GeneratedProject {
+    return releaseProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"'), ...permissions]),
+      libraryManifests: [FILE_SYSTEM_LIBRARY, LOCATION_LIBRARY],
+      infoPlist: infoPlist(info),
+    });
+  }
+
+  it.each<[string, GeneratedProject, Expectations]>([
+    ["without it: the app removes expo-location's permissions", project(removed), RELEASE],
+    [
+      'with it: both permissions and the in-use text',
+      project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+    ],
+  ])('passes %s', async (_name, generated, expectations) => {
+    expect(await failures(generated, expectations)).toEqual([]);
+  });
+
+  it.each<[string, GeneratedProject, Expectations, Property, RegExp]>([
+    [
+      "without it, expo-location's permissions left in",
+      project([]),
+      RELEASE,
+      'permissions',
+      /ACCESS_COARSE_LOCATION from expo-location without ORSANA_GEOLOCATION; ACCESS_FINE_LOCATION from expo-location without/,
+    ],
+    [
+      'without it, a location text',
+      project(removed, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      RELEASE,
+      'usage texts',
+      /NSLocationWhenInUseUsageDescription without ORSANA_GEOLOCATION/,
+    ],
+    ['with it, no location text', project(asked), WITH_LOCATION, 'usage texts', /missing NSLocationWhenInUseUsageDescription/],
+    [
+      'with it, a background text too',
+      project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT, NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'usage texts',
+      /NSLocationAlwaysAndWhenInUseUsageDescription asks for more than the position in use/,
+    ],
+    [
+      'with it, the permissions removed',
+      project(removed, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'permissions',
+      /ACCESS_COARSE_LOCATION is missing; ACCESS_FINE_LOCATION is missing/,
+    ],
+    [
+      'with it, background location',
+      project([...asked, permission('ACCESS_BACKGROUND_LOCATION')], { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'permissions',
+      /ACCESS_BACKGROUND_LOCATION is never used/,
+    ],
+  ])('fails %s', async (_name, generated, expectations, property, detail) => {
+    const found = await failures(generated, expectations);
+    expect(found.map((finding) => finding.property)).toEqual([property]);
+    expect(found[0]!.detail).toMatch(detail);
+  });
+});

@@ -35,6 +35,8 @@ export interface Expectations {
   build: BuildType;
   /** The pin set the build was configured with; null when none. */
   pins: PinExpectation | null;
+  /** Built with ORSANA_GEOLOCATION=1: the location permissions and their usage text, else none of them. */
+  location?: boolean;
 }
 
 export type Property =
@@ -69,6 +71,15 @@ export const RELEASE_PERMISSIONS: Readonly<Record<string, { maxSdk: number | nul
   // chooser uses ACTION_GET_CONTENT and app-specific storage, which need no permission.
   'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 28, why: 'web view downloads up to Android 9' },
 };
+
+/** What a build with ORSANA_GEOLOCATION=1 asks for besides, both (Android 12 lets the user choose the approximate one). */
+export const LOCATION_PERMISSIONS: Readonly<Record<string, { maxSdk: number | null; why: string }>> = {
+  'android.permission.ACCESS_COARSE_LOCATION': { maxSdk: null, why: 'the portal asks for the position' },
+  'android.permission.ACCESS_FINE_LOCATION': { maxSdk: null, why: 'the portal asks for the position' },
+};
+
+/** The one location text a build with ORSANA_GEOLOCATION=1 has: in use only, never in the background. */
+export const LOCATION_USAGE_TEXT = 'NSLocationWhenInUseUsageDescription';
 
 /** What a development build keeps for its tools. */
 const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
@@ -153,7 +164,13 @@ function permissionLabel(permission: MergedPermission): string {
   return `${short}${sdk}${permission.from === 'app' ? '' : ` from ${permission.from}`}`;
 }
 
-function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | null, build: BuildType, appRemoves: Set<string>): Finding {
+function checkPermissions(
+  merged: MergedPermission[],
+  debugManifest: XmlNode | null,
+  build: BuildType,
+  appRemoves: Set<string>,
+  location: boolean,
+): Finding {
   if (build === 'development') {
     const debugAsks = children(debugManifest?.manifest as unknown as XmlNode, 'uses-permission').some(
       (node) => attr(node, 'android:name') === DEV_MENU_PERMISSION,
@@ -169,10 +186,16 @@ function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | n
   }
   const problems: string[] = [];
   for (const permission of merged) {
-    const allowed = RELEASE_PERMISSIONS[permission.name];
-    if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
+    const allowed = RELEASE_PERMISSIONS[permission.name] ?? (location ? LOCATION_PERMISSIONS[permission.name] : undefined);
+    if (!allowed && LOCATION_PERMISSIONS[permission.name]) problems.push(`${permissionLabel(permission)} without ORSANA_GEOLOCATION`);
+    else if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
     else if (allowed.maxSdk !== null && (permission.maxSdk === null || permission.maxSdk > allowed.maxSdk)) {
       problems.push(`${permissionLabel(permission)} is needed up to API ${allowed.maxSdk} only`);
+    }
+  }
+  if (location) {
+    for (const name of Object.keys(LOCATION_PERMISSIONS)) {
+      if (!merged.some((permission) => permission.name === name)) problems.push(`${name.replace(/^android\.permission\./, '')} is missing`);
     }
   }
   return {
@@ -313,10 +336,16 @@ async function checkBackup(app: XmlNode, project: GeneratedProject): Promise<Fin
   };
 }
 
-function checkUsageTexts(project: GeneratedProject): Finding {
+function checkUsageTexts(project: GeneratedProject, location: boolean): Finding {
   const info = infoOf(project);
-  const missing = USAGE_TEXTS.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
-  const problems = missing.length ? [`missing ${missing.join(', ')}`] : [];
+  const expected = [...USAGE_TEXTS, ...(location ? [LOCATION_USAGE_TEXT] : [])];
+  const missing = expected.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
+  // Any other location text asks for more than the portal's position while in use (or for nothing).
+  const extra = Object.keys(info).filter((key) => /^NSLocation.*UsageDescription$/.test(key) && !expected.includes(key));
+  const problems = [
+    ...(missing.length ? [`missing ${missing.join(', ')}`] : []),
+    ...extra.map((key) => `${key} ${location ? 'asks for more than the position in use' : 'without ORSANA_GEOLOCATION'}`),
+  ];
   for (const [key, words] of Object.entries(USAGE_TEXT_WORDS)) {
     const text = typeof info[key] === 'string' ? (info[key] as string).toLowerCase() : null;
     const unsaid = text === null ? [] : words.filter((word) => !text.includes(word));
@@ -325,7 +354,7 @@ function checkUsageTexts(project: GeneratedProject): Finding {
   return {
     property: 'usage texts',
     ok: problems.length === 0,
-    detail: problems.length ? problems.join('; ') : USAGE_TEXTS.join(', '),
+    detail: problems.length ? problems.join('; ') : expected.join(', '),
   };
 }
 
@@ -453,12 +482,13 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
       .map((node) => attr(node, 'android:name') ?? ''),
   );
   const { build } = expectations;
+  const location = expectations.location === true;
   const findings: Finding[] = [
-    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves),
+    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves, location),
     await checkCleartext(app, libraries, debugManifest, project, build),
     checkAts(project, build),
     await checkBackup(app, project),
-    checkUsageTexts(project),
+    checkUsageTexts(project, location),
     await checkLocales(app, project),
     checkWebViewWarmUp(project.androidSources),
     checkCameraQueries(app, libraries),

@@ -284,6 +284,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     fileSharing: new FakeFileSharing(),
     keyboard: new FakeKeyboard(),
     clock: new FakeClock(),
+    location: null,
     ...overrides,
   } as never;
 }

@@ -9,6 +9,7 @@ import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
+import { createDeviceLocation } from './location';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
@@ -17,6 +18,7 @@ import type {
   AppLifecycle,
   Clock,
   DeviceAuthentication,
+  DeviceLocation,
   DownloadFolder,
   ExternalApps,
   FileSharing,
@@ -40,10 +42,15 @@ export interface Services {
   lifecycle: AppLifecycle;
   clock: Clock;
   screenPrivacy: ScreenPrivacy;
+  /** The location permission (ORSANA_GEOLOCATION); null when the setting is off, and in the browser. */
+  location: DeviceLocation | null;
 }
 
-/** The platform's own facilities; the root (MyApp) makes them once and provides them. */
-export function createPlatformServices(): Services {
+/**
+ * The platform's own facilities; the root (MyApp) makes them once and provides them. Location
+ * only with `geolocation` (ORSANA_GEOLOCATION).
+ */
+export function createPlatformServices(options: { geolocation: boolean }): Services {
   return {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
@@ -56,6 +63,7 @@ export function createPlatformServices(): Services {
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
+    location: options.geolocation ? createDeviceLocation() : null,
   };
 }
 

@@ -18,6 +18,8 @@ export interface AppSettings {
    * again, 0 at every return; null when off, the default.
    */
   lockAfterMinutes: number | null;
+  /** Location for the portal's own pages (ORSANA_GEOLOCATION); off by default. */
+  geolocation: boolean;
 }
 
 interface ManifestExtra {
@@ -28,6 +30,7 @@ interface ManifestExtra {
   webContentsDebugging?: boolean;
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
+  geolocation?: boolean;
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
@@ -39,6 +42,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
+    geolocation: extra?.geolocation === true,
   };
 }
 

@@ -8,6 +8,7 @@ import type { NativeSyntheticEvent } from 'react-native';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import type { Origin } from '../../shared/origin';
+import { LOCATION_RESOURCE } from './location';
 import { decidePermission, isPermissionResource } from './permissions';
 import { webViewModuleAnswer } from '../webView/webViewModule';
 
@@ -56,19 +57,32 @@ export interface PermissionProps {
   onPermissionRequest: PermissionRequestHandler;
 }
 
+/** Answers a page's location request (permissions/location.ts); absent when ORSANA_GEOLOCATION is off. */
+export type LocationAnswers = (request: { origin: string; topOrigin: string }) => Promise<boolean>;
+
 /**
  * Props for the portal's WebView: its own origin gets what it asks for while its keyed page is
  * shown (`portalPageShown`), other origins nothing, and nobody anything while the app is locked.
+ * A location request goes to `location`, or is denied like any unknown resource without it.
  */
 export function permissionProps(
   portalOrigin: Origin,
   portalPageShown: () => boolean,
   answer: AnswerPermission = answerPermissionRequest,
   isLocked: () => boolean = () => false,
+  location: LocationAnswers | null = null,
 ): PermissionProps {
   return {
     hasOnPermissionRequest: true,
     onPermissionRequest: ({ nativeEvent: { requestId, origin, topOrigin, resources } }) => {
+      if (location && resources.length === 1 && resources[0] === LOCATION_RESOURCE) {
+        // Answered whatever happens: the page's getCurrentPosition waits for it.
+        location({ origin, topOrigin }).then(
+          (grant) => answer(requestId, grant),
+          () => answer(requestId, false),
+        );
+        return;
+      }
       // Whatever goes wrong below, the request is answered: a held page would wait for it.
       let grant = false;
       try {

@@ -35,7 +35,7 @@ class PortalFrameSession {
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
     const target = formatOrigin(portalOrigin);
-    const allow = portalFrameAllow(portalOrigin);
+    const allow = portalFrameAllow(portalOrigin, { geolocation: settings.geolocation });
     this.early = takeEarlyFrame({ src: startAddress, sandbox: FRAME_SANDBOX, allow });
     this.handlers = new JavaScriptHandlers({
       portalOrigin,
