@@ -17,6 +17,7 @@ require.extensions['.ts'] = (module, filename) => {
   (module as unknown as { _compile(code: string, file: string): void })._compile(outputText, filename);
 };
 const {
+  GEOLOCATION_SETTING,
   LOCK_SETTING,
   LOOPBACK_HTTP_SETTING,
   nativeBuildPlatforms,
@@ -58,9 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appLinkPrefix = validateAppLinkPrefix(env.ORSANA_APP_LINK_PREFIX);
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
+  const geolocation = parseSwitch(GEOLOCATION_SETTING, env[GEOLOCATION_SETTING]);
   const signInHosts = parseSignInHosts(env[SIGN_IN_HOSTS_SETTING], { portalUrl });
   // With the opt-in lock on, the portal must not load before the app has unlocked.
-  preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null });
+  preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null, geolocation });
   return {
     ...config,
     name: 'Orsana',
@@ -76,8 +78,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       infoPlist: {
         NSFaceIDUsageDescription: 'Orsana uses Face ID to sign you in to the portal.',
-        NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.',
-        NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio.',
+        NSCameraUsageDescription:
+          'The Orsana portal uses the camera when you choose to share video or to take a photo or video for a form.',
+        NSMicrophoneUsageDescription:
+          'The Orsana portal uses the microphone when you choose to share audio or to record a video for a form.',
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
       },
@@ -101,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.DETECT_SCREEN_CAPTURE',
+        ...(geolocation ? [] : LOCATION_PERMISSIONS),
       ],
     },
     plugins: [
@@ -109,9 +114,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { image: './lib/assets/splash.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       './plugins/withSupportedLocales',
       './plugins/withReleasePermissions',
+      './plugins/withCameraQueries',
       ['./plugins/withAppTransportSecurity', { development }],
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
+      locationPlugin(geolocation),
       // Outside sign-in: expo-web-browser's launcher activity keeps a Custom Tab in front when the
       // app is opened from its icon (say, back from a second factor in another app), where the
       // main activity coming to the front would close the tab and end the session.
@@ -128,11 +135,38 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       secureScreen: parseSwitch('ORSANA_SECURE_SCREEN', env.ORSANA_SECURE_SCREEN),
       // The app lock; left out when off, so such a manifest is the same as before it existed.
       ...(lockAfterMinutes !== null ? { lockAfterMinutes } : {}),
+      // Location for the portal; left out when off, as the lock is. Read by metro.config.js too.
+      ...(geolocation ? { geolocation } : {}),
       // Outside sign-in; left out when off, as the lock is.
       ...(signInHosts.length > 0 ? { signInHosts } : {}),
     },
   };
 };
+
+// expo-location's own manifest declares both; without ORSANA_GEOLOCATION the app uses neither.
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'];
+
+/**
+ * expo-location's plugin, always: prebuild applies it on its own to a project that links the
+ * module, with texts for every kind of location. With ORSANA_GEOLOCATION, the one text the portal's
+ * position needs (in use, never in the background); without it, none. Motion, background and a
+ * foreign service stay off either way.
+ */
+function locationPlugin(on: boolean): [string, Record<string, string | boolean>] {
+  return [
+    'expo-location',
+    {
+      locationWhenInUsePermission: on ? 'The Orsana portal uses your location when a portal page asks for it.' : false,
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      locationFullAccuracyPermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
+    },
+  ];
+}
 
 /**
  * The web export's HTML names the portal (a preconnect, and the early portal frame of
@@ -141,7 +175,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
  * content of all its files, so parallel builds for different portals do not meet) and Expo is
  * pointed at it.
  */
-function preparePublicFolder(options: { portalUrl: string; lockOn: boolean }): void {
+function preparePublicFolder(options: { portalUrl: string; lockOn: boolean; geolocation: boolean }): void {
   const source = path.join(__dirname, 'public');
   const templateFile = path.join(source, 'index.html');
   if (!fs.existsSync(templateFile)) return;

@@ -1,6 +1,8 @@
 // Screen privacy (ORSANA_SECURE_SCREEN, validated by app.config.ts) is settled when bundling:
 // with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
+// expo-screen-capture's JavaScript. Location (ORSANA_GEOLOCATION) is settled the same way: with
+// it off, lib/platform/location resolves to its stand-in and the bundle carries no expo-location.
 // expo-screen-capture's JavaScript. With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession
 // resolves to its stand-in too, and the bundle carries none of expo-web-browser.
 const { createHash } = require('crypto');
@@ -26,12 +28,15 @@ const secureScreen = extra.secureScreen === true;
 // The app lock uses screen privacy as well (the app switcher's snapshot).
 const appLock = typeof extra.lockAfterMinutes === 'number';
 
+// Location for the portal, opt-in.
+const geolocation = extra.geolocation === true;
 const signIn = Array.isArray(extra.signInHosts) && extra.signInHosts.length > 0;
 
 const standIns = new Map();
 const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
+if (!geolocation) standIns.set(path.join(platform, 'location.ts'), path.join(platform, 'location.off.ts'));
 if (!signIn) {
   for (const file of ['authSession.ts', 'authSession.web.ts'])
     standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));

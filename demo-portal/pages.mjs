@@ -331,6 +331,8 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
   <div class="actions">
     ${actionLink({ name: 'link-page2', label: 'Second page (same origin)', detail: '/page2', href: '/page2' })}
     ${actionLink({ name: 'link-downloads', label: 'Downloads', detail: '/downloads: files made in the page, and one from the server', href: '/downloads' })}
+    ${actionLink({ name: 'link-uploads', label: 'Uploads', detail: '/uploads: a form that sends photos and files', href: '/uploads' })}
+    ${actionLink({ name: 'link-location', label: 'Location', detail: '/location: the position, or the error, for the portal page and a foreign frame', href: '/location' })}
     ${actionLink({ name: 'link-foreign', label: 'Foreign site (another origin)', detail: `${foreignUrl}/`, href: `${foreignUrl}/` })}
     <button type="button" class="action" id="btn-foreign-frame" data-action="foreign-frame" data-src="${escapeHtml(`${foreignUrl}/frame`)}">
       <span class="label">Embed a frame of another origin</span><span class="detail">${escapeHtml(`${foreignUrl}/frame`)}</span>
@@ -504,6 +506,81 @@ export function renderForm({ appOrigin }) {
 `;
 }
 
+// A form that sends files, as a portal's claim or ID check does: pictures (several at once), a
+// photo taken for it (capture), any document. The page lists what each input holds as it is
+// chosen; the server's answer lists what arrived.
+export const UPLOAD_FIELDS = Object.freeze([
+  { name: 'photos', label: 'Pictures of the damage', attributes: 'accept="image/*" multiple' },
+  { name: 'photo', label: 'A photo of the meter, taken now', attributes: 'accept="image/*" capture="environment"' },
+  { name: 'document', label: 'Any document', attributes: '' },
+]);
+
+export function renderUploads({ appOrigin }) {
+  const inputs = UPLOAD_FIELDS.map(
+    (field) => `<label class="action">
+      <span class="label">${escapeHtml(field.label)}</span>
+      <span class="detail">&lt;input type=file ${escapeHtml(field.attributes)}&gt;</span>
+      <input type="file" id="${field.name}" name="${field.name}" ${field.attributes}>
+    </label>`,
+  ).join('\n    ');
+  return `${head({ title: 'Uploads · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Uploads</h1>
+  <p>A form that sends pictures, a photo taken now and any document; the server lists what arrived.</p>
+</header>
+<main>
+  ${resultsPanel('Chosen')}
+  <form id="uploads" class="actions" method="post" action="/uploads" enctype="multipart/form-data">
+    ${inputs}
+    <button type="submit" class="action primary" id="btn-send" data-action="send"><span class="label">Send</span></button>
+  </form>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+  var inputs = document.querySelectorAll('#uploads input[type=file]');
+  for (var i = 0; i < inputs.length; i += 1) {
+    inputs[i].addEventListener('change', function (event) {
+      var input = event.target;
+      var names = [];
+      for (var j = 0; j < input.files.length; j += 1) names.push(input.files[j].name + ' (' + input.files[j].size + ' bytes)');
+      addEntry(input.name, 'done', input.name + ': ' + (names.length ? names.join(', ') : 'nothing chosen'));
+    });
+  }
+})();
+</script>
+</body>
+</html>
+`;
+}
+
+/** The server's answer to the uploads form: each file that arrived, by field, name, size and type. */
+export function renderUploadsReceived({ appOrigin, files }) {
+  const rows = files
+    .map(
+      (file) =>
+        `<li data-field="${escapeHtml(file.field)}" data-name="${escapeHtml(file.name)}" data-size="${file.size}">${escapeHtml(file.field)}: ${escapeHtml(file.name)}, ${file.size} bytes, ${escapeHtml(file.type || 'no type')}</li>`,
+    )
+    .join('\n    ');
+  return `${head({ title: 'Uploads received · Orsana demo portal', appOrigin, accent: BRAND })}
+<body>
+<header>
+  <h1>Uploads received</h1>
+  <p>${files.length === 1 ? 'One file' : `${files.length} files`} arrived.</p>
+</header>
+<main>
+  <ol id="received">
+    ${rows}
+  </ol>
+  <div class="actions">${actionLink({ name: 'link-uploads', label: 'Send more', detail: '/uploads', href: '/uploads' })}</div>
+</main>
+</body>
+</html>
+`;
+}
+
 const FOREIGN_CALL = ['FlutterJSChannel', { message: 'OPEN_DEFAULT_BROWSER', data: 'https://example.org/' }];
 
 export function renderForeignHome({ portalUrl, foreignUrl, appOrigin }) {
@@ -630,6 +707,85 @@ export function renderNotFound({ path, appOrigin, accent = BRAND }) {
     ${actionLink({ name: 'link-home', label: 'Go to the start page', detail: '/', href: '/' })}
   </div>
 </main>
+</body>
+</html>
+`;
+}
+
+// ---- location (ORSANA_GEOLOCATION) ----
+
+// The page's side of a position request: what navigator.geolocation answered, or its error.
+const locationScript = `
+  var ERRORS = { 1: 'PERMISSION_DENIED', 2: 'POSITION_UNAVAILABLE', 3: 'TIMEOUT' };
+  function askForPosition(name) {
+    if (!navigator.geolocation) {
+      addEntry(name, 'unavailable', 'denied: navigator.geolocation is missing');
+      return;
+    }
+    var li = addEntry(name, 'pending', 'pending');
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        var c = position.coords;
+        writeEntry(li, name, 'resolved', 'position: ' + c.latitude.toFixed(5) + ', ' + c.longitude.toFixed(5) + ' (within ' + Math.round(c.accuracy) + ' m)');
+      },
+      function (error) {
+        writeEntry(li, name, 'rejected', 'error: ' + (ERRORS[error.code] || error.code) + (error.message ? ' (' + error.message + ')' : ''));
+      },
+      { maximumAge: 0 }
+    );
+  }
+`;
+
+/**
+ * The location page: the portal's own (a button that shows the position or the error, and a
+ * frame of the foreign origin that asks too), or the foreign origin's page for that frame.
+ */
+export function renderLocation({ appOrigin, foreignUrl, foreign = false }) {
+  const accent = foreign ? FOREIGN_ACCENT : BRAND;
+  const name = foreign ? 'frame-location' : 'location';
+  const frameSrc = `${foreignUrl}/location`;
+  return `${head({ title: foreign ? 'Foreign location frame' : 'Location · Orsana demo portal', appOrigin, accent })}
+<body>
+${foreign ? '' : '<header>\n  <h1>Location</h1>\n</header>'}
+<main${foreign ? ' style="padding: 8px 10px"' : ''}>
+  ${foreign ? `<p style="margin: 0 0 4px; font-weight: 600; color: ${FOREIGN_ACCENT}">Foreign frame</p>` : '<p class="intro">The app gives a position to the portal\'s own pages only, and only with <code>ORSANA_GEOLOCATION=1</code>.</p>'}
+  ${foreign ? '<ol id="log" class="log" style="max-height: none"></ol>' : resultsPanel()}
+  <div class="actions">
+    ${actionButton({ name, label: foreign ? 'Where am I? (from the frame)' : 'Where am I?', detail: 'navigator.geolocation.getCurrentPosition()', primary: true })}
+    ${
+      foreign
+        ? ''
+        : `<button type="button" class="action" id="btn-location-frame" data-action="location-frame" data-src="${escapeHtml(frameSrc)}">
+      <span class="label">Embed a frame of another origin that asks too</span><span class="detail">${escapeHtml(frameSrc)}</span>
+    </button>
+    <div class="frame-slot" id="frame-slot"></div>
+    ${actionLink({ name: 'link-home', label: 'Back to the portal home', detail: '/', href: '/' })}`
+    }
+  </div>
+</main>
+<script>
+(function () {
+  'use strict';
+${clientHelpers}
+${locationScript}
+  document.addEventListener('click', function (event) {
+    var target = event.target.closest ? event.target.closest('button[data-action]') : null;
+    if (!target) return;
+    var action = target.getAttribute('data-action');
+    if (action === ${JSON.stringify(name)}) askForPosition(action);
+    else if (action === 'location-frame') {
+      var slot = document.getElementById('frame-slot');
+      slot.textContent = '';
+      var frame = document.createElement('iframe');
+      frame.id = 'location-frame';
+      frame.title = 'Foreign origin frame that asks for the position';
+      frame.src = target.getAttribute('data-src');
+      slot.appendChild(frame);
+      addEntry('location-frame', 'resolved', 'frame added: ' + frame.src);
+    }
+  });
+})();
+</script>
 </body>
 </html>
 `;

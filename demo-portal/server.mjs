@@ -18,6 +18,9 @@ import {
   renderForeignFrame,
   renderForeignHome,
   renderForm,
+  renderUploads,
+  renderUploadsReceived,
+  renderLocation,
   renderNotFound,
   renderPortalHome,
   renderPortalPage2,
@@ -74,6 +77,32 @@ function send(req, res, status, contentType, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
 
+/** Larger forms are refused: the demo keeps what it reads in memory. */
+const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+/** The files of a multipart form, as the platform's own form parser (undici's Request.formData) reads them. */
+async function receivedFiles(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_UPLOAD_BYTES) throw Object.assign(new Error('Form too large'), { status: 413 });
+    chunks.push(chunk);
+  }
+  const form = await new Request('http://demo.invalid/', {
+    method: 'POST',
+    headers: { 'content-type': req.headers['content-type'] ?? '' },
+    body: Buffer.concat(chunks),
+  }).formData();
+  const files = [];
+  for (const [field, value] of form) {
+    // An input left empty is sent as a nameless, empty part.
+    if (typeof value === 'string' || (value.name === '' && value.size === 0)) continue;
+    files.push({ field, name: value.name, size: value.size, type: value.type });
+  }
+  return files;
+}
+
 function createHandler(origin, routes, requests, appOrigin, signIn) {
   return (req, res) => {
     let path = '/';
@@ -95,6 +124,13 @@ function createHandler(origin, routes, requests, appOrigin, signIn) {
 
     if (url && signIn.handle(origin, req, res, url)) return;
 
+    if (req.method === 'POST' && routes[`POST ${path}`]) {
+      routes[`POST ${path}`](req).then(
+        (html) => send(req, res, 200, 'text/html; charset=utf-8', html),
+        (error) => send(req, res, error.status ?? 400, 'text/plain; charset=utf-8', `${error.message}\n`),
+      );
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed\n');
@@ -143,6 +179,9 @@ export async function startDemoPortal({
         '/page2': () => renderPortalPage2(context()),
         '/downloads': () => renderDownloads(context()),
         '/form': () => renderForm(context()),
+        '/uploads': () => renderUploads(context()),
+        'POST /uploads': async (req) => renderUploadsReceived({ ...context(), files: await receivedFiles(req) }),
+        '/location': () => renderLocation(context()),
       },
       requests,
       origin,
@@ -155,6 +194,7 @@ export async function startDemoPortal({
       {
         '/': () => renderForeignHome(context()),
         '/frame': () => renderForeignFrame(context()),
+        '/location': () => renderLocation({ ...context(), foreign: true }),
         '/downloads': () => renderDownloads({ ...context(), foreign: true }),
       },
       requests,

@@ -33,6 +33,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_PROD_BUILD: process.env.ORSANA_E2E_PROD_BUILD,
   ORSANA_E2E_DEV_BUILD: process.env.ORSANA_E2E_DEV_BUILD,
   ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
+  ORSANA_E2E_LOCATION_BUILD: process.env.ORSANA_E2E_LOCATION_BUILD,
   ORSANA_E2E_SIGNIN_BUILD: process.env.ORSANA_E2E_SIGNIN_BUILD,
 };
 
@@ -354,8 +355,11 @@ export interface BrowserSuite {
 export interface AppSuite extends BrowserSuite {
   /** Serves the production build until a test points it at another. */
   readonly server: StaticServer;
-  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); signin (prod with ORSANA_SIGN_IN_HOSTS, the demo provider). */
-  readonly builds: Record<'prod' | 'dev' | 'lock' | 'signin', string>;
+  /**
+   * prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod
+   * with ORSANA_GEOLOCATION=1); signin (prod with ORSANA_SIGN_IN_HOSTS, the demo provider).
+   */
+  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'signin', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -413,6 +417,7 @@ export function setUpAppSuite(): AppSuite {
         prod: runnerSetting('ORSANA_E2E_PROD_BUILD'),
         dev: runnerSetting('ORSANA_E2E_DEV_BUILD'),
         lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
+        location: runnerSetting('ORSANA_E2E_LOCATION_BUILD'),
         signin: runnerSetting('ORSANA_E2E_SIGNIN_BUILD'),
       };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// The browser suite: builds the app for the web three times (production; development with the
-// simulated fingerprint sensor; development with the app lock on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// The browser suite: builds the app for the web four times (production; development with the
+// simulated fingerprint sensor; development with the app lock on; production with location), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
 //
 //   node e2e/run.mjs            (npm run e2e)
@@ -57,17 +57,18 @@ async function main() {
     prod: path.join(BUILD, 'prod'),
     dev: path.join(BUILD, 'dev'),
     lock: path.join(BUILD, 'lock'),
+    location: path.join(BUILD, 'location'),
     // Outside sign-in, with the demo identity provider (the foreign port under its own host name),
     // writing its debug log, where the suite reads what was refused.
     signin: path.join(BUILD, 'signin'),
   };
   console.log(
-    `e2e: building the web app (production, development, development with the app lock, production with outside sign-in) for the portal at ${portalUrl}`,
+    `e2e: building the web app (production, development, development with the app lock, production with location, production with outside sign-in) for the portal at ${portalUrl}`,
   );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-      if (name !== 'prod' && name !== 'signin') args.push('--dev');
+      if (name === 'dev' || name === 'lock') args.push('--dev');
       // Metro's transform cache (under the temporary directory) keeps the manifest of whichever
       // build filled it, portal address included; each build gets an empty one of its own, which
       // also keeps the two parallel builds apart.
@@ -85,6 +86,8 @@ async function main() {
           ORSANA_ALLOW_LOOPBACK_HTTP: '1',
           // The lock build asks again after five minutes away; the others have no lock.
           ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
+          // The location build lets the portal frame ask for the position; the others do not.
+          ...(name === 'location' ? { ORSANA_GEOLOCATION: '1' } : {}),
           ...(name === 'signin' ? { ORSANA_SIGN_IN_HOSTS: `localhost:${foreignPort}`, ORSANA_DEBUG_LOG: '1' } : {}),
           TMPDIR: tmp,
         },
@@ -138,6 +141,7 @@ async function main() {
         ORSANA_E2E_PROD_BUILD: builds.prod,
         ORSANA_E2E_DEV_BUILD: builds.dev,
         ORSANA_E2E_LOCK_BUILD: builds.lock,
+        ORSANA_E2E_LOCATION_BUILD: builds.location,
         ORSANA_E2E_SIGNIN_BUILD: builds.signin,
       },
     },

@@ -42,7 +42,7 @@ export interface MyAppProps {
  * owns what lives as long as it does: the platform services and the lock's layer.
  */
 export function MyApp({ services: given }: MyAppProps = {}) {
-  const [services] = useState(() => given ?? createPlatformServices());
+  const [services] = useState(() => given ?? createPlatformServices({ geolocation: settings.geolocation }));
   const [lockLayer] = useState(() => new LockLayer());
   // Told once the root is in place, not at each build.
   useEffect(() => applyAppIdentity(APP_IDENTITY), []);

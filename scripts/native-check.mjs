@@ -491,6 +491,7 @@ const IOS_OWN_FILES = [
   ['RNCNewWindows.m', 'objective-c'],
   ['RNCPermissionRequests.m', 'objective-c'],
   ['RNCFileDownloads.m', 'objective-c'],
+  ['RNCLocationRequests.m', 'objective-c'],
   ['RNCPermissionRequestEvent.mm', 'objective-c++'],
 ];
 

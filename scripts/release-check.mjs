@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The release-manifest check: generates the native projects offline (`expo prebuild`) in
 // temporary copies of the project, for a release, a release with certificate pins and a
-// development configuration, and holds what they would ship to the rules of
+// development configuration (and releases with location and with outside sign-in), and holds what they would ship to the rules of
 // scripts/releaseRules.ts.
 //
 //   node scripts/release-check.mjs            (npm run release-check, part of npm test)
@@ -80,6 +80,14 @@ function configurations() {
         ORSANA_PORTAL_PINS: [`expires=${expires}`, ...SAMPLE_PINS.map((pin) => `sha256/${pin}`)].join(' '),
       },
       pins,
+    },
+    // Location is opt-in: the release above has none of it, this one its permissions and text.
+    {
+      name: 'release with location',
+      build: 'release',
+      env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL, ORSANA_GEOLOCATION: '1' },
+      pins: null,
+      location: true,
     },
     {
       name: 'release with outside sign-in',
@@ -242,6 +250,7 @@ async function main() {
     const findings = await checkGeneratedProject(readProject(configuration.dir, libraries), {
       build: configuration.build,
       pins: configuration.pins,
+      location: configuration.location === true,
       signIn: configuration.signIn === true,
     });
     console.log(`  · portal: ${configuration.portal ?? 'unknown (expo config failed)'}`);

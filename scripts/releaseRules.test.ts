@@ -25,13 +25,24 @@ const APPLICATION_ATTRS = {
   'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
 } as Record<string, string | null>;
 
-function manifest(permissions: string[], application: Record<string, string | null> = APPLICATION_ATTRS): string {
+/** The camera apps a file input opens, as plugins/withCameraQueries writes them. */
+const CAMERA_QUERIES_XML = `<queries>
+    <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
+    <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
+  </queries>`;
+
+function manifest(
+  permissions: string[],
+  application: Record<string, string | null> = APPLICATION_ATTRS,
+  queries = CAMERA_QUERIES_XML,
+): string {
   const attrs = Object.entries(application)
     .filter(([, value]) => value !== null)
     .map(([key, value]) => ` ${key}="${value}"`)
     .join('');
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions.join('\n  ')}
+  ${queries}
   <application android:name=".MainApplication"${attrs}/>
 </manifest>`;
 }
@@ -88,8 +99,8 @@ const INFO: Plist = {
   CFBundleLocalizations: ['en'],
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
   NSFaceIDUsageDescription: 'Orsana uses Face ID to sign you in to the portal.',
-  NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.',
-  NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio.',
+  NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video or to take a photo or video for a form.',
+  NSMicrophoneUsageDescription: 'The Orsana portal uses the microphone when you choose to share audio or to record a video for a form.',
 };
 
 function infoPlist(changes: Plist = {}): string {
@@ -468,6 +479,53 @@ describe('checkGeneratedProject', () => {
       /missing NSCameraUsageDescription/,
     ],
     [
+      'a camera text that does not mention photos, which the file picker takes',
+      releaseProject({
+        infoPlist: infoPlist({ NSCameraUsageDescription: 'The Orsana portal uses the camera when you choose to share video.' }),
+      }),
+      RELEASE,
+      'usage texts',
+      /NSCameraUsageDescription does not say photo/,
+    ],
+    [
+      'a microphone text that does not mention videos',
+      releaseProject({
+        infoPlist: infoPlist({ NSMicrophoneUsageDescription: 'Orsana uses the microphone when you choose to share audio.' }),
+      }),
+      RELEASE,
+      'usage texts',
+      /NSMicrophoneUsageDescription does not say video/,
+    ],
+    // Camera apps
+    [
+      'no <queries> for the camera in the app or a library',
+      releaseProject({
+        androidManifest: manifest(
+          [...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')],
+          APPLICATION_ATTRS,
+          '',
+        ),
+        libraryManifests: [{ ...FILE_SYSTEM_LIBRARY, xml: manifest([], {}, '') }],
+      }),
+      RELEASE,
+      'camera apps',
+      /lacks android\.media\.action\.IMAGE_CAPTURE, android\.media\.action\.VIDEO_CAPTURE/,
+    ],
+    [
+      'a <queries> for pictures only',
+      releaseProject({
+        androidManifest: manifest(
+          [...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"')],
+          APPLICATION_ATTRS,
+          '<queries><intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent></queries>',
+        ),
+        libraryManifests: [],
+      }),
+      RELEASE,
+      'camera apps',
+      /lacks android\.media\.action\.VIDEO_CAPTURE:/,
+    ],
+    [
       'an empty Face ID text',
       releaseProject({ infoPlist: infoPlist({ NSFaceIDUsageDescription: ' ' }) }),
       RELEASE,
@@ -623,6 +681,80 @@ describe('checkGeneratedProject', () => {
     ],
   ])('fails %s', async (_name, project, expectations, property, detail) => {
     const found = await failures(project, expectations);
+    expect(found.map((finding) => finding.property)).toEqual([property]);
+    expect(found[0]!.detail).toMatch(detail);
+  });
+});
+
+describe('checkGeneratedProject with and without ORSANA_GEOLOCATION', () => {
+  // expo-location's own manifest, merged into every build that links it.
+  const LOCATION_LIBRARY = {
+    library: 'expo-location',
+    xml: manifest([permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')], {}),
+  };
+  const LOCATION_TEXT = 'The Orsana portal uses your location when a portal page asks for it.';
+  const removed = [permission('ACCESS_COARSE_LOCATION', 'tools:node="remove"'), permission('ACCESS_FINE_LOCATION', 'tools:node="remove"')];
+  const asked = [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')];
+  const WITH_LOCATION: Expectations = { build: 'release', pins: null, location: true };
+
+  function project(permissions: string[], info: Plist = {}): GeneratedProject {
+    return releaseProject({
+      androidManifest: manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"'), ...permissions]),
+      libraryManifests: [FILE_SYSTEM_LIBRARY, LOCATION_LIBRARY],
+      infoPlist: infoPlist(info),
+    });
+  }
+
+  it.each<[string, GeneratedProject, Expectations]>([
+    ["without it: the app removes expo-location's permissions", project(removed), RELEASE],
+    [
+      'with it: both permissions and the in-use text',
+      project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+    ],
+  ])('passes %s', async (_name, generated, expectations) => {
+    expect(await failures(generated, expectations)).toEqual([]);
+  });
+
+  it.each<[string, GeneratedProject, Expectations, Property, RegExp]>([
+    [
+      "without it, expo-location's permissions left in",
+      project([]),
+      RELEASE,
+      'permissions',
+      /ACCESS_COARSE_LOCATION from expo-location without ORSANA_GEOLOCATION; ACCESS_FINE_LOCATION from expo-location without/,
+    ],
+    [
+      'without it, a location text',
+      project(removed, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      RELEASE,
+      'usage texts',
+      /NSLocationWhenInUseUsageDescription without ORSANA_GEOLOCATION/,
+    ],
+    ['with it, no location text', project(asked), WITH_LOCATION, 'usage texts', /missing NSLocationWhenInUseUsageDescription/],
+    [
+      'with it, a background text too',
+      project(asked, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT, NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'usage texts',
+      /NSLocationAlwaysAndWhenInUseUsageDescription asks for more than the position in use/,
+    ],
+    [
+      'with it, the permissions removed',
+      project(removed, { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'permissions',
+      /ACCESS_COARSE_LOCATION is missing; ACCESS_FINE_LOCATION is missing/,
+    ],
+    [
+      'with it, background location',
+      project([...asked, permission('ACCESS_BACKGROUND_LOCATION')], { NSLocationWhenInUseUsageDescription: LOCATION_TEXT }),
+      WITH_LOCATION,
+      'permissions',
+      /ACCESS_BACKGROUND_LOCATION is never used/,
+    ],
+  ])('fails %s', async (_name, generated, expectations, property, detail) => {
+    const found = await failures(generated, expectations);
     expect(found.map((finding) => finding.property)).toEqual([property]);
     expect(found[0]!.detail).toMatch(detail);
   });

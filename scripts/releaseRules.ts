@@ -37,6 +37,8 @@ export interface Expectations {
   build: BuildType;
   /** The pin set the build was configured with; null when none. */
   pins: PinExpectation | null;
+  /** Built with ORSANA_GEOLOCATION=1: the location permissions and their usage text, else none of them. */
+  location?: boolean;
   /** Whether the build was configured with ORSANA_SIGN_IN_HOSTS (outside sign-in). */
   signIn?: boolean;
 }
@@ -50,6 +52,7 @@ export type Property =
   | 'locales'
   | 'certificate pins'
   | 'web view warm-up'
+  | 'camera apps'
   | 'outside sign-in';
 
 export interface Finding {
@@ -74,10 +77,33 @@ export const RELEASE_PERMISSIONS: Readonly<Record<string, { maxSdk: number | nul
   'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 28, why: 'web view downloads up to Android 9' },
 };
 
+/** What a build with ORSANA_GEOLOCATION=1 asks for besides, both (Android 12 lets the user choose the approximate one). */
+export const LOCATION_PERMISSIONS: Readonly<Record<string, { maxSdk: number | null; why: string }>> = {
+  'android.permission.ACCESS_COARSE_LOCATION': { maxSdk: null, why: 'the portal asks for the position' },
+  'android.permission.ACCESS_FINE_LOCATION': { maxSdk: null, why: 'the portal asks for the position' },
+};
+
+/** The one location text a build with ORSANA_GEOLOCATION=1 has: in use only, never in the background. */
+export const LOCATION_USAGE_TEXT = 'NSLocationWhenInUseUsageDescription';
+
 /** What a development build keeps for its tools. */
 const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
 
 export const USAGE_TEXTS = ['NSFaceIDUsageDescription', 'NSCameraUsageDescription', 'NSMicrophoneUsageDescription'] as const;
+
+/**
+ * What a usage text must name, as the user meets it: the camera and microphone are asked for by a
+ * page's call (video, audio) and by WebKit's file picker (a photo or a video taken for a form).
+ * The picker's photo library needs no text: WebKit's WKFileUploadPanel reads it through the
+ * system's own out-of-process picker.
+ */
+const USAGE_TEXT_WORDS: Partial<Record<(typeof USAGE_TEXTS)[number], readonly string[]>> = {
+  NSCameraUsageDescription: ['video', 'photo'],
+  NSMicrophoneUsageDescription: ['audio', 'video'],
+};
+
+/** The actions a page's file input opens a camera app with (RNCFileChooser); Android 11+ needs them in <queries>. */
+export const CAMERA_QUERIES = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'] as const;
 
 const ANDROID_LOCALE = 'en-US';
 const IOS_LOCALIZATION = 'en';
@@ -143,7 +169,13 @@ function permissionLabel(permission: MergedPermission): string {
   return `${short}${sdk}${permission.from === 'app' ? '' : ` from ${permission.from}`}`;
 }
 
-function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | null, build: BuildType, appRemoves: Set<string>): Finding {
+function checkPermissions(
+  merged: MergedPermission[],
+  debugManifest: XmlNode | null,
+  build: BuildType,
+  appRemoves: Set<string>,
+  location: boolean,
+): Finding {
   if (build === 'development') {
     const debugAsks = children(debugManifest?.manifest as unknown as XmlNode, 'uses-permission').some(
       (node) => attr(node, 'android:name') === DEV_MENU_PERMISSION,
@@ -159,10 +191,16 @@ function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | n
   }
   const problems: string[] = [];
   for (const permission of merged) {
-    const allowed = RELEASE_PERMISSIONS[permission.name];
-    if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
+    const allowed = RELEASE_PERMISSIONS[permission.name] ?? (location ? LOCATION_PERMISSIONS[permission.name] : undefined);
+    if (!allowed && LOCATION_PERMISSIONS[permission.name]) problems.push(`${permissionLabel(permission)} without ORSANA_GEOLOCATION`);
+    else if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
     else if (allowed.maxSdk !== null && (permission.maxSdk === null || permission.maxSdk > allowed.maxSdk)) {
       problems.push(`${permissionLabel(permission)} is needed up to API ${allowed.maxSdk} only`);
+    }
+  }
+  if (location) {
+    for (const name of Object.keys(LOCATION_PERMISSIONS)) {
+      if (!merged.some((permission) => permission.name === name)) problems.push(`${name.replace(/^android\.permission\./, '')} is missing`);
     }
   }
   return {
@@ -303,13 +341,45 @@ async function checkBackup(app: XmlNode, project: GeneratedProject): Promise<Fin
   };
 }
 
-function checkUsageTexts(project: GeneratedProject): Finding {
+function checkUsageTexts(project: GeneratedProject, location: boolean): Finding {
   const info = infoOf(project);
-  const missing = USAGE_TEXTS.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
+  const expected = [...USAGE_TEXTS, ...(location ? [LOCATION_USAGE_TEXT] : [])];
+  const missing = expected.filter((key) => typeof info[key] !== 'string' || (info[key] as string).trim() === '');
+  // Any other location text asks for more than the portal's position while in use (or for nothing).
+  const extra = Object.keys(info).filter((key) => /^NSLocation.*UsageDescription$/.test(key) && !expected.includes(key));
+  const problems = [
+    ...(missing.length ? [`missing ${missing.join(', ')}`] : []),
+    ...extra.map((key) => `${key} ${location ? 'asks for more than the position in use' : 'without ORSANA_GEOLOCATION'}`),
+  ];
+  for (const [key, words] of Object.entries(USAGE_TEXT_WORDS)) {
+    const text = typeof info[key] === 'string' ? (info[key] as string).toLowerCase() : null;
+    const unsaid = text === null ? [] : words.filter((word) => !text.includes(word));
+    if (unsaid.length) problems.push(`${key} does not say ${unsaid.join(' or ')}`);
+  }
   return {
     property: 'usage texts',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : expected.join(', '),
+  };
+}
+
+/** The merged manifest's <queries> (the app's and every library's) name each camera action. */
+function checkCameraQueries(app: XmlNode, libraries: readonly { library: string; manifest: XmlNode }[]): Finding {
+  const named = new Set<string>();
+  for (const manifest of [app, ...libraries.map((entry) => entry.manifest)]) {
+    for (const queries of children(manifest.manifest as unknown as XmlNode, 'queries')) {
+      for (const intent of children(queries, 'intent')) {
+        for (const action of children(intent, 'action')) named.add(attr(action, 'android:name') ?? '');
+      }
+    }
+  }
+  const missing = CAMERA_QUERIES.filter((action) => !named.has(action));
+  return {
+    property: 'camera apps',
     ok: missing.length === 0,
-    detail: missing.length ? `missing ${missing.join(', ')}` : USAGE_TEXTS.join(', '),
+    detail: missing.length
+      ? `<queries> lacks ${missing.join(', ')}: from Android 11 a file input finds no camera app`
+      : `<queries> names ${CAMERA_QUERIES.join(', ')}`,
   };
 }
 
@@ -487,14 +557,16 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
       .map((node) => attr(node, 'android:name') ?? ''),
   );
   const { build } = expectations;
+  const location = expectations.location === true;
   const findings: Finding[] = [
-    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves),
+    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves, location),
     await checkCleartext(app, libraries, debugManifest, project, build),
     checkAts(project, build),
     await checkBackup(app, project),
-    checkUsageTexts(project),
+    checkUsageTexts(project, location),
     await checkLocales(app, project),
     checkWebViewWarmUp(project.androidSources),
+    checkCameraQueries(app, libraries),
     checkSignIn(app, project, expectations.signIn === true),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));

@@ -62,6 +62,20 @@ describe('app.config', () => {
     expect(html).not.toContain('<!-- orsana:early-frame -->');
   });
 
+  it.each([
+    ['off', {}, false],
+    ['on', { ORSANA_GEOLOCATION: '1' }, true],
+  ])(
+    "lets the web export's early frame ask for the position with ORSANA_GEOLOCATION %s, for the portal's origin only",
+    (_name, env, on) => {
+      const html = exportedHtml({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://portal.example.com', ...env });
+      const allow = /"allow":"([^"]*)"/.exec(html)?.[1] ?? '';
+      expect(allow.split('; ').filter((directive) => directive.startsWith('geolocation'))).toEqual(
+        on ? ['geolocation https://portal.example.com'] : [],
+      );
+    },
+  );
+
   it('carries the portal origin, the identifiers and the declared permissions', () => {
     const config = configWith({ NODE_ENV: 'production', ORSANA_PORTAL_URL: 'https://Portal.Example.com/' });
     expect(config.name).toBe('Orsana');
@@ -90,6 +104,7 @@ describe('app.config', () => {
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com/app' }, /ORSANA_PORTAL_URL.*no path/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_DEBUG_LOG: 'sometimes' }, /ORSANA_DEBUG_LOG/],
     [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_SECURE_SCREEN: 'maybe' }, /ORSANA_SECURE_SCREEN.*"maybe"/],
+    [{ ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_GEOLOCATION: 'sometimes' }, /ORSANA_GEOLOCATION.*"sometimes"/],
     [
       { ORSANA_PORTAL_URL: 'https://portal.example.com', ORSANA_PORTAL_PINS: `expires=2999-01-01 sha256/${PIN}` },
       /ORSANA_PORTAL_PINS.*at least 2 pins/,

@@ -318,6 +318,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     fileSharing: new FakeFileSharing(),
     keyboard: new FakeKeyboard(),
     clock: new FakeClock(),
+    location: null,
     authSession: new FakeAuthSession(),
     ...overrides,
   } as never;

@@ -21,6 +21,8 @@ interface Built {
   webManifest: { extra?: Record<string, unknown> };
   /** The app's own source files in the Android bundle. */
   androidSources: string[];
+  /** Whether the Android bundle carries the location adapter, its stand-in, and any of expo-location's JavaScript. */
+  androidLocation: { adapter: boolean; standIn: boolean; expoLocation: boolean };
   /** Whether the Android bundle carries expo-web-browser's JavaScript. */
   androidHasWebBrowser: boolean;
 }
@@ -60,6 +62,11 @@ async function exportWith(name: string, settings: Record<string, string>): Promi
   return {
     webManifest: JSON.parse(JSON.parse(`"${literal[1]}"`) as string) as Built['webManifest'],
     androidSources: sources.filter((source) => !source.includes('node_modules')).map((source) => path.basename(source)),
+    androidLocation: {
+      adapter: sources.some((source) => source.endsWith('lib/platform/location.ts')),
+      standIn: sources.some((source) => source.endsWith('lib/platform/location.off.ts')),
+      expoLocation: sources.some((source) => /node_modules\/expo-location\//.test(source)),
+    },
     androidHasWebBrowser: sources.some((source) => source.includes('node_modules/expo-web-browser/')),
   };
 }
@@ -69,6 +76,7 @@ it('gives the next build the changed settings, on the web and on Android, from t
   const second = await exportWith('second', {
     ORSANA_PORTAL_URL: 'https://second.orsana.example',
     ORSANA_LOCK_AFTER_MINUTES: '0',
+    ORSANA_GEOLOCATION: '1',
     ORSANA_SIGN_IN_HOSTS: 'login.idp.orsana.example',
   });
 
@@ -79,6 +87,11 @@ it('gives the next build the changed settings, on the web and on Android, from t
   expect(first.androidSources).toContain('screenPrivacy.off.ts');
   expect(second.androidSources).toContain('screenPrivacy.ts');
   expect(second.androidSources).not.toContain('screenPrivacy.off.ts');
+  // Location: off, the bundle never loads expo-location; on, the adapter and the module are in.
+  expect(first.webManifest.extra).not.toHaveProperty('geolocation');
+  expect(first.androidLocation).toEqual({ adapter: false, standIn: true, expoLocation: false });
+  expect(second.webManifest.extra).toMatchObject({ geolocation: true });
+  expect(second.androidLocation).toEqual({ adapter: true, standIn: false, expoLocation: true });
   // Outside sign-in: unset, the bundle carries none of expo-web-browser.
   expect(first.webManifest.extra).not.toHaveProperty('signInHosts');
   expect(second.webManifest.extra).toMatchObject({ signInHosts: ['login.idp.orsana.example'] });

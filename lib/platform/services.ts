@@ -10,6 +10,7 @@ import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
+import { createDeviceLocation } from './location';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
@@ -19,6 +20,7 @@ import type {
   AuthSession,
   Clock,
   DeviceAuthentication,
+  DeviceLocation,
   DownloadFolder,
   ExternalApps,
   FileSharing,
@@ -42,12 +44,17 @@ export interface Services {
   lifecycle: AppLifecycle;
   clock: Clock;
   screenPrivacy: ScreenPrivacy;
+  /** The location permission (ORSANA_GEOLOCATION); null when the setting is off, and in the browser. */
+  location: DeviceLocation | null;
   /** Outside sign-in: the system's authentication session (ORSANA_SIGN_IN_HOSTS). */
   authSession: AuthSession;
 }
 
-/** The platform's own facilities; the root (MyApp) makes them once and provides them. */
-export function createPlatformServices(): Services {
+/**
+ * The platform's own facilities; the root (MyApp) makes them once and provides them. Location
+ * only with `geolocation` (ORSANA_GEOLOCATION).
+ */
+export function createPlatformServices(options: { geolocation: boolean }): Services {
   return {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
@@ -60,6 +67,7 @@ export function createPlatformServices(): Services {
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
+    location: options.geolocation ? createDeviceLocation() : null,
     authSession: createAuthSession(),
   };
 }

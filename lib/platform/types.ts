@@ -159,6 +159,24 @@ export interface Clock {
   monotonicNow(): number;
 }
 
+/**
+ * The device's location permission for the app in use (ORSANA_GEOLOCATION), as expo-location
+ * reports it. The web views read the position themselves once the app holds it.
+ */
+export interface LocationPermission {
+  status: 'granted' | 'denied' | 'undetermined';
+  granted: boolean;
+  /** False once the system shows its dialog no more (refused for good). */
+  canAskAgain: boolean;
+}
+
+export interface DeviceLocation {
+  /** What the app holds now; never shows a dialog. */
+  permission(): Promise<LocationPermission>;
+  /** Shows the system's dialog where it still can; resolves to what the user answered. */
+  requestPermission(): Promise<LocationPermission>;
+}
+
 /** How the system's authentication session ended: at the callback, closed by the user, or failed. */
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' } | { type: 'failed'; why: string };
 

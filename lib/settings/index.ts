@@ -19,6 +19,8 @@ export interface AppSettings {
    * again, 0 at every return; null when off, the default.
    */
   lockAfterMinutes: number | null;
+  /** Location for the portal's own pages (ORSANA_GEOLOCATION); off by default. */
+  geolocation: boolean;
   /** ORSANA_SIGN_IN_HOSTS: the identity provider's hosts, opened in the system's authentication session; empty when off. */
   signInHosts: readonly string[];
 }
@@ -31,6 +33,7 @@ interface ManifestExtra {
   webContentsDebugging?: boolean;
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
+  geolocation?: boolean;
   signInHosts?: readonly string[];
 }
 
@@ -44,6 +47,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
+    geolocation: extra?.geolocation === true,
     signInHosts: parseSignInHosts(extra?.signInHosts, { portalUrl }),
   };
 }

@@ -134,3 +134,6 @@ export function parseLockAfterMinutes(value: string | number | null | undefined)
 }
 
 export const MAX_LOCK_MINUTES = 7 * 24 * 60;
+
+/** Location for the portal (opt-in); unset, the app has no location permission and no usage text. */
+export const GEOLOCATION_SETTING = 'ORSANA_GEOLOCATION';

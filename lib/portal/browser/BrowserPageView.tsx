@@ -12,7 +12,6 @@ import type { BrowserPageViewProps } from './browserPage';
 import { denyAllPermissionProps } from '../permissions/nativePermissions';
 import { NO_LOCK } from '../webView/types';
 import { ANY_ORIGIN, settingsProps } from '../webView/webView';
-const NO_PERMISSIONS = denyAllPermissionProps();
 
 export function BrowserPageView({
   ref,
@@ -42,6 +41,7 @@ export function BrowserPageView({
     [services, webViewSettings, lock],
   );
   const onFileDownload = useMemo(() => fileDownloadHandler(services, { isLocked: lock.isLocked }), [services, lock]);
+  const noPermissions = useMemo(() => denyAllPermissionProps(undefined, lock.isLocked), [lock]);
   const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
     sameViewWindowHandler({
       services,
@@ -73,8 +73,8 @@ export function BrowserPageView({
       onOpenWindow={onOpenWindow}
       onFileDownload={onFileDownload}
       // Pages here are not the portal's: no bridge (no onMessage, no injected script) and no
-      // camera or microphone.
-      {...NO_PERMISSIONS}
+      // camera or microphone; files may be picked, unless the app is locked.
+      {...noPermissions}
       webviewDebuggingEnabled={isWebContentsDebuggingEnabled()}
       onLoadStart={() => onLoadStart()}
       onLoadProgress={({ nativeEvent }) => onLoadProgress(nativeEvent.progress)}

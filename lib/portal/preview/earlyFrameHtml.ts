@@ -16,6 +16,8 @@ export interface EarlyFrameOptions {
   portalUrl: string;
   /** The opt-in lock is on: the portal must not start before the app has unlocked. */
   lockOn: boolean;
+  /** ORSANA_GEOLOCATION: the frame may ask for the position (the browser's own prompt answers). */
+  geolocation?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export interface EarlyFrameOptions {
  * (unless the lock is on). The starter runs where the marker stands, at the top of <body>, so the
  * frame goes in before the app's root and before the bundle's script tag.
  */
-export function earlyFrameHtml({ portalUrl, lockOn }: EarlyFrameOptions): string {
+export function earlyFrameHtml({ portalUrl, lockOn, geolocation = false }: EarlyFrameOptions): string {
   const origin = parseOrigin(portalUrl);
   if (!origin) throw new Error(`the portal address ${portalUrl} has no origin`);
   const portal = formatOrigin(origin);
@@ -32,7 +34,7 @@ export function earlyFrameHtml({ portalUrl, lockOn }: EarlyFrameOptions): string
   const config = {
     portal,
     sandbox: FRAME_SANDBOX,
-    allow: portalFrameAllow(origin),
+    allow: portalFrameAllow(origin, { geolocation }),
     style: { ...FRAME_STYLE, visibility: 'hidden' },
     flag: FLAG_ITEM,
     global: EARLY_FRAME_GLOBAL,

@@ -29,12 +29,14 @@ export const FRAME_STYLE = Object.freeze({
 
 /**
  * The frame's permissions policy: camera and microphone (and fullscreen, autoplay) for the
- * portal's own origin only. A page of any other origin the frame is led to gets none of them.
- * What a portal page passes on to frames of its own is the browser's decision, not the app's: a
- * foreign frame the page gives allow="camera" may ask, and the browser's prompt answers. (On a
- * device the app decides every request itself and refuses a foreign frame's.)
+ * portal's own origin only, and geolocation too with ORSANA_GEOLOCATION. A page of any other
+ * origin the frame is led to gets none of them. What a portal page passes on to frames of its own
+ * is the browser's decision, not the app's: a foreign frame the page gives allow="camera" may
+ * ask, and the browser's prompt answers. (On a device the app decides every request itself and
+ * refuses a foreign frame's.)
  */
-export function portalFrameAllow(portalOrigin: Origin): string {
+export function portalFrameAllow(portalOrigin: Origin, options: { geolocation: boolean } = { geolocation: false }): string {
   const origin = formatOrigin(portalOrigin);
-  return ['camera', 'microphone', 'fullscreen', 'autoplay'].map((feature) => `${feature} ${origin}`).join('; ');
+  const features = ['camera', 'microphone', 'fullscreen', 'autoplay', ...(options.geolocation ? ['geolocation'] : [])];
+  return features.map((feature) => `${feature} ${origin}`).join('; ');
 }

@@ -8,7 +8,7 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { randomHex } from '../../platform/random';
-import { useServices } from '../../platform/services';
+import { useServices, type Services } from '../../platform/services';
 import type { AuthSession, Clock } from '../../platform/types';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
@@ -21,6 +21,7 @@ import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
 import { signInOrigins } from '../navigation/signIn';
 import { SignInSessions } from '../navigation/signInSession';
+import { createLocationAnswers } from '../permissions/location';
 import { permissionProps } from '../permissions/nativePermissions';
 import { decideRendererGone } from '../webView/renderer';
 import { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock } from '../webView/types';
@@ -74,7 +75,7 @@ class PortalViewSession {
     /** The last link this view has opened or was made past. */
     private linkSeen: number,
     contentEnded: (why: string) => void,
-    services: HandOffServices & DownloadServices,
+    services: HandOffServices & DownloadServices & Pick<Services, 'location'>,
     /** Outside sign-in, when its setting is on: one for every life of the view, which this one now is. */
     signIn: SignInView | null,
   ) {
@@ -104,7 +105,21 @@ class PortalViewSession {
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       webviewDebuggingEnabled: isWebContentsDebuggingEnabled(),
       ...settingsProps(given.settings),
-      ...permissionProps(portalOrigin, () => bridge.page.isPortalPageShown(), undefined, this.lock.isLocked),
+      ...permissionProps(
+        portalOrigin,
+        () => bridge.page.isPortalPageShown(),
+        undefined,
+        this.lock.isLocked,
+        services.location &&
+          createLocationAnswers({
+            portalOrigin,
+            location: services.location,
+            shownLoad: () => bridge.page.shownLoad(),
+            isLocked: this.lock.isLocked,
+          }),
+      ),
+      // ORSANA_GEOLOCATION: the engine asks (held, as above) instead of refusing at once.
+      ...(services.location ? { geolocationEnabled: true } : {}),
       onShouldStartLoadWithRequest: this.signInHook(
         signIn,
         navigationHook({

@@ -43,7 +43,7 @@ class PortalFrameSession {
     const portalOrigin = parseOrigin(portalUrl)!;
     this.portalOrigin = portalOrigin;
     const target = formatOrigin(portalOrigin);
-    const allow = portalFrameAllow(portalOrigin);
+    const allow = portalFrameAllow(portalOrigin, { geolocation: settings.geolocation });
     this.early = takeEarlyFrame({ src: startAddress, sandbox: FRAME_SANDBOX, allow });
     this.handlers = new JavaScriptHandlers({
       portalOrigin,

@@ -17,8 +17,11 @@ import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.modules.core.PermissionAwareActivity;
 import com.facebook.react.modules.core.PermissionListener;
 import com.facebook.react.uimanager.ThemedReactContext;
-import com.facebook.react.uimanager.UIManagerHelper;
-import com.facebook.react.uimanager.events.Event;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.events.EventDispatcher;
+import com.facebook.react.uimanager.events.EventDispatcherProvider;
+import com.facebook.react.uimanager.events.FabricEventDispatcher;
+import com.facebook.react.uimanager.events.RCTModernEventEmitter;
 
 import java.lang.ref.WeakReference;
 import java.util.ArrayList;
@@ -63,10 +66,12 @@ public class RNCWebViewGlueTest {
     static final class App extends Context {
         final Set<String> granted = new HashSet<>();
         final android.app.DownloadManager downloads = new android.app.DownloadManager();
-        @Override public PackageManager getPackageManager() { return null; }
+        PackageManager packages; // the device's apps and the manifest (RNCFileChooserTest)
+        java.io.File externalFiles;
+        @Override public PackageManager getPackageManager() { return packages; }
         @Override public String getPackageName() { return "com.orsana.app"; }
         @Override public java.io.File getCacheDir() { return null; }
-        @Override public java.io.File getExternalFilesDir(String type) { return null; }
+        @Override public java.io.File getExternalFilesDir(String type) { return externalFiles; }
         @Override public Object getSystemService(String name) { return name.equals(Context.DOWNLOAD_SERVICE) ? downloads : null; }
         @Override public Context getApplicationContext() { return this; }
         @Override public int checkSelfPermission(String permission) {
@@ -74,13 +79,25 @@ public class RNCWebViewGlueTest {
         }
     }
 
-    static final class ReactApp extends ReactApplicationContext {
+    /**
+     * React Native 0.88's BridgelessReactContext (runtime/BridgelessReactContext.kt) with a live
+     * instance: the only context the app can run the library in. The library's build takes
+     * src/newarch because the React Native Gradle plugin sets newArchEnabled=true on every
+     * subproject (ReactRootProjectPlugin.kt), and 0.88 starts no bridge
+     * (ReactInstanceManager.createReactContext throws, CatalystInstanceImpl is not shipped), so
+     * the bridge's context and the old architecture's classes are not faked. Events go through the
+     * instance's FabricEventDispatcher, whose emitter stands for FabricUIManager.receiveEvent: what
+     * it gets is what JS gets.
+     */
+    static final class ReactApp extends ReactApplicationContext implements EventDispatcherProvider {
         RNCWebViewMessagingModule messaging;
         RNCWebViewModule module;
+        EventDispatcher dispatcher;
         ReactApp(Context base) { super(base); }
+        @Override public EventDispatcher getEventDispatcher() { return dispatcher; }
         @Override public CatalystInstance getCatalystInstance() { return null; }
-        // Bridgeless, as the app runs: the messaging module is there, so navigations take the
-        // library's blocking path (RNCWebViewClient waits for JS's answer through the lock).
+        // A proxy that calls JS (BridgelessJSModuleInvocationHandler), never null: navigations take
+        // the library's blocking path (RNCWebViewClient waits for JS's answer through the lock).
         @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) {
             return jsInterface == RNCWebViewMessagingModule.class ? jsInterface.cast(messaging) : null;
         }
@@ -89,7 +106,9 @@ public class RNCWebViewGlueTest {
         }
         @Override public boolean hasActiveReactInstance() { return true; }
         @Override public boolean isBridgeless() { return true; }
-        // A running JS runtime (0 would mean a debugger, and the event-and-load path).
+        // The live runtime's (ReactInstance.kt). The library's event-and-load path wants 0, which
+        // this context never gives: ReactHostImpl drops its instance before ReactInstance.destroy
+        // clears the holder, and the context then answers null.
         @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return new JavaScriptContextHolder(1); }
     }
 
@@ -111,6 +130,11 @@ public class RNCWebViewGlueTest {
         ReactActivity() { attachBaseContext(app); }
 
         @Override public int checkPermission(String permission, int pid, int uid) { return checkSelfPermission(permission); }
+        // The started activity covers this one: the pause arrives as a later message.
+        @Override public void startActivityForResult(android.content.Intent intent, int requestCode) {
+            activitiesStarted.add(intent);
+            MainThread.post(this::pause, 0);
+        }
         @Override public boolean shouldShowRequestPermissionRationale(String permission) { return false; }
 
         @Override public void requestPermissions(String[] permissions, int requestCode, PermissionListener l) {
@@ -186,9 +210,18 @@ public class RNCWebViewGlueTest {
     final App app = new App();
     final ReactApp react = new ReactApp(app);
     final List<Dialog> dialogs = new ArrayList<>();
+    final List<android.content.Intent> activitiesStarted = new ArrayList<>();
     final List<RNCWebViewWrapper> mounted = new ArrayList<>();
     final List<String> events = new ArrayList<>();
-    final List<Event<?>> dispatched = new ArrayList<>();
+    /** An event as FabricUIManager.receiveEvent gets it, to go on to JS. */
+    static final class Received {
+        final int surfaceId;
+        final int viewTag;
+        final String name;
+        final WritableMap data;
+        Received(int surfaceId, int viewTag, String name, WritableMap data) { this.surfaceId = surfaceId; this.viewTag = viewTag; this.name = name; this.data = data; }
+    }
+    final List<Received> received = new ArrayList<>();
     final List<Double> requestIds = new ArrayList<>();
     ReactActivity activity;
     int nextTag = 10;
@@ -209,27 +242,25 @@ public class RNCWebViewGlueTest {
             shared.setAccessible(true);
             shared.set(null, null);
         }
-        UIManagerHelper.dispatcher = event -> {
-            dispatched.add(event);
-            Object data = eventData(event);
-            events.add(event.getEventName() + " " + data);
-            if (event.getEventName().equals("topPermissionRequest")) {
-                requestIds.add(((com.facebook.react.bridge.ReadableMap) data).getDouble("requestId"));
+        react.dispatcher = new FabricEventDispatcher(react, new RCTModernEventEmitter() {
+            @Override public void receiveEvent(int surfaceId, int targetTag, String eventName, boolean canCoalesceEvent,
+                    int customCoalesceKey, WritableMap params, int category) {
+                // MountingManager.dispatchEvent and SurfaceMountingManager.dispatchEvent: the
+                // surface and the view are found by the tag, and an event of a tag no mounted
+                // view has is logged and dropped.
+                if (!isMounted(targetTag)) return;
+                received.add(new Received(surfaceId, targetTag, eventName, params));
+                events.add(eventName + " " + params);
+                if (eventName.equals("topPermissionRequest")) requestIds.add(params.getDouble("requestId"));
             }
-        };
+        });
         activity = new ReactActivity();
         activity.resume();
     }
 
-    static Object eventData(Event<?> event) {
-        for (Class<?> c = event.getClass(); c != null; c = c.getSuperclass()) {
-            for (java.lang.reflect.Field f : c.getDeclaredFields()) {
-                if (com.facebook.react.bridge.WritableMap.class.isAssignableFrom(f.getType())) {
-                    try { f.setAccessible(true); return f.get(event); } catch (Exception e) { throw new RuntimeException(e); }
-                }
-            }
-        }
-        return null;
+    boolean isMounted(int reactTag) {
+        for (RNCWebViewWrapper wrapper : mounted) if (wrapper.getId() == reactTag) return true;
+        return false;
     }
 
     /** The user answers the dialog on screen; the result goes to the activity's current instance, which then resumes. */
@@ -538,8 +569,8 @@ public class RNCWebViewGlueTest {
 
     List<com.facebook.react.bridge.ReadableMap> downloadEvents() {
         List<com.facebook.react.bridge.ReadableMap> found = new ArrayList<>();
-        for (Event<?> event : dispatched) {
-            if (event.getEventName().equals("topFileDownload")) found.add((com.facebook.react.bridge.ReadableMap) eventData(event));
+        for (Received event : received) {
+            if (event.name.equals("topFileDownload")) found.add(event.data);
         }
         return found;
     }
@@ -697,8 +728,8 @@ public class RNCWebViewGlueTest {
             check(popup != null, steps + ": no window");
             popup.fakeNavigate(request("mailto:a@b.example", true, true, false));
             com.facebook.react.bridge.ReadableMap window = null;
-            for (Event<?> event : t.dispatched) {
-                if (event.getEventName().equals("topOpenWindow")) window = (com.facebook.react.bridge.ReadableMap) eventData(event);
+            for (Received event : t.received) {
+                if (event.name.equals("topOpenWindow")) window = event.data;
             }
             check(window != null && window.hasKey("touchAgeMs"), steps + ": the window event says nothing of a touch: " + window);
             checkEquals(row[2], window.isNull("touchAgeMs") ? null : window.getDouble("touchAgeMs"), steps + ": the window's touch age");
@@ -801,6 +832,35 @@ public class RNCWebViewGlueTest {
                 t.userAnswers(true);
                 checkEquals("grant", mic.answer, label + ": the next request");
             }
+        }
+    }
+
+    interface ViewStep { void run(RNCWebViewGlueTest t, RNCWebView view) throws Exception; }
+
+    @Case
+    void eachEventReachesJsOnTheViewItCameFrom() throws Exception {
+        // the event, what the second of two mounted views does to send it
+        Object[][] rows = {
+            {"topPermissionRequest", (ViewStep) (t, view) -> t.ask(view, CAMERA)},
+            {"topFileDownload", (ViewStep) (t, view) -> view.fakeDownloadOf("attachment", "application/pdf", PORTAL + "/a.pdf")},
+            {"topOpenWindow", (ViewStep) (t, view) -> {
+                chromeClientWithWindows(view);
+                WebView popup = view.fakeOpenWindow(true);
+                popup.fakeNavigate(navigation("https://news.example/a", true, "GET"));
+                MainThread.drain();
+            }},
+        };
+        for (Object[] row : rows) {
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            t.mountForDownloads(true);
+            RNCWebView second = t.mountForDownloads(true);
+            int secondTag = t.mounted.get(t.mounted.size() - 1).getId();
+            ((ViewStep) row[1]).run(t, second);
+            List<Integer> tags = new ArrayList<>();
+            for (Received event : t.received) {
+                if (event.name.equals(row[0]) && event.data != null) tags.add(event.viewTag);
+            }
+            checkEquals(List.of(secondTag), tags, row[0] + ": the views JS is told of");
         }
     }
 

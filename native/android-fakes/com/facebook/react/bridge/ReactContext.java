@@ -3,7 +3,10 @@
 // it. onHostResume(activity) sets the state RESUMED, keeps the activity weakly and tells every
 // listener; onHostPause sets BEFORE_RESUME first; a listener added while resumed hears onHostResume
 // later on the UI thread (runOnUiQueueThread), checked then only for still being registered, not
-// for the state; onHostDestroy tells them and forgets the activity.
+// for the state, and only where the instance is active or the context bridgeless (always, here:
+// React Native 0.88 starts no bridge, ReactInstanceManager.createReactContext throws);
+// onHostDestroy tells them and forgets the activity. An activity result goes to every activity
+// event listener registered then (ReactContext.onActivityResult).
 package com.facebook.react.bridge;
 
 public abstract class ReactContext extends android.content.ContextWrapper {
@@ -11,11 +14,15 @@ public abstract class ReactContext extends android.content.ContextWrapper {
     private java.lang.ref.WeakReference<android.app.Activity> currentActivity;
     private com.facebook.react.common.LifecycleState state = com.facebook.react.common.LifecycleState.BEFORE_CREATE;
     public ReactContext(android.content.Context base) { super(base); }
-    public void addActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) {}
-    public void removeActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) {}
+    private final java.util.concurrent.CopyOnWriteArraySet<ActivityEventListener> activityListeners = new java.util.concurrent.CopyOnWriteArraySet<>();
+    public void addActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) { activityListeners.add(listener); }
+    public void removeActivityEventListener(com.facebook.react.bridge.ActivityEventListener listener) { activityListeners.remove(listener); }
+    public void onActivityResult(android.app.Activity activity, int requestCode, int resultCode, android.content.Intent data) {
+        for (ActivityEventListener listener : activityListeners) listener.onActivityResult(activity, requestCode, resultCode, data);
+    }
     public void addLifecycleEventListener(com.facebook.react.bridge.LifecycleEventListener listener) {
         listeners.add(listener);
-        if (state == com.facebook.react.common.LifecycleState.RESUMED) {
+        if ((hasActiveReactInstance() || isBridgeless()) && state == com.facebook.react.common.LifecycleState.RESUMED) {
             orsana.fake.MainThread.post(() -> { if (listeners.contains(listener)) listener.onHostResume(); }, 0);
         }
     }
