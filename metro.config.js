@@ -1,7 +1,8 @@
 // Screen privacy (ORSANA_SECURE_SCREEN, validated by app.config.ts) is settled when bundling:
 // with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
-// expo-screen-capture's JavaScript.
+// expo-screen-capture's JavaScript. With ORSANA_NOTIFICATIONS off, lib/platform/notifications
+// (native and web) resolves to notifications.off.ts: the bundle carries none of expo-notifications.
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -24,11 +25,17 @@ const extra = exp.extra ?? {};
 const secureScreen = extra.secureScreen === true;
 // The app lock uses screen privacy as well (the app switcher's snapshot).
 const appLock = typeof extra.lockAfterMinutes === 'number';
+const notifications = extra.notifications === true;
 
 const standIns = new Map();
 const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
+if (!notifications) {
+  for (const file of ['notifications.ts', 'notifications.web.tsx']) {
+    standIns.set(path.join(platform, file), path.join(platform, 'notifications.off.ts'));
+  }
+}
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platformName) => {

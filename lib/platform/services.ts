@@ -9,6 +9,8 @@ import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
+import { createPushNotifications } from './notifications';
+import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
@@ -40,10 +42,12 @@ export interface Services {
   lifecycle: AppLifecycle;
   clock: Clock;
   screenPrivacy: ScreenPrivacy;
+  /** Push notifications (ORSANA_NOTIFICATIONS); absent or null when the build has none. */
+  notifications?: PushNotifications | null;
 }
 
 /** The platform's own facilities; the root (MyApp) makes them once and provides them. */
-export function createPlatformServices(): Services {
+export function createPlatformServices({ notifications = false }: { notifications?: boolean } = {}): Services {
   return {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
@@ -56,6 +60,7 @@ export function createPlatformServices(): Services {
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
+    notifications: notifications ? createPushNotifications() : null,
   };
 }
 

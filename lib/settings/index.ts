@@ -18,6 +18,8 @@ export interface AppSettings {
    * again, 0 at every return; null when off, the default.
    */
   lockAfterMinutes: number | null;
+  /** Push notifications from the portal (ORSANA_NOTIFICATIONS), off by default. */
+  notifications: boolean;
 }
 
 interface ManifestExtra {
@@ -28,6 +30,7 @@ interface ManifestExtra {
   webContentsDebugging?: boolean;
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
+  notifications?: boolean;
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
@@ -39,6 +42,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
+    notifications: extra?.notifications === true,
   };
 }
 
