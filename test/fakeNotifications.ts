@@ -14,8 +14,13 @@
 //   being the trigger's `payload` (ios/.../NotificationRecords.swift serializedNotificationData).
 import type { EventSubscription } from 'expo-modules-core';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import type { NotificationHandler, NotificationPermissionsStatus, NotificationResponse, Notification } from 'expo-notifications';
-import type { DevicePushToken } from 'expo-notifications';
+import type {
+  DevicePushToken,
+  Notification,
+  NotificationHandler,
+  NotificationPermissionsStatus,
+  NotificationResponse,
+} from 'expo-notifications';
 
 import type { NotificationsModule } from '../lib/platform/notifications';
 
