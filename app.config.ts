@@ -141,12 +141,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
  * notification icon and colour and the "portal" channel as FCM's default, Android's notification
  * permission (asked on API 33+), the APNs entitlement (the plugin's `aps-environment`, "production"
  * outside development) and the Firebase file, which an Android release build must have. Off: the
- * library's manifest permissions are removed, and nothing else of it is configured.
+ * library's manifest permissions are removed, and the entitlement prebuild's own run of its plugin
+ * writes (plugins/withoutPushEntitlement).
  */
 function notificationsConfig(env: NodeJS.ProcessEnv, build: { development: boolean; android: boolean }) {
   const on = parseSwitch(NOTIFICATIONS_SETTING, env[NOTIFICATIONS_SETTING]);
   const library = ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'];
-  if (!on) return { on, android: {}, permissions: [], blockedPermissions: library, plugins: [] };
+  if (!on) return { on, android: {}, permissions: [], blockedPermissions: library, plugins: ['./plugins/withoutPushEntitlement'] };
   const googleServicesFile = checkGoogleServicesFile(env.ORSANA_GOOGLE_SERVICES_FILE, {
     required: build.android && !build.development,
     read: (file) => fs.readFileSync(path.resolve(__dirname, file), 'utf8'),

@@ -22,6 +22,20 @@ export interface GeneratedProject {
   infoPlist: string;
   /** The app's own Kotlin and Java under android/app/src/main/java, by path below it. */
   androidSources: Readonly<Record<string, string>>;
+  /** What push notifications leave in the projects; the release check always reads it. */
+  notifications?: NotificationFiles;
+}
+
+/** The generated files push notifications would be configured in. */
+export interface NotificationFiles {
+  /** ios/<App>/<App>.entitlements, or null when none was generated. */
+  iosEntitlements: string | null;
+  /** android/app/src/main/res drawable folders holding notification_icon.png. */
+  iconFolders: readonly string[];
+  /** android/app/src/main/res/values/colors.xml, or null. */
+  colors: string | null;
+  /** android/app/google-services.json was written. */
+  googleServices: boolean;
 }
 
 export interface PinExpectation {
@@ -35,10 +49,20 @@ export interface Expectations {
   build: BuildType;
   /** The pin set the build was configured with; null when none. */
   pins: PinExpectation | null;
+  /** Built with ORSANA_NOTIFICATIONS=1. */
+  notifications?: boolean;
 }
 
 export type Property =
-  'permissions' | 'cleartext' | 'app transport security' | 'backup' | 'usage texts' | 'locales' | 'certificate pins' | 'web view warm-up';
+  | 'permissions'
+  | 'cleartext'
+  | 'app transport security'
+  | 'backup'
+  | 'usage texts'
+  | 'locales'
+  | 'certificate pins'
+  | 'web view warm-up'
+  | 'notifications';
 
 export interface Finding {
   property: Property;
@@ -61,6 +85,9 @@ export const RELEASE_PERMISSIONS: Readonly<Record<string, { maxSdk: number | nul
   // chooser uses ACTION_GET_CONTENT and app-specific storage, which need no permission.
   'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 28, why: 'web view downloads up to Android 9' },
 };
+
+/** Asked for only by a build with ORSANA_NOTIFICATIONS=1 (a runtime permission from API 33 on). */
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 /** What a development build keeps for its tools. */
 const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
@@ -131,7 +158,13 @@ function permissionLabel(permission: MergedPermission): string {
   return `${short}${sdk}${permission.from === 'app' ? '' : ` from ${permission.from}`}`;
 }
 
-function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | null, build: BuildType, appRemoves: Set<string>): Finding {
+function checkPermissions(
+  merged: MergedPermission[],
+  debugManifest: XmlNode | null,
+  build: BuildType,
+  appRemoves: Set<string>,
+  notifications: boolean,
+): Finding {
   if (build === 'development') {
     const debugAsks = children(debugManifest?.manifest as unknown as XmlNode, 'uses-permission').some(
       (node) => attr(node, 'android:name') === DEV_MENU_PERMISSION,
@@ -147,7 +180,10 @@ function checkPermissions(merged: MergedPermission[], debugManifest: XmlNode | n
   }
   const problems: string[] = [];
   for (const permission of merged) {
-    const allowed = RELEASE_PERMISSIONS[permission.name];
+    const allowed =
+      notifications && permission.name === NOTIFICATION_PERMISSION
+        ? { maxSdk: null, why: 'notifications from the portal' }
+        : RELEASE_PERMISSIONS[permission.name];
     if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
     else if (allowed.maxSdk !== null && (permission.maxSdk === null || permission.maxSdk > allowed.maxSdk)) {
       problems.push(`${permissionLabel(permission)} is needed up to API ${allowed.maxSdk} only`);
@@ -393,6 +429,53 @@ function checkWebViewWarmUp(sources: Readonly<Record<string, string>>): Finding 
   };
 }
 
+const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
+const NOTIFICATION_COLOR_META = 'expo.modules.notifications.default_notification_color';
+const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * Push notifications: with ORSANA_NOTIFICATIONS=1 the permission, the APNs entitlement for
+ * production, the icon and colour resources the manifest names, the "portal" channel as FCM's
+ * default and the Firebase file; without it none of these.
+ */
+function checkNotifications(app: XmlNode, merged: MergedPermission[], files: NotificationFiles, on: boolean): Finding {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const meta = new Map(
+    children(application, 'meta-data').map((node) => [
+      attr(node, 'android:name'),
+      attr(node, 'android:value') ?? attr(node, 'android:resource'),
+    ]),
+  );
+  const entitlement = files.iosEntitlements === null ? undefined : (plist.parse(files.iosEntitlements) as PlistDict)['aps-environment'];
+  const asks = merged.some((permission) => permission.name === NOTIFICATION_PERMISSION);
+  const color = /<color name="notification_icon_color">#[0-9A-Fa-f]{6,8}<\/color>/.test(files.colors ?? '');
+  const problems: string[] = [];
+  if (on) {
+    if (!asks) problems.push('POST_NOTIFICATIONS is not asked for');
+    if (entitlement !== 'production') problems.push(`aps-environment is ${JSON.stringify(entitlement ?? null)}, not "production"`);
+    if (meta.get(NOTIFICATION_ICON_META) !== '@drawable/notification_icon') problems.push('the manifest names no notification icon');
+    if (files.iconFolders.length < 5) problems.push(`notification_icon.png in ${files.iconFolders.length} of the 5 densities`);
+    if (meta.get(NOTIFICATION_COLOR_META) !== '@color/notification_icon_color' || !color) problems.push('no notification colour');
+    if (meta.get(FCM_CHANNEL_META) !== 'portal') problems.push('FCM has not the "portal" channel as its default');
+    if (!files.googleServices) problems.push('android/app/google-services.json was not written');
+  } else {
+    if (asks) problems.push('POST_NOTIFICATIONS is asked for');
+    if (entitlement !== undefined) problems.push('the app has the aps-environment entitlement');
+    if (meta.has(NOTIFICATION_ICON_META) || files.iconFolders.length > 0) problems.push('a notification icon was configured');
+    if (meta.has(FCM_CHANNEL_META)) problems.push('an FCM channel was configured');
+    if (files.googleServices) problems.push('android/app/google-services.json was written');
+  }
+  return {
+    property: 'notifications',
+    ok: problems.length === 0,
+    detail: problems.length
+      ? problems.join('; ')
+      : on
+        ? 'POST_NOTIFICATIONS, aps-environment production, the icon in 5 densities and its colour, FCM channel "portal", google-services.json'
+        : 'none: no notification permission, entitlement, icon, channel or Firebase file',
+  };
+}
+
 export async function checkGeneratedProject(project: GeneratedProject, expectations: Expectations): Promise<Finding[]> {
   const app = await parseXml(project.androidManifest);
   const debugManifest = project.androidDebugManifest === null ? null : await parseXml(project.androidDebugManifest);
@@ -406,7 +489,7 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
   );
   const { build } = expectations;
   const findings: Finding[] = [
-    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves),
+    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves, expectations.notifications === true),
     await checkCleartext(app, libraries, debugManifest, project, build),
     checkAts(project, build),
     await checkBackup(app, project),
@@ -415,5 +498,8 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
     checkWebViewWarmUp(project.androidSources),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
+  if (project.notifications) {
+    findings.push(checkNotifications(app, mergePermissions(app, libraries), project.notifications, expectations.notifications === true));
+  }
   return findings;
 }
