@@ -33,6 +33,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_PROD_BUILD: process.env.ORSANA_E2E_PROD_BUILD,
   ORSANA_E2E_DEV_BUILD: process.env.ORSANA_E2E_DEV_BUILD,
   ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
+  ORSANA_E2E_NOTIFY_BUILD: process.env.ORSANA_E2E_NOTIFY_BUILD,
 };
 
 export type RunnerSetting = keyof typeof RUNNER_SETTINGS;
@@ -353,8 +354,8 @@ export interface BrowserSuite {
 export interface AppSuite extends BrowserSuite {
   /** Serves the production build until a test points it at another. */
   readonly server: StaticServer;
-  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5). */
-  readonly builds: Record<'prod' | 'dev' | 'lock', string>;
+  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); notify (dev with ORSANA_NOTIFICATIONS=1). */
+  readonly builds: Record<'prod' | 'dev' | 'lock' | 'notify', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -412,6 +413,7 @@ export function setUpAppSuite(): AppSuite {
         prod: runnerSetting('ORSANA_E2E_PROD_BUILD'),
         dev: runnerSetting('ORSANA_E2E_DEV_BUILD'),
         lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
+        notify: runnerSetting('ORSANA_E2E_NOTIFY_BUILD'),
       };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn
       // takes a domain as the relying party and refuses pages served from an IP address.

@@ -5,6 +5,8 @@
 //
 //   node e2e/run.mjs            (npm run e2e)
 //
+// A fourth build, development with ORSANA_NOTIFICATIONS=1, is for the notifications tests.
+//
 // Env: CHROMIUM_PATH (a Chromium to use), ORSANA_REQUIRE_BROWSER=1 (no Chromium is a failure,
 // not a skip), ORSANA_E2E_KEEP_BUILD=1 (keep e2e/.build for a look afterwards).
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -53,7 +55,12 @@ async function main() {
     if (file.endsWith('.png')) rmSync(path.join(SCREENSHOTS, file));
   }
 
-  const builds = { prod: path.join(BUILD, 'prod'), dev: path.join(BUILD, 'dev'), lock: path.join(BUILD, 'lock') };
+  const builds = {
+    prod: path.join(BUILD, 'prod'),
+    dev: path.join(BUILD, 'dev'),
+    lock: path.join(BUILD, 'lock'),
+    notify: path.join(BUILD, 'notify'),
+  };
   console.log(`e2e: building the web app (production, development, and development with the app lock) for the portal at ${portalUrl}`);
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
@@ -76,6 +83,8 @@ async function main() {
           ORSANA_ALLOW_LOOPBACK_HTTP: '1',
           // The lock build asks again after five minutes away; the others have no lock.
           ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
+          // The notify build has notifications on (a development build, for the test panel).
+          ...(name === 'notify' ? { ORSANA_NOTIFICATIONS: '1' } : {}),
           TMPDIR: tmp,
         },
         timeoutMs: BUILD_TIMEOUT_MS,
@@ -128,6 +137,7 @@ async function main() {
         ORSANA_E2E_PROD_BUILD: builds.prod,
         ORSANA_E2E_DEV_BUILD: builds.dev,
         ORSANA_E2E_LOCK_BUILD: builds.lock,
+        ORSANA_E2E_NOTIFY_BUILD: builds.notify,
       },
     },
   );
