@@ -2,7 +2,8 @@
 // with it off, lib/platform/PrivacyCover resolves to its empty stand-in, and with the app lock
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
 // expo-screen-capture's JavaScript. With ORSANA_NOTIFICATIONS off, lib/platform/notifications
-// (native and web) resolves to notifications.off.ts: the bundle carries none of expo-notifications.
+// (native and web) and lib/home/notifications resolve to their notifications.off.ts: the bundle
+// carries none of expo-notifications, nor the app's handling of notifications.
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -35,6 +36,8 @@ if (!notifications) {
   for (const file of ['notifications.ts', 'notifications.web.tsx']) {
     standIns.set(path.join(platform, file), path.join(platform, 'notifications.off.ts'));
   }
+  const home = path.join(__dirname, 'lib', 'home');
+  standIns.set(path.join(home, 'notifications.ts'), path.join(home, 'notifications.off.ts'));
 }
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;

@@ -78,7 +78,7 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
                 overlay={overlay}
                 links={state.portalLinks}
                 lock={state.lock}
-                notifications={state.portalNotifications}
+                notifications={state.notifications?.portal}
               />
             </Shield>
           </View>

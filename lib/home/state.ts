@@ -3,29 +3,26 @@
 import { runDetached, reportUncaught } from '../platform/errors';
 import { debugLog } from '../platform/log';
 import { logLine, quoted, type LogLine } from '../shared/logText';
-import type { NotificationTap, PushNotifications } from '../platform/notificationTypes';
 import type { Services } from '../platform/services';
 import type { IncomingLinks, SecureKeyValueStore, SystemBrowser } from '../platform/types';
 import {
   BROWSER_OPTIONS,
   createBridgeCallback,
-  createNotificationsCallback,
   InAppBrowser,
   PORTAL_VIEW_SETTINGS,
   type InAppBrowserOptions,
   type PortalLink,
-  type PortalNotifications,
-  type PortalPageEvent,
   type URLRequest,
   type WebViewSettings,
   removeOldDownloads,
 } from '../portal';
 import { AuthService } from '../service/auth';
 import { settings } from '../settings';
-import { portalAddressForLink, type LinkRules } from '../shared/links';
+import { portalAddressForLink } from '../shared/links';
 import { redactAddress } from '../shared/origin';
 import { createStore } from '../shared/store';
 import { AppLock } from './lock/appLock';
+import { createHomeNotifications, type HomeNotifications } from './notifications';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
 export const ONBOARDING_KEY = 'isOnboarded';
@@ -74,13 +71,7 @@ export class MyHomePageState {
   };
 
   /** Push notifications (ORSANA_NOTIFICATIONS), null when the build has none. */
-  private readonly push: PushNotifications | null;
-  private readonly pageEventListeners = new Set<(event: PortalPageEvent) => void>();
-  /**
-   * What the portal view is given of notifications: the page's "OrsanaNotifications" handler
-   * (refused while locked) and the events its keyed page hears; undefined without them.
-   */
-  readonly portalNotifications: PortalNotifications | undefined;
+  readonly notifications: HomeNotifications | null;
 
   /** The app lock (off unless ORSANA_LOCK_AFTER_MINUTES is set). */
   readonly lock: AppLock;
@@ -110,21 +101,10 @@ export class MyHomePageState {
       unlock: () => this.authService.unlockUser(),
     });
     this.lock.subscribe(this.releaseHeldLink);
-    const push = services.notifications ?? null;
-    this.push = push;
-    this.portalNotifications = push
-      ? {
-          onMessage: createNotificationsCallback({ register: () => push.register(), isLocked: () => this.lock.isLocked() }),
-          subscribe: (listener) => {
-            this.pageEventListeners.add(listener);
-            return () => this.pageEventListeners.delete(listener);
-          },
-        }
-      : undefined;
-  }
-
-  private tellPage(event: PortalPageEvent): void {
-    for (const listener of [...this.pageEventListeners]) listener(event);
+    const push = services.notifications;
+    this.notifications = createHomeNotifications(
+      push ? { push, isLocked: this.lock.isLocked, open: (address) => this.open(address, 'Notification address') } : null,
+    );
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
@@ -144,11 +124,7 @@ export class MyHomePageState {
     // Heard from the start, so a link sent while the flag is read is not lost. The state lives
     // as long as the process, and so does the subscription.
     this.incomingLinks.subscribe(this.takeLink);
-    if (this.push) {
-      this.push.onTap(this.takeNotificationTap);
-      this.push.onToken((token) => this.tellPage({ name: 'notification-token', detail: token }));
-      this.push.onForeground((notification) => this.tellPage({ name: 'notification', detail: notification }));
-    }
+    this.notifications?.listen();
     runDetached(() => this.initApp());
     // Shared downloads are the share sheet's by now; a day on, the cache lets them go.
     runDetached(() => removeOldDownloads(this.services));
@@ -156,7 +132,7 @@ export class MyHomePageState {
 
   async initApp(): Promise<void> {
     // Read before anything waits, so the tap that launched the app is this one, not the listener's.
-    const launchTap = this.readLaunchTap();
+    const launchTap = this.notifications?.launchTap();
     const [flag, initialLink] = await Promise.all([this.readFlag(), this.readInitialLink()]);
     // The lock is up before the portal's first frame, and a link waits behind it: the portal
     // loads its own first page under the lock and the linked one after the unlock.
@@ -168,7 +144,7 @@ export class MyHomePageState {
     const nothingNewer = this.portalLinks.getSnapshot() === null && this.heldLink === null;
     if (initialLink !== null && nothingNewer) this.takeLink(initialLink);
     // A tap on a notification that launched the app goes where a link that launched it would.
-    if (launchTap !== null && nothingNewer) this.takeNotificationTap(launchTap);
+    if (launchTap && nothingNewer) this.notifications?.take(launchTap);
     // Both changes land before the next frame, so a returning user never sees the sign-in page.
     this.setState(() => {
       this.isLoading = false;
@@ -197,45 +173,25 @@ export class MyHomePageState {
     }
   }
 
-  private readLaunchTap(): NotificationTap | null {
-    try {
-      return this.push?.launchTap() ?? null;
-    } catch (error) {
-      reportUncaught(error);
-      return null;
-    }
-  }
-
   /** A link into the app: its portal page is opened (after sign-in), or it is refused. */
   readonly takeLink = (link: string): void => {
-    this.take(link, settings, 'Link');
-  };
-
-  /**
-   * A tap on a notification: the address in its data opens as a link into the portal would, any
-   * page of the portal's origin (the app-link prefix is for the addresses the system routes here).
-   */
-  private readonly takeNotificationTap = (tap: NotificationTap): void => {
-    this.take(tap.url, { portalUrl: settings.portalUrl, appLinkPrefix: '/' }, 'Notification address');
-  };
-
-  private take(link: unknown, rules: LinkRules, what: 'Link' | 'Notification address'): void {
-    const decision = portalAddressForLink(link, rules);
+    const decision = portalAddressForLink(link, settings);
     if ('refused' in decision) {
-      debugLog(
-        what === 'Link'
-          ? refusedLinkLine(decision.refused, String(link))
-          : logLine`${what} refused (${decision.refused}): ${quoted(redactAddress(String(link)))}`,
-      );
+      debugLog(refusedLinkLine(decision.refused, String(link)));
       return;
     }
-    const taken = { address: decision.open, id: this.nextLinkId++ };
+    this.open(decision.open, 'Link');
+  };
+
+  /** A portal address for the view: it waits behind the sign-in (the view reads it as it is made) and the lock. */
+  private open(address: string, what: string): void {
+    const taken = { address, id: this.nextLinkId++ };
     if (this.lock.isLocked()) {
-      debugLog(logLine`${what} kept until the app is unlocked: ${redactAddress(decision.open)}`);
+      debugLog(logLine`${what} kept until the app is unlocked: ${redactAddress(address)}`);
       this.heldLink = taken;
       return;
     }
-    debugLog(logLine`${what} taken: ${redactAddress(decision.open)}`);
+    debugLog(logLine`${what} taken: ${redactAddress(address)}`);
     this.portalLinks.publish(taken);
   }
 

@@ -1,11 +1,11 @@
 // What the home screen uses of the portal: the view, the in-app browser, the bridge's handler
 // and the settings of both web views.
 export { createBridgeCallback, type BridgeDeps } from './bridge/bridge';
-export { createNotificationsCallback } from './bridge/notifications';
 export { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './browser/inAppBrowser';
 export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
 export {
   NO_LOCK,
+  type JavaScriptHandlerCallback,
   type PortalLink,
   type PortalLinks,
   type PortalLock,

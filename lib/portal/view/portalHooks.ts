@@ -5,9 +5,8 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { markStartup } from '../../shared/startupMarks';
-import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
+import { BRIDGE_HANDLER_NAME, NOTIFICATIONS_HANDLER_NAME } from '../bridge/bridge';
 import type { JavaScriptHandlers } from '../bridge/jsHandlers';
-import { NOTIFICATIONS_HANDLER_NAME } from '../bridge/notifications';
 import type {
   JavaScriptHandlerCallback,
   PortalLinks,
