@@ -67,6 +67,7 @@ export function TestNotificationPanel({ preview = previewNotifications }: { prev
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Send a test notification"
         onPress={() => preview.tap(address)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
