@@ -33,7 +33,7 @@ const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
 if (!notifications) {
-  for (const file of ['notifications.ts', 'notifications.web.tsx']) {
+  for (const file of ['notifications.ts', 'notifications.web.ts']) {
     standIns.set(path.join(platform, file), path.join(platform, 'notifications.off.ts'));
   }
   const home = path.join(__dirname, 'lib', 'home');

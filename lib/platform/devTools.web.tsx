@@ -8,10 +8,9 @@ const SensorHost: ComponentType | null = __DEV__
     (require('./SimulatedSensor') as typeof import('./SimulatedSensor')).SimulatedSensorHost
   : null;
 
-// With notifications off, metro.config.js gives notifications.off.ts, whose panel is null.
 const NotificationPanel: ComponentType | null = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./notifications') as { TestNotificationPanel: ComponentType | null }).TestNotificationPanel
+    (require('./TestNotificationPanel') as typeof import('./TestNotificationPanel')).TestNotificationPanel
   : null;
 
 /** `notifications`: ORSANA_NOTIFICATIONS is on, which the root reads from the settings. */

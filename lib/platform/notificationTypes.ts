@@ -1,5 +1,5 @@
 // Push notifications as the app uses them, behind one interface: the native adapter over
-// expo-notifications (notifications.ts), the web preview's stand-in (notifications.web.tsx), and
+// expo-notifications (notifications.ts), the web preview's stand-in (notifications.web.ts), and
 // nothing at all when ORSANA_NOTIFICATIONS is off (notifications.off.ts, chosen by metro.config.js).
 
 /** The device's own token: FCM's on Android, APNs' on iOS; the preview's is marked as such. */
