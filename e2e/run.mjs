@@ -1,11 +1,10 @@
 #!/usr/bin/env node
-// The browser suite: builds the app for the web three times (production; development with the
-// simulated fingerprint sensor; development with the app lock on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// The browser suite: builds the app for the web four times (production; development with the
+// simulated fingerprint sensor; development with the app lock on; development with notifications
+// on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
 //
 //   node e2e/run.mjs            (npm run e2e)
-//
-// A fourth build, development with ORSANA_NOTIFICATIONS=1, is for the notifications tests.
 //
 // Env: CHROMIUM_PATH (a Chromium to use), ORSANA_REQUIRE_BROWSER=1 (no Chromium is a failure,
 // not a skip), ORSANA_E2E_KEEP_BUILD=1 (keep e2e/.build for a look afterwards).
@@ -61,7 +60,9 @@ async function main() {
     lock: path.join(BUILD, 'lock'),
     notify: path.join(BUILD, 'notify'),
   };
-  console.log(`e2e: building the web app (production, development, and development with the app lock) for the portal at ${portalUrl}`);
+  console.log(
+    `e2e: building the web app (production, development, development with the app lock, and development with notifications) for the portal at ${portalUrl}`,
+  );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
