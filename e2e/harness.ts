@@ -34,6 +34,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_DEV_BUILD: process.env.ORSANA_E2E_DEV_BUILD,
   ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
   ORSANA_E2E_LOCATION_BUILD: process.env.ORSANA_E2E_LOCATION_BUILD,
+  ORSANA_E2E_NOTIFY_BUILD: process.env.ORSANA_E2E_NOTIFY_BUILD,
 };
 
 export type RunnerSetting = keyof typeof RUNNER_SETTINGS;
@@ -354,8 +355,8 @@ export interface BrowserSuite {
 export interface AppSuite extends BrowserSuite {
   /** Serves the production build until a test points it at another. */
   readonly server: StaticServer;
-  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod with ORSANA_GEOLOCATION=1). */
-  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location', string>;
+  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod with ORSANA_GEOLOCATION=1); notify (dev with ORSANA_NOTIFICATIONS=1). */
+  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'notify', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -414,6 +415,7 @@ export function setUpAppSuite(): AppSuite {
         dev: runnerSetting('ORSANA_E2E_DEV_BUILD'),
         lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
         location: runnerSetting('ORSANA_E2E_LOCATION_BUILD'),
+        notify: runnerSetting('ORSANA_E2E_NOTIFY_BUILD'),
       };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn
       // takes a domain as the relying party and refuses pages served from an IP address.

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The browser suite: builds the app for the web four times (production; development with the
-// simulated fingerprint sensor; development with the app lock on; production with location), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// simulated fingerprint sensor; development with the app lock on; production with location;
+// development with notifications on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
 //
 //   node e2e/run.mjs            (npm run e2e)
@@ -58,9 +59,10 @@ async function main() {
     dev: path.join(BUILD, 'dev'),
     lock: path.join(BUILD, 'lock'),
     location: path.join(BUILD, 'location'),
+    notify: path.join(BUILD, 'notify'),
   };
   console.log(
-    `e2e: building the web app (production, development, development with the app lock, production with location) for the portal at ${portalUrl}`,
+    `e2e: building the web app (production, development, development with the app lock, production with location, and development with notifications) for the portal at ${portalUrl}`,
   );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
@@ -85,6 +87,8 @@ async function main() {
           ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
           // The location build lets the portal frame ask for the position; the others do not.
           ...(name === 'location' ? { ORSANA_GEOLOCATION: '1' } : {}),
+          // The notify build has notifications on (a development build, for the test panel).
+          ...(name === 'notify' ? { ORSANA_NOTIFICATIONS: '1' } : {}),
           TMPDIR: tmp,
         },
         timeoutMs: BUILD_TIMEOUT_MS,
@@ -138,6 +142,7 @@ async function main() {
         ORSANA_E2E_DEV_BUILD: builds.dev,
         ORSANA_E2E_LOCK_BUILD: builds.lock,
         ORSANA_E2E_LOCATION_BUILD: builds.location,
+        ORSANA_E2E_NOTIFY_BUILD: builds.notify,
       },
     },
   );

@@ -3,6 +3,7 @@
 
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
+  var CustomEventCtor = typeof CustomEvent === 'function' ? CustomEvent : null;
   var ErrorCtor = Error;
   var TypeErrorCtor = TypeError;
   var stringify = JSON.stringify;
@@ -272,10 +273,11 @@
       }
     }
 
-    function onEvent(name) {
+    function onEvent(name, detail) {
       if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
       try {
-        dispatch(new EventCtor('orsana:' + name));
+        if (detail !== undefined && CustomEventCtor) dispatch(new CustomEventCtor('orsana:' + name, { detail: detail }));
+        else dispatch(new EventCtor('orsana:' + name));
       } catch (error) {
       }
     }
@@ -310,7 +312,7 @@
         return;
       }
       if (reply.kind === 'event') {
-        onEvent(reply.name);
+        onEvent(reply.name, reply.detail);
         return;
       }
       if (reply.kind === 'sendBlob') {

@@ -20,6 +20,8 @@ export interface AppSettings {
   lockAfterMinutes: number | null;
   /** Location for the portal's own pages (ORSANA_GEOLOCATION); off by default. */
   geolocation: boolean;
+  /** Push notifications from the portal (ORSANA_NOTIFICATIONS), off by default. */
+  notifications: boolean;
 }
 
 interface ManifestExtra {
@@ -31,6 +33,7 @@ interface ManifestExtra {
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
   geolocation?: boolean;
+  notifications?: boolean;
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
@@ -43,6 +46,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
     geolocation: extra?.geolocation === true,
+    notifications: extra?.notifications === true,
   };
 }
 

@@ -205,6 +205,24 @@ describe('the page script', () => {
       expect(events).toEqual(['orsana:lock', 'orsana:unlock']);
     });
 
+    it("hands the page an event's data as a fresh detail, and the page's changes stay its own", async () => {
+      const page = portalPage(transport);
+      const details: unknown[] = [];
+      page.window.addEventListener('orsana:notification-token', (event) => {
+        const { detail } = event as CustomEvent<{ platform: string; token: string }>;
+        details.push({ ...detail });
+        detail.token = 'changed by the page';
+      });
+      await settle();
+      const token = { platform: 'android', token: 'fcm-1' };
+      page.handlers.sendToPage({ kind: 'event', name: 'notification-token', detail: token });
+      page.handlers.sendToPage({ kind: 'event', name: 'notification-token', detail: token });
+      await settle();
+      await settle();
+      expect(details).toEqual([token, token]);
+      expect(token.token).toBe('fcm-1');
+    });
+
     it('takes no lock event meant for another load, or sent by another window', async () => {
       const page = portalPage(transport);
       const events: string[] = [];

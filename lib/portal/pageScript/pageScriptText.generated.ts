@@ -7,6 +7,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
 
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
+  var CustomEventCtor = typeof CustomEvent === 'function' ? CustomEvent : null;
   var ErrorCtor = Error;
   var TypeErrorCtor = TypeError;
   var stringify = JSON.stringify;
@@ -276,10 +277,11 @@ export const PAGE_SCRIPT_TEXT = `(function () {
       }
     }
 
-    function onEvent(name) {
+    function onEvent(name, detail) {
       if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
       try {
-        dispatch(new EventCtor('orsana:' + name));
+        if (detail !== undefined && CustomEventCtor) dispatch(new CustomEventCtor('orsana:' + name, { detail: detail }));
+        else dispatch(new EventCtor('orsana:' + name));
       } catch (error) {
       }
     }
@@ -314,7 +316,7 @@ export const PAGE_SCRIPT_TEXT = `(function () {
         return;
       }
       if (reply.kind === 'event') {
-        onEvent(reply.name);
+        onEvent(reply.name, reply.detail);
         return;
       }
       if (reply.kind === 'sendBlob') {
@@ -408,6 +410,7 @@ export const PAGE_EVENTS_TEXT = `(function () {
 
   var PromiseCtor = Promise;
   var EventCtor = typeof Event === 'function' ? Event : null;
+  var CustomEventCtor = typeof CustomEvent === 'function' ? CustomEvent : null;
   var ErrorCtor = Error;
   var TypeErrorCtor = TypeError;
   var stringify = JSON.stringify;

@@ -14,7 +14,7 @@ import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
 import { NO_LOCK, type PortalLink } from '../webView/types';
-import { NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
+import { followNotifications, NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
 
@@ -213,6 +213,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   useEffect(() => session.attach(), [session]);
 
   useEffect(() => session.followLock(), [session]);
+
+  useEffect(() => followNotifications(session.handlers, first.notifications), [session, first]);
 
   useEffect(() => {
     if (link) session.open(link);

@@ -7,6 +7,7 @@
 
 export var PromiseCtor = Promise;
 export var EventCtor = typeof Event === 'function' ? Event : null;
+export var CustomEventCtor = typeof CustomEvent === 'function' ? CustomEvent : null;
 export var ErrorCtor = Error;
 export var TypeErrorCtor = TypeError;
 export var stringify = JSON.stringify;

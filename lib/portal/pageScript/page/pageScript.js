@@ -20,6 +20,7 @@ import {
   argumentsFrom,
   bound,
   create,
+  CustomEventCtor,
   defineProperty,
   ErrorCtor,
   EventCtor,
@@ -166,11 +167,17 @@ function install() {
     }
   }
 
-  /** @param {unknown} name */
-  function onEvent(name) {
+  // An event with data from the app (a notification's, a new token) carries it as `detail`: a
+  // fresh copy parsed from the app's message, so the page may keep or change it.
+  /**
+   * @param {unknown} name
+   * @param {unknown} detail
+   */
+  function onEvent(name, detail) {
     if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
     try {
-      dispatch(new EventCtor('orsana:' + name));
+      if (detail !== undefined && CustomEventCtor) dispatch(new CustomEventCtor('orsana:' + name, { detail: detail }));
+      else dispatch(new EventCtor('orsana:' + name));
     } catch (error) {
       // As for ready.
     }
@@ -208,7 +215,7 @@ function install() {
       return;
     }
     if (reply.kind === 'event') {
-      onEvent(reply.name);
+      onEvent(reply.name, reply.detail);
       return;
     }
     if (reply.kind === 'sendBlob') {
