@@ -32,11 +32,16 @@ const {
 const { parsePortalPins } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/pins') as typeof import('./lib/settings/pins');
+const { buildsAndroid, checkGoogleServicesFile, NOTIFICATIONS_SETTING } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./lib/settings/notifications') as typeof import('./lib/settings/notifications');
 const { parseSignInHosts, SIGN_IN_HOSTS_SETTING } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/signInHosts') as typeof import('./lib/settings/signInHosts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { APP_THEME } = require('./lib/shared/theme') as typeof import('./lib/shared/theme');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { renderIndexHtml } = require('./lib/portal/preview/earlyFrameHtml') as typeof import('./lib/portal/preview/earlyFrameHtml');
 
@@ -60,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appLinks = appLinkDeclarations(portalUrl, appLinkPrefix);
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
   const geolocation = parseSwitch(GEOLOCATION_SETTING, env[GEOLOCATION_SETTING]);
+  const notifications = notificationsConfig(env, { development, android: buildsAndroid(native, process.argv) });
   const signInHosts = parseSignInHosts(env[SIGN_IN_HOSTS_SETTING], { portalUrl });
   // With the opt-in lock on, the portal must not load before the app has unlocked.
   preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null, geolocation });
@@ -89,7 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...appLinks.android,
       package: env.ORSANA_ANDROID_PACKAGE ?? 'com.orsana.app',
+      ...notifications.android,
       permissions: [
+        ...notifications.permissions,
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
         'android.permission.CAMERA',
@@ -106,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.DETECT_SCREEN_CAPTURE',
         ...(geolocation ? [] : LOCATION_PERMISSIONS),
+        ...notifications.blockedPermissions,
       ],
     },
     plugins: [
@@ -119,6 +128,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withPortalPins', portalPins],
       './plugins/withWebViewWarmUp',
       locationPlugin(geolocation),
+      ...notifications.plugins,
       // Outside sign-in: expo-web-browser's launcher activity keeps a Custom Tab in front when the
       // app is opened from its icon (say, back from a second factor in another app), where the
       // main activity coming to the front would close the tab and end the session.
@@ -137,6 +147,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(lockAfterMinutes !== null ? { lockAfterMinutes } : {}),
       // Location for the portal; left out when off, as the lock is. Read by metro.config.js too.
       ...(geolocation ? { geolocation } : {}),
+      // Read by metro.config.js and the app; left out when off, as for the lock.
+      ...(notifications.on ? { notifications: true } : {}),
       // Outside sign-in; left out when off, as the lock is.
       ...(signInHosts.length > 0 ? { signInHosts } : {}),
     },
@@ -166,6 +178,42 @@ function locationPlugin(on: boolean): [string, Record<string, string | boolean>]
       isAndroidForegroundServiceEnabled: false,
     },
   ];
+}
+
+/**
+ * Push notifications (ORSANA_NOTIFICATIONS). On: expo-notifications' plugin with the app's own
+ * notification icon and colour and the "portal" channel as FCM's default, Android's notification
+ * permission (asked on API 33+), the APNs entitlement (the plugin's `aps-environment`, "production"
+ * outside development) and the Firebase file, which an Android release build must have. Off: the
+ * library's manifest permissions are removed, and the entitlement prebuild's own run of its plugin
+ * writes (plugins/withoutPushEntitlement).
+ */
+function notificationsConfig(env: NodeJS.ProcessEnv, build: { development: boolean; android: boolean }) {
+  const on = parseSwitch(NOTIFICATIONS_SETTING, env[NOTIFICATIONS_SETTING]);
+  const library = ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'];
+  if (!on) return { on, android: {}, permissions: [], blockedPermissions: library, plugins: ['./plugins/withoutPushEntitlement'] };
+  const googleServicesFile = checkGoogleServicesFile(env.ORSANA_GOOGLE_SERVICES_FILE, {
+    required: build.android && !build.development,
+    read: (file) => fs.readFileSync(path.resolve(__dirname, file), 'utf8'),
+  });
+  return {
+    on,
+    android: googleServicesFile === null ? {} : { googleServicesFile },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Its boot receiver puts back notifications scheduled on the device, which the app never makes.
+    blockedPermissions: ['android.permission.RECEIVE_BOOT_COMPLETED'],
+    plugins: [
+      [
+        'expo-notifications',
+        {
+          icon: './lib/assets/notification-icon.png',
+          color: APP_THEME.brandColor,
+          defaultChannel: 'portal',
+          mode: build.development ? 'development' : 'production',
+        },
+      ] as [string, unknown],
+    ],
+  };
 }
 
 /**

@@ -3,8 +3,11 @@
 // off as well, so does lib/platform/screenPrivacy: the bundle then carries neither the cover nor
 // expo-screen-capture's JavaScript. Location (ORSANA_GEOLOCATION) is settled the same way: with
 // it off, lib/platform/location resolves to its stand-in and the bundle carries no expo-location.
-// expo-screen-capture's JavaScript. With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession
-// resolves to its stand-in too, and the bundle carries none of expo-web-browser.
+// With ORSANA_NOTIFICATIONS off, lib/platform/notifications
+// (native and web) and lib/home/notifications resolve to their notifications.off.ts: the bundle
+// carries none of expo-notifications, nor the app's handling of notifications.
+// With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession resolves to its stand-in too, and
+// the bundle carries none of expo-web-browser.
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -27,6 +30,7 @@ const extra = exp.extra ?? {};
 const secureScreen = extra.secureScreen === true;
 // The app lock uses screen privacy as well (the app switcher's snapshot).
 const appLock = typeof extra.lockAfterMinutes === 'number';
+const notifications = extra.notifications === true;
 
 // Location for the portal, opt-in.
 const geolocation = extra.geolocation === true;
@@ -37,6 +41,13 @@ const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
 if (!geolocation) standIns.set(path.join(platform, 'location.ts'), path.join(platform, 'location.off.ts'));
+if (!notifications) {
+  for (const file of ['notifications.ts', 'notifications.web.ts']) {
+    standIns.set(path.join(platform, file), path.join(platform, 'notifications.off.ts'));
+  }
+  const home = path.join(__dirname, 'lib', 'home');
+  standIns.set(path.join(home, 'notifications.ts'), path.join(home, 'notifications.off.ts'));
+}
 if (!signIn) {
   for (const file of ['authSession.ts', 'authSession.web.ts'])
     standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));

@@ -283,6 +283,40 @@ ${clientHelpers}
 </script>`;
 }
 
+// Notifications (ORSANA_NOTIFICATIONS=1): the page asks for the device's token, shows it, and
+// lists what the app tells it (a new token, a notification while the app is in front).
+function notificationsSection() {
+  return `<h2>Notifications</h2>
+  <div class="actions">
+    ${actionButton({ name: 'notify-register', label: 'Register for notifications', detail: "callHandler('OrsanaNotifications', { message: 'REGISTER' })" })}
+  </div>
+  <p>Token: <output id="notification-token">none yet</output></p>
+  <ol id="notifications" class="log" aria-label="Notifications received"></ol>
+<script>
+(function () {
+  'use strict';
+  var tokenEl = document.getElementById('notification-token');
+  var listEl = document.getElementById('notifications');
+  function show(answer) {
+    tokenEl.textContent = answer && answer.token ? answer.platform + ': ' + answer.token : 'refused: ' + JSON.stringify(answer);
+  }
+  document.getElementById('btn-notify-register').addEventListener('click', function () {
+    var o = window.orsana;
+    if (!o) { tokenEl.textContent = 'Bridge not available'; return; }
+    o.callHandler('OrsanaNotifications', { message: 'REGISTER' }).then(show, function (error) {
+      tokenEl.textContent = 'rejected: ' + error.message;
+    });
+  });
+  window.addEventListener('orsana:notification-token', function (event) { show(event.detail); });
+  window.addEventListener('orsana:notification', function (event) {
+    var li = document.createElement('li');
+    li.textContent = JSON.stringify(event.detail);
+    listEl.appendChild(li);
+  });
+})();
+</script>`;
+}
+
 function consoleLines() {
   // One line per level, so the app's console forwarding can be checked level by level.
   return `<script>
@@ -360,6 +394,8 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
   <div class="actions">
     ${actionButton({ name: 'camera', label: 'Ask for the camera', detail: 'getUserMedia({ video: true, audio: true })' })}
   </div>
+
+  ${notificationsSection()}
 
   <div class="hidden-probe" aria-hidden="true"><img src="/missing.png" alt="" width="1" height="1"></div>
 </main>

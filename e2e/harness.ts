@@ -34,6 +34,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_DEV_BUILD: process.env.ORSANA_E2E_DEV_BUILD,
   ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
   ORSANA_E2E_LOCATION_BUILD: process.env.ORSANA_E2E_LOCATION_BUILD,
+  ORSANA_E2E_NOTIFY_BUILD: process.env.ORSANA_E2E_NOTIFY_BUILD,
   ORSANA_E2E_SIGNIN_BUILD: process.env.ORSANA_E2E_SIGNIN_BUILD,
 };
 
@@ -357,9 +358,10 @@ export interface AppSuite extends BrowserSuite {
   readonly server: StaticServer;
   /**
    * prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod
-   * with ORSANA_GEOLOCATION=1); signin (prod with ORSANA_SIGN_IN_HOSTS, the demo provider).
+   * with ORSANA_GEOLOCATION=1); notify (dev with ORSANA_NOTIFICATIONS=1); signin (prod with
+   * ORSANA_SIGN_IN_HOSTS, the demo provider).
    */
-  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'signin', string>;
+  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'notify' | 'signin', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -418,6 +420,7 @@ export function setUpAppSuite(): AppSuite {
         dev: runnerSetting('ORSANA_E2E_DEV_BUILD'),
         lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
         location: runnerSetting('ORSANA_E2E_LOCATION_BUILD'),
+        notify: runnerSetting('ORSANA_E2E_NOTIFY_BUILD'),
         signin: runnerSetting('ORSANA_E2E_SIGNIN_BUILD'),
       };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn

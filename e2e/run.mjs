@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The browser suite: builds the app for the web four times (production; development with the
-// simulated fingerprint sensor; development with the app lock on; production with location), then runs e2e/*.e2e.ts with Jest in headless Chromium against
+// simulated fingerprint sensor; development with the app lock on; production with location;
+// development with notifications on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
 //
 //   node e2e/run.mjs            (npm run e2e)
@@ -58,12 +59,13 @@ async function main() {
     dev: path.join(BUILD, 'dev'),
     lock: path.join(BUILD, 'lock'),
     location: path.join(BUILD, 'location'),
+    notify: path.join(BUILD, 'notify'),
     // Outside sign-in, with the demo identity provider (the foreign port under its own host name),
     // writing its debug log, where the suite reads what was refused.
     signin: path.join(BUILD, 'signin'),
   };
   console.log(
-    `e2e: building the web app (production, development, development with the app lock, production with location, production with outside sign-in) for the portal at ${portalUrl}`,
+    `e2e: building the web app (production, development, development with the app lock, production with location, development with notifications, and production with outside sign-in) for the portal at ${portalUrl}`,
   );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
@@ -88,6 +90,8 @@ async function main() {
           ...(name === 'lock' ? { ORSANA_LOCK_AFTER_MINUTES: '5' } : {}),
           // The location build lets the portal frame ask for the position; the others do not.
           ...(name === 'location' ? { ORSANA_GEOLOCATION: '1' } : {}),
+          // The notify build has notifications on (a development build, for the test panel).
+          ...(name === 'notify' ? { ORSANA_NOTIFICATIONS: '1' } : {}),
           ...(name === 'signin' ? { ORSANA_SIGN_IN_HOSTS: `localhost:${foreignPort}`, ORSANA_DEBUG_LOG: '1' } : {}),
           TMPDIR: tmp,
         },
@@ -142,6 +146,7 @@ async function main() {
         ORSANA_E2E_DEV_BUILD: builds.dev,
         ORSANA_E2E_LOCK_BUILD: builds.lock,
         ORSANA_E2E_LOCATION_BUILD: builds.location,
+        ORSANA_E2E_NOTIFY_BUILD: builds.notify,
         ORSANA_E2E_SIGNIN_BUILD: builds.signin,
       },
     },

@@ -42,7 +42,9 @@ export interface MyAppProps {
  * owns what lives as long as it does: the platform services and the lock's layer.
  */
 export function MyApp({ services: given }: MyAppProps = {}) {
-  const [services] = useState(() => given ?? createPlatformServices({ geolocation: settings.geolocation }));
+  const [services] = useState(
+    () => given ?? createPlatformServices({ geolocation: settings.geolocation, notifications: settings.notifications }),
+  );
   const [lockLayer] = useState(() => new LockLayer());
   // Told once the root is in place, not at each build.
   useEffect(() => applyAppIdentity(APP_IDENTITY), []);
@@ -58,7 +60,7 @@ export function MyApp({ services: given }: MyAppProps = {}) {
             </LoadingHost>
             {/* Above the loading overlay too: while locked nothing of the portal shows or takes a touch. */}
             <AppLockLayer layer={lockLayer} />
-            <DevOverlays />
+            <DevOverlays notifications={settings.notifications} />
           </KeyboardHost>
         </SafeAreaProvider>
       </ServicesContext.Provider>

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Draws the Orsana brand assets (sign-in wordmark, app icon, splash) from geometry defined here and
-// renders them with headless Chromium, so the artwork needs no design tool and no installed font.
+// Draws the Orsana brand assets (sign-in wordmark, app icon, Android's notification icon, splash)
+// from geometry defined here and renders them with headless Chromium, so the artwork needs no
+// design tool and no installed font.
 //
 //   node scripts/draw-assets.mjs
 //
-// Writes lib/assets/{orsana_logo,icon,splash}.png and their vector forms under lib/assets/src/.
+// Writes lib/assets/{orsana_logo,icon,notification-icon,splash}.png and their vector forms under
+// lib/assets/src/.
 // Chromium comes from $CHROMIUM_PATH or PATH (Debian: apt-get install -y chromium); see chromium.mjs.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -238,6 +240,17 @@ function assets() {
   };
   const iconVb = fit(iconArt, 1024, 1024, 0.5);
 
+  // Android draws a notification's small icon from its alpha alone, tinted with the app's colour:
+  // the emblem's shield in white with its ring cut out (a mask), on nothing.
+  const box = { x: 0, y: 0, w: EMBLEM.w, h: EMBLEM.h };
+  const notificationArt = {
+    body:
+      `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="${box.w}" height="${box.h}">` +
+      `${emblemSvg(WHITE, '#000000')}</mask></defs>` +
+      `<rect x="0" y="0" width="${box.w}" height="${box.h}" fill="${WHITE}" mask="url(#cut)"/>`,
+    box,
+  };
+
   return [
     {
       name: 'orsana_logo',
@@ -252,6 +265,13 @@ function assets() {
       height: 1024,
       transparent: false,
       svg: svgDoc(1024, 1024, iconVb, iconArt.body, BRAND),
+    },
+    {
+      name: 'notification-icon',
+      width: 96,
+      height: 96,
+      transparent: true,
+      svg: svgDoc(96, 96, fit(notificationArt, 96, 96, 0.7), notificationArt.body),
     },
     {
       name: 'splash',

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The release-manifest check: generates the native projects offline (`expo prebuild`) in
-// temporary copies of the project, for a release, a release with certificate pins and a
-// development configuration (and releases with location and with outside sign-in), and holds what they would ship to the rules of
+// temporary copies of the project, for a release, a release with certificate pins, a
+// development configuration, a release with location, a release with notifications and a release
+// with outside sign-in, and holds what they would ship to the rules of
 // scripts/releaseRules.ts.
 //
 //   node scripts/release-check.mjs            (npm run release-check, part of npm test)
@@ -9,7 +10,7 @@
 // Env: ORSANA_REQUIRE_RELEASE_CHECK=1 (not being able to generate is a failure, not a skip),
 // ORSANA_RELEASE_CHECK_KEEP=1 (keep the generated projects and print where they are).
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -97,7 +98,34 @@ function configurations() {
       signIn: true,
     },
     { name: 'development', build: 'development', env: { NODE_ENV: 'development', __EXPO_CONFIG_MODE: 'development' }, pins: null },
+    {
+      name: 'release with notifications',
+      build: 'release',
+      env: {
+        ...RELEASE_MODE,
+        ORSANA_PORTAL_URL: RELEASE_PORTAL,
+        ORSANA_NOTIFICATIONS: '1',
+        ORSANA_GOOGLE_SERVICES_FILE: sampleFirebaseFile(),
+      },
+      pins: null,
+      notifications: true,
+    },
   ];
+}
+
+/** A Firebase configuration file of the console's shape, for the app's Android package; it names no real project. */
+function sampleFirebaseFile() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'orsana-release-check-firebase-'));
+  scratch.push(dir);
+  const file = path.join(dir, 'google-services.json');
+  const client = {
+    client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.orsana.app' } },
+  };
+  writeFileSync(
+    file,
+    JSON.stringify({ project_info: { project_number: '000000000000', project_id: 'orsana-release-check' }, client: [client] }),
+  );
+  return file;
 }
 
 /** The project as a developer has it (tracked and new files, without what git ignores). */
@@ -183,6 +211,18 @@ function readProject(dir, libraries) {
     infoPlist: readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8'),
     androidSources: androidSources(dir),
     entitlements: readIfPresent(path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
+    notifications: notificationFiles(dir, iosApp),
+  };
+}
+
+function notificationFiles(dir, iosApp) {
+  const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+  const folders = existsSync(res) ? readdirSync(res) : [];
+  return {
+    iosEntitlements: readIfPresent(path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
+    iconFolders: folders.filter((folder) => existsSync(path.join(res, folder, 'notification_icon.png'))),
+    colors: readIfPresent(path.join(res, 'values', 'colors.xml')),
+    googleServices: existsSync(path.join(dir, 'android', 'app', 'google-services.json')),
   };
 }
 
@@ -251,6 +291,7 @@ async function main() {
       build: configuration.build,
       pins: configuration.pins,
       location: configuration.location === true,
+      notifications: configuration.notifications === true,
       signIn: configuration.signIn === true,
     });
     console.log(`  · portal: ${configuration.portal ?? 'unknown (expo config failed)'}`);

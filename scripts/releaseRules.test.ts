@@ -1,4 +1,4 @@
-import { checkGeneratedProject, type Expectations, type GeneratedProject, type Property } from './releaseRules';
+import { checkGeneratedProject, type Expectations, type GeneratedProject, type NotificationFiles, type Property } from './releaseRules';
 
 // Small generated projects, written as prebuild and the libraries write theirs.
 const P = 'android.permission.';
@@ -757,5 +757,83 @@ describe('checkGeneratedProject with and without ORSANA_GEOLOCATION', () => {
     const found = await failures(generated, expectations);
     expect(found.map((finding) => finding.property)).toEqual([property]);
     expect(found[0]!.detail).toMatch(detail);
+  });
+});
+
+describe('notifications', () => {
+  // expo-notifications' own manifest asks for both; the app blocks them, or asks for one itself.
+  const LIBRARY = {
+    library: 'expo-notifications',
+    xml: manifest([permission('RECEIVE_BOOT_COMPLETED'), permission('POST_NOTIFICATIONS')], {}),
+  };
+  const META = [
+    '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    '<meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>',
+    '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="portal"/>',
+  ].join('');
+  const DENSITIES = ['drawable-mdpi', 'drawable-hdpi', 'drawable-xhdpi', 'drawable-xxhdpi', 'drawable-xxxhdpi'];
+  const COLORS = '<resources><color name="notification_icon_color">#2A588D</color></resources>';
+  const entitlements = (environment?: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0">${plistValue(environment ? { 'aps-environment': environment } : {})}</plist>`;
+
+  function project(on: boolean, files: Partial<NotificationFiles> = {}, permissions?: string[]): GeneratedProject {
+    const asked =
+      permissions ??
+      (on
+        ? [permission('POST_NOTIFICATIONS'), permission('RECEIVE_BOOT_COMPLETED', 'tools:node="remove"')]
+        : [permission('POST_NOTIFICATIONS', 'tools:node="remove"'), permission('RECEIVE_BOOT_COMPLETED', 'tools:node="remove"')]);
+    const xml = manifest([...RELEASE_PERMISSIONS_XML, permission('SYSTEM_ALERT_WINDOW', 'tools:node="remove"'), ...asked]);
+    return releaseProject({
+      androidManifest: on ? xml.replace(/\/>\n<\/manifest>$/, `>${META}</application>\n</manifest>`) : xml,
+      libraryManifests: [FILE_SYSTEM_LIBRARY, LIBRARY],
+      notifications: {
+        iosEntitlements: entitlements(on ? 'production' : undefined),
+        iconFolders: on ? DENSITIES : [],
+        colors: on ? COLORS : null,
+        googleServices: on,
+        ...files,
+      },
+    });
+  }
+
+  it.each<[string, boolean, GeneratedProject, string[]]>([
+    ['off, with none of it', false, project(false), []],
+    ['on, with all of it', true, project(true), []],
+    [
+      'off, with the APNs entitlement the library plugin writes by itself',
+      false,
+      project(false, { iosEntitlements: entitlements('development') }),
+      ['notifications: the app has the aps-environment entitlement'],
+    ],
+    [
+      "off, with the library's permissions left in",
+      false,
+      project(false, {}, []),
+      [
+        'permissions: POST_NOTIFICATIONS from expo-notifications is never used; RECEIVE_BOOT_COMPLETED from expo-notifications is never used',
+        'notifications: POST_NOTIFICATIONS is asked for',
+      ],
+    ],
+    [
+      'on, without the Firebase file',
+      true,
+      project(true, { googleServices: false }),
+      ['notifications: android/app/google-services.json was not written'],
+    ],
+    [
+      'on, with the development APNs environment',
+      true,
+      project(true, { iosEntitlements: entitlements('development') }),
+      ['notifications: aps-environment is "development", not "production"'],
+    ],
+    [
+      'on, with the icon in four densities',
+      true,
+      project(true, { iconFolders: DENSITIES.slice(1) }),
+      ['notifications: notification_icon.png in 4 of the 5 densities'],
+    ],
+  ])('%s', async (_, on, generated, expected) => {
+    const found = await failures(generated, { ...RELEASE, notifications: on });
+    expect(found.map((finding) => `${finding.property}: ${finding.detail}`)).toEqual(expected);
   });
 });

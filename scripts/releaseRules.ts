@@ -24,6 +24,20 @@ export interface GeneratedProject {
   androidSources: Readonly<Record<string, string>>;
   /** ios/<App>/<App>.entitlements, when prebuild wrote one. */
   entitlements?: string | null;
+  /** What push notifications leave in the projects; the release check always reads it. */
+  notifications?: NotificationFiles;
+}
+
+/** The generated files push notifications would be configured in. */
+export interface NotificationFiles {
+  /** ios/<App>/<App>.entitlements, or null when none was generated. */
+  iosEntitlements: string | null;
+  /** android/app/src/main/res drawable folders holding notification_icon.png. */
+  iconFolders: readonly string[];
+  /** android/app/src/main/res/values/colors.xml, or null. */
+  colors: string | null;
+  /** android/app/google-services.json was written. */
+  googleServices: boolean;
 }
 
 export interface PinExpectation {
@@ -39,6 +53,8 @@ export interface Expectations {
   pins: PinExpectation | null;
   /** Built with ORSANA_GEOLOCATION=1: the location permissions and their usage text, else none of them. */
   location?: boolean;
+  /** Built with ORSANA_NOTIFICATIONS=1. */
+  notifications?: boolean;
   /** Whether the build was configured with ORSANA_SIGN_IN_HOSTS (outside sign-in). */
   signIn?: boolean;
 }
@@ -53,6 +69,7 @@ export type Property =
   | 'certificate pins'
   | 'web view warm-up'
   | 'camera apps'
+  | 'notifications'
   | 'outside sign-in';
 
 export interface Finding {
@@ -85,6 +102,8 @@ export const LOCATION_PERMISSIONS: Readonly<Record<string, { maxSdk: number | nu
 
 /** The one location text a build with ORSANA_GEOLOCATION=1 has: in use only, never in the background. */
 export const LOCATION_USAGE_TEXT = 'NSLocationWhenInUseUsageDescription';
+/** Asked for only by a build with ORSANA_NOTIFICATIONS=1 (a runtime permission from API 33 on). */
+const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 /** What a development build keeps for its tools. */
 const DEV_MENU_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
@@ -175,6 +194,7 @@ function checkPermissions(
   build: BuildType,
   appRemoves: Set<string>,
   location: boolean,
+  notifications: boolean,
 ): Finding {
   if (build === 'development') {
     const debugAsks = children(debugManifest?.manifest as unknown as XmlNode, 'uses-permission').some(
@@ -191,7 +211,10 @@ function checkPermissions(
   }
   const problems: string[] = [];
   for (const permission of merged) {
-    const allowed = RELEASE_PERMISSIONS[permission.name] ?? (location ? LOCATION_PERMISSIONS[permission.name] : undefined);
+    const allowed =
+      notifications && permission.name === NOTIFICATION_PERMISSION
+        ? { maxSdk: null, why: 'notifications from the portal' }
+        : (RELEASE_PERMISSIONS[permission.name] ?? (location ? LOCATION_PERMISSIONS[permission.name] : undefined));
     if (!allowed && LOCATION_PERMISSIONS[permission.name]) problems.push(`${permissionLabel(permission)} without ORSANA_GEOLOCATION`);
     else if (!allowed) problems.push(`${permissionLabel(permission)} is never used`);
     else if (allowed.maxSdk !== null && (permission.maxSdk === null || permission.maxSdk > allowed.maxSdk)) {
@@ -475,6 +498,53 @@ function checkWebViewWarmUp(sources: Readonly<Record<string, string>>): Finding 
   };
 }
 
+const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
+const NOTIFICATION_COLOR_META = 'expo.modules.notifications.default_notification_color';
+const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * Push notifications: with ORSANA_NOTIFICATIONS=1 the permission, the APNs entitlement for
+ * production, the icon and colour resources the manifest names, the "portal" channel as FCM's
+ * default and the Firebase file; without it none of these.
+ */
+function checkNotifications(app: XmlNode, merged: MergedPermission[], files: NotificationFiles, on: boolean): Finding {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const meta = new Map(
+    children(application, 'meta-data').map((node) => [
+      attr(node, 'android:name'),
+      attr(node, 'android:value') ?? attr(node, 'android:resource'),
+    ]),
+  );
+  const entitlement = files.iosEntitlements === null ? undefined : (plist.parse(files.iosEntitlements) as PlistDict)['aps-environment'];
+  const asks = merged.some((permission) => permission.name === NOTIFICATION_PERMISSION);
+  const color = /<color name="notification_icon_color">#[0-9A-Fa-f]{6,8}<\/color>/.test(files.colors ?? '');
+  const problems: string[] = [];
+  if (on) {
+    if (!asks) problems.push('POST_NOTIFICATIONS is not asked for');
+    if (entitlement !== 'production') problems.push(`aps-environment is ${JSON.stringify(entitlement ?? null)}, not "production"`);
+    if (meta.get(NOTIFICATION_ICON_META) !== '@drawable/notification_icon') problems.push('the manifest names no notification icon');
+    if (files.iconFolders.length < 5) problems.push(`notification_icon.png in ${files.iconFolders.length} of the 5 densities`);
+    if (meta.get(NOTIFICATION_COLOR_META) !== '@color/notification_icon_color' || !color) problems.push('no notification colour');
+    if (meta.get(FCM_CHANNEL_META) !== 'portal') problems.push('FCM has not the "portal" channel as its default');
+    if (!files.googleServices) problems.push('android/app/google-services.json was not written');
+  } else {
+    if (asks) problems.push('POST_NOTIFICATIONS is asked for');
+    if (entitlement !== undefined) problems.push('the app has the aps-environment entitlement');
+    if (meta.has(NOTIFICATION_ICON_META) || files.iconFolders.length > 0) problems.push('a notification icon was configured');
+    if (meta.has(FCM_CHANNEL_META)) problems.push('an FCM channel was configured');
+    if (files.googleServices) problems.push('android/app/google-services.json was written');
+  }
+  return {
+    property: 'notifications',
+    ok: problems.length === 0,
+    detail: problems.length
+      ? problems.join('; ')
+      : on
+        ? 'POST_NOTIFICATIONS, aps-environment production, the icon in 5 densities and its colour, FCM channel "portal", google-services.json'
+        : 'none: no notification permission, entitlement, icon, channel or Firebase file',
+  };
+}
+
 const APP_SCHEME = 'orsana';
 const VIEW = 'android.intent.action.VIEW';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
@@ -559,7 +629,7 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
   const { build } = expectations;
   const location = expectations.location === true;
   const findings: Finding[] = [
-    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves, location),
+    checkPermissions(mergePermissions(app, libraries), debugManifest, build, appRemoves, location, expectations.notifications === true),
     await checkCleartext(app, libraries, debugManifest, project, build),
     checkAts(project, build),
     await checkBackup(app, project),
@@ -570,5 +640,8 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
     checkSignIn(app, project, expectations.signIn === true),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
+  if (project.notifications) {
+    findings.push(checkNotifications(app, mergePermissions(app, libraries), project.notifications, expectations.notifications === true));
+  }
   return findings;
 }

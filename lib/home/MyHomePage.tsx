@@ -78,6 +78,7 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
                 overlay={overlay}
                 links={state.portalLinks}
                 lock={state.lock}
+                notifications={state.notifications?.portal}
               />
             </Shield>
           </View>

@@ -22,6 +22,7 @@ import { portalAddressForLink } from '../shared/links';
 import { redactAddress } from '../shared/origin';
 import { createStore } from '../shared/store';
 import { AppLock } from './lock/appLock';
+import { createHomeNotifications, type HomeNotifications } from './notifications';
 
 /** The secure-store entry that remembers a completed sign-in on this device. */
 export const ONBOARDING_KEY = 'isOnboarded';
@@ -69,6 +70,9 @@ export class MyHomePageState {
     return this.bridge(args);
   };
 
+  /** Push notifications (ORSANA_NOTIFICATIONS), null when the build has none. */
+  readonly notifications: HomeNotifications | null;
+
   /** The app lock (off unless ORSANA_LOCK_AFTER_MINUTES is set). */
   readonly lock: AppLock;
   /** The latest link taken while locked; it opens once the lock is gone. */
@@ -97,6 +101,10 @@ export class MyHomePageState {
       unlock: () => this.authService.unlockUser(),
     });
     this.lock.subscribe(this.releaseHeldLink);
+    const push = services.notifications;
+    this.notifications = createHomeNotifications(
+      push ? { push, isLocked: this.lock.isLocked, open: (address) => this.open(address, 'Notification address') } : null,
+    );
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
@@ -116,12 +124,15 @@ export class MyHomePageState {
     // Heard from the start, so a link sent while the flag is read is not lost. The state lives
     // as long as the process, and so does the subscription.
     this.incomingLinks.subscribe(this.takeLink);
+    this.notifications?.listen();
     runDetached(() => this.initApp());
     // Shared downloads are the share sheet's by now; a day on, the cache lets them go.
     runDetached(() => removeOldDownloads(this.services));
   }
 
   async initApp(): Promise<void> {
+    // Read before anything waits, so the tap that launched the app is this one, not the listener's.
+    const launchTap = this.notifications?.launchTap();
     const [flag, initialLink] = await Promise.all([this.readFlag(), this.readInitialLink()]);
     // The lock is up before the portal's first frame, and a link waits behind it: the portal
     // loads its own first page under the lock and the linked one after the unlock.
@@ -130,9 +141,10 @@ export class MyHomePageState {
       this.holdTakenLink();
     }
     // A link that reached the running app meanwhile is newer than the one that started it.
-    if (initialLink !== null && this.portalLinks.getSnapshot() === null && this.heldLink === null) {
-      this.takeLink(initialLink);
-    }
+    const nothingNewer = this.portalLinks.getSnapshot() === null && this.heldLink === null;
+    if (initialLink !== null && nothingNewer) this.takeLink(initialLink);
+    // A tap on a notification that launched the app goes where a link that launched it would.
+    if (launchTap && nothingNewer) this.notifications?.take(launchTap);
     // Both changes land before the next frame, so a returning user never sees the sign-in page.
     this.setState(() => {
       this.isLoading = false;
@@ -168,15 +180,20 @@ export class MyHomePageState {
       debugLog(refusedLinkLine(decision.refused, String(link)));
       return;
     }
-    const taken = { address: decision.open, id: this.nextLinkId++ };
+    this.open(decision.open, 'Link');
+  };
+
+  /** A portal address for the view: it waits behind the sign-in (the view reads it as it is made) and the lock. */
+  private open(address: string, what: string): void {
+    const taken = { address, id: this.nextLinkId++ };
     if (this.lock.isLocked()) {
-      debugLog(logLine`Link kept until the app is unlocked: ${redactAddress(decision.open)}`);
+      debugLog(logLine`${what} kept until the app is unlocked: ${redactAddress(address)}`);
       this.heldLink = taken;
       return;
     }
-    debugLog(logLine`Link taken: ${redactAddress(decision.open)}`);
+    debugLog(logLine`${what} taken: ${redactAddress(address)}`);
     this.portalLinks.publish(taken);
-  };
+  }
 
   private holdTakenLink(): void {
     const link = this.portalLinks.getSnapshot();

@@ -11,6 +11,8 @@ import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
 import { createDeviceLocation } from './location';
+import { createPushNotifications } from './notifications';
+import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createFileSharing } from './sharing';
@@ -46,15 +48,20 @@ export interface Services {
   screenPrivacy: ScreenPrivacy;
   /** The location permission (ORSANA_GEOLOCATION); null when the setting is off, and in the browser. */
   location: DeviceLocation | null;
+  /** Push notifications (ORSANA_NOTIFICATIONS); absent or null when the build has none. */
+  notifications?: PushNotifications | null;
   /** Outside sign-in: the system's authentication session (ORSANA_SIGN_IN_HOSTS). */
   authSession: AuthSession;
 }
 
 /**
  * The platform's own facilities; the root (MyApp) makes them once and provides them. Location
- * only with `geolocation` (ORSANA_GEOLOCATION).
+ * only with `geolocation` (ORSANA_GEOLOCATION), notifications only with `notifications`.
  */
-export function createPlatformServices(options: { geolocation: boolean }): Services {
+export function createPlatformServices({
+  geolocation = false,
+  notifications = false,
+}: { geolocation?: boolean; notifications?: boolean } = {}): Services {
   return {
     secureStore: createSecureStore(),
     deviceAuth: createDeviceAuthentication(),
@@ -67,7 +74,8 @@ export function createPlatformServices(options: { geolocation: boolean }): Servi
     lifecycle: createAppLifecycle(),
     clock: systemClock,
     screenPrivacy: platformScreenPrivacy(),
-    location: options.geolocation ? createDeviceLocation() : null,
+    location: geolocation ? createDeviceLocation() : null,
+    notifications: notifications ? createPushNotifications() : null,
     authSession: createAuthSession(),
   };
 }

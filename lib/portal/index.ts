@@ -3,7 +3,17 @@
 export { createBridgeCallback, type BridgeDeps } from './bridge/bridge';
 export { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './browser/inAppBrowser';
 export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
-export { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock, type URLRequest, type WebViewSettings } from './webView/types';
+export {
+  NO_LOCK,
+  type JavaScriptHandlerCallback,
+  type PortalLink,
+  type PortalLinks,
+  type PortalLock,
+  type PortalNotifications,
+  type PortalPageEvent,
+  type URLRequest,
+  type WebViewSettings,
+} from './webView/types';
 export { earlyFrameUnderScreens } from './preview/earlyFrame';
 export { PortalWebView, type PortalWebViewProps } from './view/PortalWebView';
 export { PORTAL_VIEW_SETTINGS } from './view/viewSettings';

@@ -21,6 +21,8 @@ export interface AppSettings {
   lockAfterMinutes: number | null;
   /** Location for the portal's own pages (ORSANA_GEOLOCATION); off by default. */
   geolocation: boolean;
+  /** Push notifications from the portal (ORSANA_NOTIFICATIONS), off by default. */
+  notifications: boolean;
   /** ORSANA_SIGN_IN_HOSTS: the identity provider's hosts, opened in the system's authentication session; empty when off. */
   signInHosts: readonly string[];
 }
@@ -34,6 +36,7 @@ interface ManifestExtra {
   debugLog?: boolean;
   lockAfterMinutes?: number | null;
   geolocation?: boolean;
+  notifications?: boolean;
   signInHosts?: readonly string[];
 }
 
@@ -48,6 +51,7 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
     geolocation: extra?.geolocation === true,
+    notifications: extra?.notifications === true,
     signInHosts: parseSignInHosts(extra?.signInHosts, { portalUrl }),
   };
 }

@@ -7,6 +7,8 @@ import type { JavaScriptHandlerCallback } from '../webView/types';
 import { URLRequest } from '../webView/types';
 
 export const BRIDGE_HANDLER_NAME = 'FlutterJSChannel';
+/** The second handler, registered only with ORSANA_NOTIFICATIONS on (its callback: lib/home/notifications.ts). */
+export const NOTIFICATIONS_HANDLER_NAME = 'OrsanaNotifications';
 export const OPEN_INAPPBROWSER = 'OPEN_INAPPBROWSER';
 export const OPEN_DEFAULT_BROWSER = 'OPEN_DEFAULT_BROWSER';
 

@@ -205,18 +205,34 @@ describe('the page script', () => {
       expect(events).toEqual(['orsana:lock', 'orsana:unlock']);
     });
 
-    it('dispatches orsana:sign-in-ended with its one-word detail, and no detail that is not a plain word', async () => {
+    it('dispatches orsana:sign-in-ended with how the sign-in ended as its detail', async () => {
       const page = portalPage(transport);
       const heard: unknown[] = [];
-      page.window.addEventListener('orsana:sign-in-ended', (event) => heard.push((event as CustomEvent).detail ?? null));
+      page.window.addEventListener('orsana:sign-in-ended', (event) => heard.push((event as CustomEvent).detail));
       await settle();
       page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'cancelled' });
       page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'failed' });
-      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: { toString: 'x' } });
-      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: '<b>' });
       await settle();
       await settle();
-      expect(heard).toEqual(['cancelled', 'failed', null, null]);
+      expect(heard).toEqual(['cancelled', 'failed']);
+    });
+
+    it("hands the page an event's data as a fresh detail, and the page's changes stay its own", async () => {
+      const page = portalPage(transport);
+      const details: unknown[] = [];
+      page.window.addEventListener('orsana:notification-token', (event) => {
+        const { detail } = event as CustomEvent<{ platform: string; token: string }>;
+        details.push({ ...detail });
+        detail.token = 'changed by the page';
+      });
+      await settle();
+      const token = { platform: 'android', token: 'fcm-1' };
+      page.handlers.sendToPage({ kind: 'event', name: 'notification-token', detail: token });
+      page.handlers.sendToPage({ kind: 'event', name: 'notification-token', detail: token });
+      await settle();
+      await settle();
+      expect(details).toEqual([token, token]);
+      expect(token.token).toBe('fcm-1');
     });
 
     it('takes no lock event meant for another load, or sent by another window', async () => {

@@ -317,11 +317,9 @@ export const PAGE_SCRIPT_TEXT = `(function () {
 
     function onEvent(name, detail) {
       if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
-      var word = typeof detail === 'string' && matches(/^[a-z][a-z0-9-]*$/, detail) ? detail : null;
       try {
-        dispatch(
-          word !== null && CustomEventCtor ? new CustomEventCtor('orsana:' + name, { detail: word }) : new EventCtor('orsana:' + name)
-        );
+        if (detail !== undefined && CustomEventCtor) dispatch(new CustomEventCtor('orsana:' + name, { detail: detail }));
+        else dispatch(new EventCtor('orsana:' + name));
       } catch (error) {
       }
     }

@@ -27,7 +27,7 @@ import { decideRendererGone } from '../webView/renderer';
 import { NO_LOCK, type PortalLink, type PortalLinks, type PortalLock } from '../webView/types';
 import { ANY_ORIGIN, settingsProps } from '../webView/webView';
 import { createPortalBridge, type PortalBridge } from './portalBridge';
-import { NO_LINKS, onProgress, portalViewCreated, progressPercent, type PortalWebViewProps } from './portalHooks';
+import { followNotifications, NO_LINKS, onProgress, portalViewCreated, progressPercent, type PortalWebViewProps } from './portalHooks';
 import { settingsScript } from './viewSettings';
 import type { Instant } from '../../shared/instant';
 import { readClock } from '../../platform/clock';
@@ -365,6 +365,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   useEffect(() => session.created(), [session]);
 
   useEffect(() => session.followLock(), [session]);
+
+  useEffect(() => followNotifications(session.bridge.handlers, first.notifications), [session, first]);
 
   useEffect(() => {
     if (link) session.open(link);

@@ -19,7 +19,7 @@ import { PortalPageState } from '../bridge/portalPage';
 import { formatOrigin, parseOrigin, redactAddress, type Origin } from '../../shared/origin';
 import { ENVELOPE_VERSION } from '../messages/envelopes';
 import { NO_LOCK, type PortalLink } from '../webView/types';
-import { NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
+import { followNotifications, NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
 export type { PortalWebViewProps };
 
@@ -298,6 +298,8 @@ export function PortalWebView(props: PortalWebViewProps) {
   useEffect(() => session.attach(), [session]);
 
   useEffect(() => session.followLock(), [session]);
+
+  useEffect(() => followNotifications(session.handlers, first.notifications), [session, first]);
 
   useEffect(() => {
     if (link) session.open(link);

@@ -5,11 +5,13 @@ import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { markStartup } from '../../shared/startupMarks';
-import { BRIDGE_HANDLER_NAME } from '../bridge/bridge';
+import { BRIDGE_HANDLER_NAME, NOTIFICATIONS_HANDLER_NAME } from '../bridge/bridge';
+import type { JavaScriptHandlers } from '../bridge/jsHandlers';
 import type {
   JavaScriptHandlerCallback,
   PortalLinks,
   PortalLock,
+  PortalNotifications,
   PortalViewController,
   URLRequest,
   WebViewSettings,
@@ -38,6 +40,8 @@ export interface PortalWebViewProps {
   links?: PortalLinks;
   /** The app lock: while it is on, the page's hand-offs, new windows and permission requests are refused. */
   lock?: PortalLock;
+  /** Push notifications, when the build has them: a second handler and the page's events. */
+  notifications?: PortalNotifications;
   /** Outside sign-in's hosts (ORSANA_SIGN_IN_HOSTS); the app's setting unless a test gives another. */
   signInHosts?: readonly string[];
 }
@@ -51,12 +55,22 @@ export const NO_LINKS: PortalLinks = { subscribe: () => () => {}, getSnapshot: (
  */
 export async function portalViewCreated(
   controller: PortalViewController,
-  { overlay, onBridgeMessage }: Pick<PortalWebViewProps, 'overlay' | 'onBridgeMessage'>,
+  { overlay, onBridgeMessage, notifications }: Pick<PortalWebViewProps, 'overlay' | 'onBridgeMessage' | 'notifications'>,
 ): Promise<void> {
   markStartup('portal-view-created');
   await overlay.show();
   controller.addJavaScriptHandler({ handlerName: BRIDGE_HANDLER_NAME, callback: onBridgeMessage });
+  if (notifications) controller.addJavaScriptHandler({ handlerName: NOTIFICATIONS_HANDLER_NAME, callback: notifications.onMessage });
   controller.ready();
+}
+
+/** The keyed portal page shown hears each notification event (none reaches any other page); returns what stops it. */
+export function followNotifications(
+  handlers: Pick<JavaScriptHandlers, 'sendToPage'>,
+  notifications: PortalNotifications | undefined,
+): () => void {
+  if (!notifications) return () => {};
+  return notifications.subscribe(({ name, detail }) => handlers.sendToPage({ kind: 'event', name, detail }));
 }
 
 /** A load progress report, in percent: the overlay goes once a load completes. */

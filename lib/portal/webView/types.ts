@@ -56,3 +56,17 @@ export interface PortalLock {
 
 /** No app lock: nothing is ever refused for it. */
 export const NO_LOCK: PortalLock = { isLocked: () => false, lockShown: () => false, subscribe: () => () => {} };
+
+/** An event for the portal's keyed page: it hears `orsana:<name>` with `detail`. */
+export interface PortalPageEvent {
+  name: 'notification-token' | 'notification';
+  detail: unknown;
+}
+
+/** Push notifications as the portal view sees them (ORSANA_NOTIFICATIONS on). */
+export interface PortalNotifications {
+  /** Registered as the page's "OrsanaNotifications" handler beside "FlutterJSChannel". */
+  onMessage: JavaScriptHandlerCallback;
+  /** Events for the keyed portal page shown (a new token, a notification while in front). */
+  subscribe(listener: (event: PortalPageEvent) => void): () => void;
+}

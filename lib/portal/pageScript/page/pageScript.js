@@ -171,18 +171,17 @@ function install() {
     }
   }
 
-  // An event's detail is one plain word or none (orsana:sign-in-ended says "cancelled" or "failed").
+  // An event with data from the app (a notification's, a new token) carries it as `detail`: a
+  // fresh copy parsed from the app's message, so the page may keep or change it.
   /**
    * @param {unknown} name
    * @param {unknown} detail
    */
   function onEvent(name, detail) {
     if (!dispatch || !EventCtor || typeof name !== 'string' || !matches(/^[a-z][a-z0-9-]*$/, name)) return;
-    var word = typeof detail === 'string' && matches(/^[a-z][a-z0-9-]*$/, detail) ? detail : null;
     try {
-      dispatch(
-        word !== null && CustomEventCtor ? new CustomEventCtor('orsana:' + name, { detail: word }) : new EventCtor('orsana:' + name)
-      );
+      if (detail !== undefined && CustomEventCtor) dispatch(new CustomEventCtor('orsana:' + name, { detail: detail }));
+      else dispatch(new EventCtor('orsana:' + name));
     } catch (error) {
       // As for ready.
     }
