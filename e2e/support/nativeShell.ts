@@ -33,13 +33,18 @@
 //   main-frame link activation from the main frame with a touch within 5 s as it started;
 //   Android, the main-frame navigation's gesture with such a touch, for 5 s, ended by a commit,
 //   an override or the download.
+// - The patch's held downloads (apple/RNCFileDownloads.m, RNCFileDownloads.java): each platform
+//   reports a server's file with a downloadId and waits for the app's answer. iOS's view saves its
+//   own response (here, the bytes Chromium downloaded) where the app placed it and reports again
+//   with savedTo; Android gives DownloadManager the name. iOS's event has every field of its
+//   codegen struct (downloadId 0 where nothing is held).
 // Where Chromium cannot say what the platform would, the hostile answer is given: hasGesture is
 // true for the engine's whole transient-activation span (5 s in Blink) after a real tap in any
 // frame, as Android's WebResourceRequest.hasGesture() is user activation.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, CDPSession, Frame, Page, Request } from 'playwright-core';
+import type { BrowserContext, CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
 import { navigationHook } from '../../lib/portal/navigation/handOff';
@@ -88,8 +93,10 @@ export interface NativeShell {
   received: Received[];
   /** Where the page's own files went: the downloads folder and the share sheet. */
   downloads: { downloadFolder: FakeDownloadFolder; fileSharing: FakeFileSharing };
-  /** Android: the app's answers to held downloads (id, whether DownloadManager may have it). */
+  /** The app's answers to held downloads (id, whether the view or DownloadManager may have it). */
   downloadAnswers: [number, boolean][];
+  /** Files of a held download the app said yes to: saved by iOS's view, or given to DownloadManager ("<address> as <name>"). */
+  viewSaved: string[];
   /** Every answer the app posted to the page (its probes aside). */
   replies: string[];
   /** The probes the app posted to whatever page was shown after each load start. */
@@ -154,10 +161,43 @@ export async function openNativeShell(
 
   const downloads = { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
   const downloadAnswers: [number, boolean][] = [];
+  const viewSaved: string[] = [];
+  const heldDownloads = new Map<number, { download: Download; event: Record<string, unknown> }>();
+  // The answer reaches the native side's main thread posted, as the patch dispatches it.
+  const answerDownload = (id: number, start: boolean, saveAs: string) => {
+    downloadAnswers.push([id, start]);
+    const held = heldDownloads.get(id);
+    heldDownloads.delete(id);
+    if (!held) return;
+    const url = String(held.event.downloadUrl);
+    if (emulation.platform === 'android') {
+      if (start) viewSaved.push(`${url} as ${saveAs}`);
+      return;
+    }
+    if (!start || !saveAs.startsWith('file:')) {
+      void held.download.cancel().catch(() => undefined);
+      return;
+    }
+    void (async () => {
+      let end: { savedTo: string } | { failure: string };
+      try {
+        // The browser runs apart from the suite: its file comes over as a stream.
+        const chunks: Buffer[] = [];
+        for await (const chunk of await held.download.createReadStream()) chunks.push(chunk as Buffer);
+        downloads.downloadFolder.saveAt(saveAs, Buffer.concat(chunks));
+        viewSaved.push(`${url} as ${saveAs.slice(saveAs.lastIndexOf('/') + 1)}`);
+        end = { savedTo: saveAs };
+      } catch (error) {
+        end = { failure: String(error) };
+      }
+      app.onFileDownload?.({ nativeEvent: { ...held.event, downloadId: id, ...end } } as never);
+    })();
+  };
   const app = appBridge({
     portalUrl,
     downloads,
-    answerDownload: (id, start) => downloadAnswers.push([id, start]),
+    platform: emulation.platform,
+    answerDownload: (id, start, saveAs) => setImmediate(() => answerDownload(id, start, saveAs)),
     reply: (data) => {
       // The view's probes after a load start ask whoever is shown; they carry nothing but a nonce.
       if (data.includes('"kind":"who"')) probes.push(data);
@@ -299,8 +339,8 @@ export async function openNativeShell(
     if (frame === page.mainFrame()) mainNavigation = Promise.resolve(null);
   });
   // Android's listener hears a server's file too; of who started an <a download> it knows
-  // nothing (no navigation is asked about), so nothing is said. iOS reports a server's file of
-  // the main frame's navigation, with its cookies (none here).
+  // nothing (no navigation is asked about), so nothing is said. iOS holds a server's file of any
+  // frame, tapped only for the main frame's navigation.
   page.on('download', async (download) => {
     const url = download.url();
     const ownFile = /^(blob|data):/i.test(url);
@@ -308,21 +348,20 @@ export async function openNativeShell(
     mainNavigation = Promise.resolve(null);
     const last = await recorded;
     const navigation = last !== null && Date.now() - last.at <= ACTIVATION_SPAN_MS ? last : null;
-    const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
-    let started: { hasGesture?: boolean; cookie?: string } = {};
-    if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, ...(ownFile ? {} : { cookie: '' }) };
+    const held = emulation.platform === 'android' || !ownFile ? nextDownload++ : 0;
+    let started: Record<string, unknown> = {};
+    if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, appStarted: false, savedTo: '', failure: '' };
     else if (ownFile) started = { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS && touchedWithinWindow() };
     else if (navigation) started = { hasGesture: navigation.tapped };
-    app.onFileDownload?.({
-      nativeEvent: {
-        downloadUrl: url,
-        contentDisposition: ownFile ? '' : `attachment; filename*=UTF-8''${encodeURIComponent(download.suggestedFilename())}`,
-        mimeType: ownFile ? '' : 'application/octet-stream',
-        canShowType: false,
-        ...started,
-        ...held,
-      },
-    } as never);
+    const event = {
+      downloadUrl: url,
+      contentDisposition: ownFile ? '' : `attachment; filename*=UTF-8''${encodeURIComponent(download.suggestedFilename())}`,
+      mimeType: ownFile ? '' : 'application/octet-stream',
+      canShowType: false,
+      ...started,
+    };
+    if (held) heldDownloads.set(held, { download, event });
+    app.onFileDownload?.({ nativeEvent: { ...event, ...(held || emulation.platform === 'ios' ? { downloadId: held } : {}) } } as never);
   });
 
   // Navigation events for addresses no web view loads, as the patched library reports them.
@@ -353,6 +392,7 @@ export async function openNativeShell(
     received,
     downloads,
     downloadAnswers,
+    viewSaved,
     replies,
     probes,
     log,
