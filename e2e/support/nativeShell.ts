@@ -244,9 +244,15 @@ export async function openNativeShell(
   await page.exposeBinding('__anchorClicked', (source, url: string) => {
     anchorClicks.push({ url, frame: source.frame, at: Date.now() });
   });
+  // WebKit's source frame of a form submission: the form's frame. A script's form.submit()
+  // fires no submit event, so its source stays unknown (the hostile reading: no tap).
+  const formSubmits: { url: string; frame: Frame; at: number }[] = [];
+  await page.exposeBinding('__formSubmitted', (source, url: string) => {
+    formSubmits.push({ url, frame: source.frame, at: Date.now() });
+  });
   await page.addInitScript({
     content: `(function () {
-      var touchEnded = window.__touchEnded, anchorClicked = window.__anchorClicked;
+      var touchEnded = window.__touchEnded, anchorClicked = window.__anchorClicked, formSubmitted = window.__formSubmitted;
       ['pointerup', 'mouseup', 'touchend'].forEach(function (type) {
         window.addEventListener(type, function (event) { if (event.isTrusted) touchEnded(); }, true);
       });
@@ -254,6 +260,9 @@ export async function openNativeShell(
         for (var node = event.target; node; node = node.parentNode) {
           if (node.localName === 'a' && node.href) { anchorClicked(String(node.href)); return; }
         }
+      }, true);
+      window.addEventListener('submit', function (event) {
+        if (event.target && event.target.action) formSubmitted(String(event.target.action));
       }, true);
     })();`,
   });
@@ -369,6 +378,7 @@ export async function openNativeShell(
     activated: () => Date.now() - lastActivation < ACTIVATION_SPAN_MS,
     touchAgeMs,
     anchorClicks,
+    formSubmits,
     mainNavigationStarting: (tapped) => {
       const at = Date.now();
       const touched = touchedWithinWindow();
@@ -438,6 +448,7 @@ interface Watch {
   activated: () => boolean;
   touchAgeMs: () => number | null;
   anchorClicks: { url: string; frame: Frame; at: number }[];
+  formSubmits: { url: string; frame: Frame; at: number }[];
   /** A web navigation begins: whether it is the main frame's (null if not) and tapped, once known. */
   mainNavigationStarting: (tapped: Promise<boolean | null>) => void;
   decide: (request: NavigationRequest) => void;
@@ -452,14 +463,15 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
     return frameTree.frame.id;
   };
   // The anchor a link activation came from: its click is reported as it is dispatched, just before.
-  const clickedAnchor = async (url: string): Promise<Frame | undefined> => {
+  const sourceOf = async (reports: { url: string; frame: Frame; at: number }[], url: string): Promise<Frame | undefined> => {
     for (let tries = 0; tries < 20; tries += 1) {
-      const click = [...watch.anchorClicks].reverse().find((entry) => entry.url === url && Date.now() - entry.at < 2_000);
-      if (click) return click.frame;
+      const report = [...reports].reverse().find((entry) => entry.url === url && Date.now() - entry.at < 2_000);
+      if (report) return report.frame;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return undefined;
   };
+  const clickedAnchor = (url: string) => sourceOf(watch.anchorClicks, url);
   const signals = async (url: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
     if (emulation.platform === 'android') {
       // The engine's user activation, in whichever frame the tap was.
@@ -488,11 +500,19 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
   };
   // A page's own navigation: as it asks for it, before Chromium's own checks of external schemes.
   cdp.on('Page.frameRequestedNavigation', (event) => {
+    const form = event.reason === 'formSubmissionGet' || event.reason === 'formSubmissionPost';
+    // Android's WebView asks shouldOverrideUrlLoading nothing of a POST (WebViewClient's
+    // documentation): its navigation begins nothing a download could take.
+    if (emulation.platform === 'android' && event.reason === 'formSubmissionPost') return;
     if (isWebAddress(event.url)) {
       // The main frame's web navigations begin what a download may answer.
       watch.mainNavigationStarting(
         (async () => {
           if (event.frameId !== (await mainFrameId())) return null;
+          if (emulation.platform === 'ios' && form) {
+            // WebKit's form submission: the user's when the form is the top document's own.
+            return typeof watch.touchAgeMs() === 'number' && (await sourceOf(watch.formSubmits, event.url)) === page.mainFrame();
+          }
           const said = await signals(event.url, { reason: event.reason, isRedirect: false });
           const touched = typeof said.touchAgeMs === 'number';
           return (
