@@ -455,6 +455,15 @@ export const DEMO_SERVER_FILE = Object.freeze({
   text: 'date,amount\n2026-06-01,40.00\n',
 });
 
+// An export a form's POST makes: the server builds the file from the form's fields, so only the
+// response to that very request holds it.
+export const DEMO_EXPORT = Object.freeze({
+  path: '/files/export',
+  name: 'Export.csv',
+  type: 'text/csv',
+  fileFor: (month) => `month,total\n${month},52.50\n`,
+});
+
 export function renderDownloads({ appOrigin, foreign = false }) {
   const accent = foreign ? FOREIGN_ACCENT : BRAND;
   const dataHref = `data:${DEMO_FILES.note.type};base64,${Buffer.from(DEMO_FILES.note.text).toString('base64')}`;
@@ -474,6 +483,12 @@ export function renderDownloads({ appOrigin, foreign = false }) {
     ${actionButton({ name: 'go-binary', label: 'Go to the archive', detail: 'location.href = Blob address' })}
     ${actionLink({ name: 'save-server', label: 'Save the June statement', detail: "an <a download> of the server's file", href: DEMO_SERVER_FILE.path })}
   </div>
+  <form class="actions" method="post" action="${DEMO_EXPORT.path}">
+    <input type="hidden" name="month" value="July">
+    <button type="submit" class="action" data-action="export-post">
+      <span class="label">Export July</span><span class="detail">a form's POST, answered with an attachment</span>
+    </button>
+  </form>
 </main>
 <script>
 (function () {

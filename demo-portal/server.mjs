@@ -13,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import {
+  DEMO_EXPORT,
   DEMO_SERVER_FILE,
   renderDownloads,
   renderForeignFrame,
@@ -122,6 +123,19 @@ function createHandler(origin, routes, requests, appOrigin, signIn) {
       time: Date.now(),
     });
 
+    if (req.method === 'POST' && path === DEMO_EXPORT.path) {
+      // A form's export: the file is made from the posted fields, for this request alone.
+      let body = '';
+      req.setEncoding('utf8');
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        const month = new URLSearchParams(body).get('month') ?? '';
+        send(req, res, 200, DEMO_EXPORT.type, DEMO_EXPORT.fileFor(month), {
+          'Content-Disposition': `attachment; filename="${DEMO_EXPORT.name}"`,
+        });
+      });
+      return;
+    }
     if (url && signIn.handle(origin, req, res, url)) return;
 
     if (req.method === 'POST' && routes[`POST ${path}`]) {

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { createPortalBridge, type PortalBridge } from '../lib/portal/view/portalBridge';
 import type { DownloadServices } from '../lib/portal/downloads/downloads';
+import type { AnswerDownload } from '../lib/portal/downloads/webViewDownloads';
 import { parseOrigin } from '../lib/shared/origin';
 
 export interface AppBridge extends PortalBridge {
@@ -16,13 +17,16 @@ export function appBridge({
   reply,
   downloads,
   answerDownload,
+  platform,
 }: {
   portalUrl: string;
   reply: (data: string) => void;
   /** Where the page's own files go (the downloads folder and the share sheet). */
   downloads?: DownloadServices;
-  /** Android's answer to a held download. */
-  answerDownload?: (downloadId: number, start: boolean) => void;
+  /** The answer to a held download (the native side's). */
+  answerDownload?: AnswerDownload;
+  /** The platform emulated: whose native side holds a download. */
+  platform?: 'android' | 'ios';
 }): AppBridge {
   const bridge = createPortalBridge({
     portalOrigin: parseOrigin(portalUrl)!,
@@ -30,6 +34,7 @@ export function appBridge({
     reply,
     downloads,
     answerDownload,
+    platform,
   });
   return Object.assign(bridge, { registered: () => bridge.handlers.ready() });
 }

@@ -2,7 +2,7 @@
 // Chromium page wired as the native portal view: the page script the view injects sends them in
 // keyed pieces, and the app's own receiver puts them together and offers them. A page of another
 // origin, with the same code, reaches nothing.
-import { DEMO_FILES, DEMO_SERVER_FILE } from '../demo-portal/pages.mjs';
+import { DEMO_EXPORT, DEMO_FILES, DEMO_SERVER_FILE } from '../demo-portal/pages.mjs';
 import { clickDemo, setUpBridgeSuite, waitUntil } from './harness';
 import { ANDROID, IOS, openNativeShell, type Emulation, type NativeShell } from './support/nativeShell';
 
@@ -86,9 +86,37 @@ describe('a portal page’s own files, in the native portal view', () => {
     await shell.page.click('#save-server');
     await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
     expect(shell.downloadAnswers).toEqual([[1, true]]);
+    // DownloadManager saves it under the app's name for it (the server's).
+    await waitUntil('the file given to DownloadManager', () => shell.viewSaved.length === 1);
+    expect(shell.viewSaved).toEqual([`${suite.portal.portalUrl}${DEMO_SERVER_FILE.path} as ${DEMO_SERVER_FILE.name}`]);
     const words = shell.received.map(({ data }) => JSON.parse(String(data))).filter((message) => message.kind === 'download');
     expect(words).toEqual([expect.objectContaining({ url: `${suite.portal.portalUrl}${DEMO_SERVER_FILE.path}`, key: shell.app.key })]);
   });
+
+  it.each([IOS, ANDROID])(
+    'an export a tapped form’s POST makes ($platform): iOS saves the response itself, Android refuses it',
+    async (emulation) => {
+      const shell = await openDownloads('portal', emulation);
+      const exports: string[] = [];
+      shell.page.on('request', (request) => {
+        if (new URL(request.url()).pathname === DEMO_EXPORT.path) exports.push(request.method());
+      });
+      await clickDemo(shell.page, 'export-post');
+      if (emulation === IOS) {
+        await waitUntil('the export offered', () => shell.downloads.fileSharing.shared.length === 1);
+        expect(savedFiles(shell)).toEqual([
+          expect.objectContaining({ name: DEMO_EXPORT.name, bytes: Buffer.from(DEMO_EXPORT.fileFor('July')) }),
+        ]);
+      } else {
+        // DownloadManager could only ask for the address again, without the form's body.
+        await waitUntil('the answer', () => shell.downloadAnswers.length === 1);
+        expect(shell.downloadAnswers).toEqual([[1, false]]);
+        expect(shell.viewSaved).toEqual([]);
+      }
+      // The form's one request: nothing asks for the file a second time.
+      expect(exports).toEqual(['POST']);
+    },
+  );
 
   it('a page of another origin saving the same file gets no word in, and DownloadManager is told no (android)', async () => {
     const shell = await openDownloads('foreign', ANDROID);

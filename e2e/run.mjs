@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The browser suite: builds the app for the web four times (production; development with the
+// The browser suite: builds the app for the web five times (production; development with the
 // simulated fingerprint sensor; development with the app lock on; production with location;
 // development with notifications on), then runs e2e/*.e2e.ts with Jest in headless Chromium against
 // those builds and the demo portal. Arguments are passed on to Jest (e.g. -t "sign-in").
@@ -70,7 +70,7 @@ async function main() {
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
       const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-      if (name === 'dev' || name === 'lock') args.push('--dev');
+      if (name === 'dev' || name === 'lock' || name === 'notify') args.push('--dev');
       // Metro's transform cache (under the temporary directory) keeps the manifest of whichever
       // build filled it, portal address included; each build gets an empty one of its own, which
       // also keeps the two parallel builds apart.

@@ -1,8 +1,8 @@
 // A tap is one the view itself saw: in a real Chromium page wired as the iOS portal view (see
 // support/nativeShell.ts, which reports a script's anchor click as WebKit does: a link activation
 // from the anchor's own frame), a foreign top page's script clicks links from a timer. Without a
-// touch on the view nothing leaves the app: no address for another app, no file fetched with the
-// portal's cookies, nothing offered. After a real touch on the view, within the window, the same
+// touch on the view nothing leaves the app: no address for another app, no file saved from the
+// view, nothing offered. After a real touch on the view, within the window, the same
 // clicks go through, as a tap of the user's would.
 import { DEMO_SERVER_FILE } from '../demo-portal/pages.mjs';
 import { setUpBridgeSuite, waitUntil } from './harness';
@@ -48,13 +48,14 @@ const cases: [string, Click, () => string, 'handed off' | 'offered'][] = [
   ['sms:', 'a synthetic click', () => 'sms:+15550100?body=hi', 'handed off'],
   ["another app's scheme", 'a.click()', () => 'otherbank://pay?to=evil', 'handed off'],
   ['an https attachment of its own', 'a.click()', () => `${suite.portal.foreignUrl}${DEMO_SERVER_FILE.path}`, 'offered'],
-  ['a portal address (an attachment, fetched with the portal’s cookies)', 'a.click()', portalStatement, 'offered'],
+  ['a portal address (an attachment, the view’s own response)', 'a.click()', portalStatement, 'offered'],
 ];
 
 function leftTheApp(shell: NativeShell) {
   return {
     handedOff: shell.handedOff,
-    fetched: shell.downloads.downloadFolder.calls.filter((call) => call.startsWith('download ')),
+    // A server's file the view saved itself where the app placed it (no second request).
+    saved: shell.viewSaved,
     offered: shell.downloads.fileSharing.shared.length,
   };
 }
@@ -70,7 +71,7 @@ describe('iOS: a foreign top page’s script clicking a link', () => {
     if (!isWeb) expect(shell.navigations.at(-1)).toMatchObject({ navigationType: 'click', isSourceMainFrame: true, touchAgeMs: null });
     // Whatever the app does with it is done by the time its log says so.
     await waitUntil('the refusal logged', () => shell.log.some((line) => /refused|not handed off/.test(line)));
-    expect(leftTheApp(shell)).toEqual({ handedOff: [], fetched: [], offered: 0 });
+    expect(leftTheApp(shell)).toEqual({ handedOff: [], saved: [], offered: 0 });
   });
 
   test.each(cases)('to %s, by %s, just after a touch on the view: it goes through', async (_what, click, address, outcome) => {
@@ -85,7 +86,7 @@ describe('iOS: a foreign top page’s script clicking a link', () => {
       await waitUntil('the file offered', () => shell.downloads.fileSharing.shared.length > 0);
       expect(leftTheApp(shell)).toMatchObject({
         handedOff: [],
-        fetched: [`download ${address()} as ${DEMO_SERVER_FILE.name}`],
+        saved: [`${address()} as ${DEMO_SERVER_FILE.name}`],
         offered: 1,
       });
     }

@@ -332,7 +332,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
  * outside the file's folder, so here it fails loudly.
  */
 export class FakeDownloadFolder implements DownloadFolder {
-  readonly files = new Map<string, { bytes: Buffer; modified: number; url?: string; headers?: Record<string, string> }>();
+  readonly files = new Map<string, { bytes: Buffer; modified: number }>();
   readonly calls: string[] = [];
   now = () => Date.now();
   failure: Error | null = null;
@@ -352,12 +352,15 @@ export class FakeDownloadFolder implements DownloadFolder {
     return uri;
   }
 
-  async download(url: string, name: string, headers: Readonly<Record<string, string>>): Promise<string> {
-    this.calls.push(`download ${url} as ${name}`);
+  async place(name: string): Promise<string> {
+    this.calls.push(`place ${name}`);
     if (this.failure) throw this.failure;
-    const uri = this.path(name);
-    this.files.set(uri, { bytes: Buffer.alloc(0), modified: this.now(), url, headers: { ...headers } });
-    return uri;
+    return this.path(name);
+  }
+
+  /** The web view writes a download where the app placed it (WKDownload, on iOS). */
+  saveAt(uri: string, bytes: Buffer) {
+    this.files.set(uri, { bytes, modified: this.now() });
   }
 
   async removeOlderThan(before: number): Promise<number> {

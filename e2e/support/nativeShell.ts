@@ -33,13 +33,18 @@
 //   main-frame link activation from the main frame with a touch within 5 s as it started;
 //   Android, the main-frame navigation's gesture with such a touch, for 5 s, ended by a commit,
 //   an override or the download.
+// - The patch's held downloads (apple/RNCFileDownloads.m, RNCFileDownloads.java): each platform
+//   reports a server's file with a downloadId and waits for the app's answer. iOS's view saves its
+//   own response (here, the bytes Chromium downloaded) where the app placed it and reports again
+//   with savedTo; Android gives DownloadManager the name. iOS's event has every field of its
+//   codegen struct (downloadId 0 where nothing is held).
 // Where Chromium cannot say what the platform would, the hostile answer is given: hasGesture is
 // true for the engine's whole transient-activation span (5 s in Blink) after a real tap in any
 // frame, as Android's WebResourceRequest.hasGesture() is user activation.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, CDPSession, Frame, Page, Request } from 'playwright-core';
+import type { BrowserContext, CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
 import { navigationHook } from '../../lib/portal/navigation/handOff';
@@ -88,8 +93,10 @@ export interface NativeShell {
   received: Received[];
   /** Where the page's own files went: the downloads folder and the share sheet. */
   downloads: { downloadFolder: FakeDownloadFolder; fileSharing: FakeFileSharing };
-  /** Android: the app's answers to held downloads (id, whether DownloadManager may have it). */
+  /** The app's answers to held downloads (id, whether the view or DownloadManager may have it). */
   downloadAnswers: [number, boolean][];
+  /** Files of a held download the app said yes to: saved by iOS's view, or given to DownloadManager ("<address> as <name>"). */
+  viewSaved: string[];
   /** Every answer the app posted to the page (its probes aside). */
   replies: string[];
   /** The probes the app posted to whatever page was shown after each load start. */
@@ -154,10 +161,43 @@ export async function openNativeShell(
 
   const downloads = { downloadFolder: new FakeDownloadFolder(), fileSharing: new FakeFileSharing() };
   const downloadAnswers: [number, boolean][] = [];
+  const viewSaved: string[] = [];
+  const heldDownloads = new Map<number, { download: Download; event: Record<string, unknown> }>();
+  // The answer reaches the native side's main thread posted, as the patch dispatches it.
+  const answerDownload = (id: number, start: boolean, saveAs: string) => {
+    downloadAnswers.push([id, start]);
+    const held = heldDownloads.get(id);
+    heldDownloads.delete(id);
+    if (!held) return;
+    const url = String(held.event.downloadUrl);
+    if (emulation.platform === 'android') {
+      if (start) viewSaved.push(`${url} as ${saveAs}`);
+      return;
+    }
+    if (!start || !saveAs.startsWith('file:')) {
+      void held.download.cancel().catch(() => undefined);
+      return;
+    }
+    void (async () => {
+      let end: { savedTo: string } | { failure: string };
+      try {
+        // The browser runs apart from the suite: its file comes over as a stream.
+        const chunks: Buffer[] = [];
+        for await (const chunk of await held.download.createReadStream()) chunks.push(chunk as Buffer);
+        downloads.downloadFolder.saveAt(saveAs, Buffer.concat(chunks));
+        viewSaved.push(`${url} as ${saveAs.slice(saveAs.lastIndexOf('/') + 1)}`);
+        end = { savedTo: saveAs };
+      } catch (error) {
+        end = { failure: String(error) };
+      }
+      app.onFileDownload?.({ nativeEvent: { ...held.event, downloadId: id, ...end } } as never);
+    })();
+  };
   const app = appBridge({
     portalUrl,
     downloads,
-    answerDownload: (id, start) => downloadAnswers.push([id, start]),
+    platform: emulation.platform,
+    answerDownload: (id, start, saveAs) => setImmediate(() => answerDownload(id, start, saveAs)),
     reply: (data) => {
       // The view's probes after a load start ask whoever is shown; they carry nothing but a nonce.
       if (data.includes('"kind":"who"')) probes.push(data);
@@ -204,9 +244,15 @@ export async function openNativeShell(
   await page.exposeBinding('__anchorClicked', (source, url: string) => {
     anchorClicks.push({ url, frame: source.frame, at: Date.now() });
   });
+  // WebKit's source frame of a form submission: the form's frame. A script's form.submit()
+  // fires no submit event, so its source stays unknown (the hostile reading: no tap).
+  const formSubmits: { url: string; frame: Frame; at: number }[] = [];
+  await page.exposeBinding('__formSubmitted', (source, url: string) => {
+    formSubmits.push({ url, frame: source.frame, at: Date.now() });
+  });
   await page.addInitScript({
     content: `(function () {
-      var touchEnded = window.__touchEnded, anchorClicked = window.__anchorClicked;
+      var touchEnded = window.__touchEnded, anchorClicked = window.__anchorClicked, formSubmitted = window.__formSubmitted;
       ['pointerup', 'mouseup', 'touchend'].forEach(function (type) {
         window.addEventListener(type, function (event) { if (event.isTrusted) touchEnded(); }, true);
       });
@@ -214,6 +260,9 @@ export async function openNativeShell(
         for (var node = event.target; node; node = node.parentNode) {
           if (node.localName === 'a' && node.href) { anchorClicked(String(node.href)); return; }
         }
+      }, true);
+      window.addEventListener('submit', function (event) {
+        if (event.target && event.target.action) formSubmitted(String(event.target.action));
       }, true);
     })();`,
   });
@@ -299,8 +348,8 @@ export async function openNativeShell(
     if (frame === page.mainFrame()) mainNavigation = Promise.resolve(null);
   });
   // Android's listener hears a server's file too; of who started an <a download> it knows
-  // nothing (no navigation is asked about), so nothing is said. iOS reports a server's file of
-  // the main frame's navigation, with its cookies (none here).
+  // nothing (no navigation is asked about), so nothing is said. iOS holds a server's file of any
+  // frame, tapped only for the main frame's navigation.
   page.on('download', async (download) => {
     const url = download.url();
     const ownFile = /^(blob|data):/i.test(url);
@@ -308,21 +357,20 @@ export async function openNativeShell(
     mainNavigation = Promise.resolve(null);
     const last = await recorded;
     const navigation = last !== null && Date.now() - last.at <= ACTIVATION_SPAN_MS ? last : null;
-    const held = emulation.platform === 'android' ? { downloadId: nextDownload++ } : {};
-    let started: { hasGesture?: boolean; cookie?: string } = {};
-    if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, ...(ownFile ? {} : { cookie: '' }) };
+    const held = emulation.platform === 'android' || !ownFile ? nextDownload++ : 0;
+    let started: Record<string, unknown> = {};
+    if (emulation.platform === 'ios') started = { hasGesture: navigation?.tapped === true, appStarted: false, savedTo: '', failure: '' };
     else if (ownFile) started = { hasGesture: Date.now() - lastActivation < ACTIVATION_SPAN_MS && touchedWithinWindow() };
     else if (navigation) started = { hasGesture: navigation.tapped };
-    app.onFileDownload?.({
-      nativeEvent: {
-        downloadUrl: url,
-        contentDisposition: ownFile ? '' : `attachment; filename*=UTF-8''${encodeURIComponent(download.suggestedFilename())}`,
-        mimeType: ownFile ? '' : 'application/octet-stream',
-        canShowType: false,
-        ...started,
-        ...held,
-      },
-    } as never);
+    const event = {
+      downloadUrl: url,
+      contentDisposition: ownFile ? '' : `attachment; filename*=UTF-8''${encodeURIComponent(download.suggestedFilename())}`,
+      mimeType: ownFile ? '' : 'application/octet-stream',
+      canShowType: false,
+      ...started,
+    };
+    if (held) heldDownloads.set(held, { download, event });
+    app.onFileDownload?.({ nativeEvent: { ...event, ...(held || emulation.platform === 'ios' ? { downloadId: held } : {}) } } as never);
   });
 
   // Navigation events for addresses no web view loads, as the patched library reports them.
@@ -330,6 +378,7 @@ export async function openNativeShell(
     activated: () => Date.now() - lastActivation < ACTIVATION_SPAN_MS,
     touchAgeMs,
     anchorClicks,
+    formSubmits,
     mainNavigationStarting: (tapped) => {
       const at = Date.now();
       const touched = touchedWithinWindow();
@@ -353,6 +402,7 @@ export async function openNativeShell(
     received,
     downloads,
     downloadAnswers,
+    viewSaved,
     replies,
     probes,
     log,
@@ -398,6 +448,7 @@ interface Watch {
   activated: () => boolean;
   touchAgeMs: () => number | null;
   anchorClicks: { url: string; frame: Frame; at: number }[];
+  formSubmits: { url: string; frame: Frame; at: number }[];
   /** A web navigation begins: whether it is the main frame's (null if not) and tapped, once known. */
   mainNavigationStarting: (tapped: Promise<boolean | null>) => void;
   decide: (request: NavigationRequest) => void;
@@ -412,14 +463,15 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
     return frameTree.frame.id;
   };
   // The anchor a link activation came from: its click is reported as it is dispatched, just before.
-  const clickedAnchor = async (url: string): Promise<Frame | undefined> => {
+  const sourceOf = async (reports: { url: string; frame: Frame; at: number }[], url: string): Promise<Frame | undefined> => {
     for (let tries = 0; tries < 20; tries += 1) {
-      const click = [...watch.anchorClicks].reverse().find((entry) => entry.url === url && Date.now() - entry.at < 2_000);
-      if (click) return click.frame;
+      const report = [...reports].reverse().find((entry) => entry.url === url && Date.now() - entry.at < 2_000);
+      if (report) return report.frame;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return undefined;
   };
+  const clickedAnchor = (url: string) => sourceOf(watch.anchorClicks, url);
   const signals = async (url: string, fields: { reason?: string; isRedirect: boolean; hasUserGesture?: boolean; scriptUrl?: string }) => {
     if (emulation.platform === 'android') {
       // The engine's user activation, in whichever frame the tap was.
@@ -448,11 +500,19 @@ async function watchNavigations(cdp: CDPSession, page: Page, emulation: Emulatio
   };
   // A page's own navigation: as it asks for it, before Chromium's own checks of external schemes.
   cdp.on('Page.frameRequestedNavigation', (event) => {
+    const form = event.reason === 'formSubmissionGet' || event.reason === 'formSubmissionPost';
+    // Android's WebView asks shouldOverrideUrlLoading nothing of a POST (WebViewClient's
+    // documentation): its navigation begins nothing a download could take.
+    if (emulation.platform === 'android' && event.reason === 'formSubmissionPost') return;
     if (isWebAddress(event.url)) {
       // The main frame's web navigations begin what a download may answer.
       watch.mainNavigationStarting(
         (async () => {
           if (event.frameId !== (await mainFrameId())) return null;
+          if (emulation.platform === 'ios' && form) {
+            // WebKit's form submission: the user's when the form is the top document's own.
+            return typeof watch.touchAgeMs() === 'number' && (await sourceOf(watch.formSubmits, event.url)) === page.mainFrame();
+          }
           const said = await signals(event.url, { reason: event.reason, isRedirect: false });
           const touched = typeof said.touchAgeMs === 'number';
           return (

@@ -27,10 +27,8 @@ export function createDownloadFolder(): DownloadFolder {
       for (const part of parts) await file.write(part, { encoding: 'base64', append: true });
       return file.uri;
     },
-    async download(url, name, headers) {
-      const file = new File(newFolder(), name);
-      const saved = await File.downloadFileAsync(url, file, { headers: { ...headers }, idempotent: true });
-      return saved.uri;
+    async place(name) {
+      return new File(newFolder(), name).uri;
     },
     async removeOlderThan(before) {
       const folder = root();

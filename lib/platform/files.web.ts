@@ -5,5 +5,5 @@ import { PlatformError, type DownloadFolder } from './types';
 const unavailable = () => Promise.reject(new PlatformError('unavailable', 'The browser keeps its own downloads'));
 
 export function createDownloadFolder(): DownloadFolder {
-  return { writeParts: unavailable, download: unavailable, removeOlderThan: async () => 0 };
+  return { writeParts: unavailable, place: unavailable, removeOlderThan: async () => 0 };
 }

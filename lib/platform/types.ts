@@ -116,8 +116,11 @@ export interface ExternalApps {
 export interface DownloadFolder {
   /** Writes a new file `name` from base64 parts, in order; resolves to its address. */
   writeParts(name: string, parts: readonly string[]): Promise<string>;
-  /** Fetches `url` into a new file `name`, sending `headers`; resolves to its address. */
-  download(url: string, name: string, headers: Readonly<Record<string, string>>): Promise<string>;
+  /**
+   * The address of a new file `name` in a folder of its own, for the web view to save a download
+   * in (its folder made, the file not); resolves to it.
+   */
+  place(name: string): Promise<string>;
   /** Removes every download last changed before `before` (ms since the epoch); resolves to how many. */
   removeOlderThan(before: number): Promise<number>;
 }

@@ -159,6 +159,7 @@ describe('opening the in-app browser', () => {
   });
 
   it('lets DownloadManager have a file only by the hand-off rule, and takes no page file of its pages (Android)', () => {
+    const android = jest.replaceProperty(Platform, 'OS', 'android');
     const answerFileDownload = jest.fn();
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
     const log = recordLog();
@@ -170,14 +171,16 @@ describe('opening the in-app browser', () => {
     download({ downloadId: 2, hasGesture: true });
     download({ downloadId: 3, hasGesture: false });
     download({ downloadId: 4, downloadUrl: 'blob:https://help.orsana.test/1f2e', hasGesture: true });
+    // A yes carries the app's name for the file.
     expect(answerFileDownload.mock.calls).toEqual([
-      [1, true],
-      [2, true],
-      [3, false],
-      [4, false],
+      [1, true, 'guide.pdf'],
+      [2, true, 'guide.pdf'],
+      [3, false, ''],
+      [4, false, ''],
     ]);
     expect(log.lines).toContain("A page's file at a blob: address refused (not in the portal view)");
     log.restore();
+    android.restore();
   });
 
   it('shows a close button and where the page comes from, with no address field', () => {

@@ -4,11 +4,11 @@
 // off, the same events do what they always do; and a download that ends after the lock came on
 // is not offered.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TurboModuleRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeServices, recordLog } from '../../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import { fakeHeldDownloads, type HeldDownloads } from '../../../test/heldDownloads';
 import { portalWiring, servicesWrapper } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
 import { PortalWebView } from '../view/PortalWebView';
@@ -22,15 +22,12 @@ const PORTAL = 'https://portal.orsana.test';
 const ELSEWHERE = 'https://elsewhere.test';
 
 let log: ReturnType<typeof recordLog>;
-let answered: [number, boolean][];
+// Held downloads are answered through the patched module (a case picks its platform's).
+let held: HeldDownloads;
 beforeEach(() => {
   resetFakeWebViews();
   log = recordLog();
-  answered = [];
-  // Android's held downloads are answered through the patched module.
-  jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({
-    answerFileDownload: (id: number, start: boolean) => answered.push([id, start]),
-  } as never);
+  held = fakeHeldDownloads('ios');
 });
 afterEach(() => {
   log.restore();
@@ -77,7 +74,11 @@ const FILE = {
   contentDisposition: 'attachment; filename="Portal-statement.pdf"',
   mimeType: 'application/pdf',
   canShowType: true,
-  cookie: '',
+};
+/** The view holds a download (with `platform`'s native side) and reports it. */
+const holdDownload = (platform: 'ios' | 'android', services: Services, event: object) => {
+  held = fakeHeldDownloads(platform, services.downloadFolder);
+  held.hold((nativeEvent) => fireEvent(view(), 'fileDownload', { nativeEvent }), { ...FILE, ...event });
 };
 
 type Services = ReturnType<typeof fakeServices>;
@@ -86,11 +87,11 @@ const leftTheApp = (services: Services) => [
   ...services.externalApps.opened,
   ...services.systemBrowser.opened,
   ...services.fileSharing.shared.map((file) => `shared ${file.title}`),
-  ...answered.filter(([, start]) => start).map(([id]) => `DownloadManager ${id}`),
+  ...held.toDownloadManager.map((file) => `DownloadManager ${file}`),
   ...fakeWebViews.injected.map(() => 'a window loaded in the view'),
 ];
 
-const cases: [string, (lock: PortalLock) => Promise<Services>, () => void][] = [
+const cases: [string, (lock: PortalLock) => Promise<Services>, (services: Services) => void][] = [
   [
     'in-app browser: a tapped tel: link (iOS)',
     renderBrowser,
@@ -111,69 +112,56 @@ const cases: [string, (lock: PortalLock) => Promise<Services>, () => void][] = [
     renderBrowser,
     () => fireEvent(view(), 'openWindow', { nativeEvent: { targetUrl: 'otherbank://pay', ...IOS_TAP } }),
   ],
-  [
-    'in-app browser: a tapped download (iOS)',
-    renderBrowser,
-    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true } }),
-  ],
-  [
-    'in-app browser: a tapped download (Android, held)',
-    renderBrowser,
-    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, hasGesture: true, downloadId: 7 } }),
-  ],
+  ['in-app browser: a tapped download (iOS)', renderBrowser, (services) => holdDownload('ios', services, { hasGesture: true })],
+  ['in-app browser: a tapped download (Android)', renderBrowser, (services) => holdDownload('android', services, { hasGesture: true })],
   [
     'portal view: a tapped download (iOS)',
     renderPortal,
-    () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, hasGesture: true } }),
+    (services) => holdDownload('ios', services, { downloadUrl: `${PORTAL}/statement.pdf`, hasGesture: true }),
   ],
   [
-    'portal view: a download the app started (Android, held)',
+    'portal view: a download the app started (Android)',
     renderPortal,
-    () =>
-      fireEvent(view(), 'fileDownload', {
-        nativeEvent: { ...FILE, downloadUrl: `${PORTAL}/statement.pdf`, appStarted: true, downloadId: 8 },
-      }),
+    (services) => holdDownload('android', services, { downloadUrl: `${PORTAL}/statement.pdf`, appStarted: true }),
   ],
 ];
 
 describe.each(cases)('%s', (_, renderView, fire) => {
   it('is refused and logged while the app is locked', async () => {
     const services = await renderView(testLock(true));
-    await act(async () => fire());
+    await act(async () => fire(services));
     await act(async () => {});
     expect(leftTheApp(services)).toEqual([]);
     expect(log.lines.some((line) => line.includes('the app is locked'))).toBe(true);
     // A held download is answered, so it does not wait for ever.
-    expect(answered.every(([, start]) => !start)).toBe(true);
+    expect(held.answers.every(([, start]) => !start)).toBe(true);
   });
 
   it('goes through with the lock off', async () => {
     const services = await renderView(testLock(false));
-    await act(async () => fire());
+    await act(async () => fire(services));
     await act(async () => {});
     expect(leftTheApp(services)).toHaveLength(1);
   });
 });
 
-// iOS fetches a server's file itself and then offers it; the lock may come on while it is fetched.
+// iOS's view saves a server's file itself, then the app offers it; the lock may come on while it is saved.
 const lateCases: [string, (lock: PortalLock) => Promise<Services>, string][] = [
   ['in-app browser', renderBrowser, FILE.downloadUrl],
   ['portal view', renderPortal, `${PORTAL}/statement.pdf`],
 ];
 
-describe.each(lateCases)('%s: a tapped download whose fetch ends after the lock comes on', (_, renderView, downloadUrl) => {
+describe.each(lateCases)('%s: a tapped download the view finishes saving after the lock comes on', (_, renderView, downloadUrl) => {
   it('is not offered, and that is logged', async () => {
     const lock = testLock(false);
     const services = await renderView(lock);
-    let fetched!: () => void;
-    const download = services.downloadFolder.download.bind(services.downloadFolder);
-    jest
-      .spyOn(services.downloadFolder, 'download')
-      .mockImplementation((...args) => new Promise((resolve) => (fetched = () => resolve(download(...args)))));
-    await act(async () => fireEvent(view(), 'fileDownload', { nativeEvent: { ...FILE, downloadUrl, hasGesture: true } }));
-    expect(services.downloadFolder.download).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      holdDownload('ios', services, { downloadUrl, hasGesture: true });
+      held.deferSaves = true;
+    });
+    expect(held.answers).toEqual([[1, true, expect.stringMatching(/\/Portal-statement\.pdf$/)]]);
     await act(async () => lock.set(true));
-    await act(async () => fetched());
+    await act(async () => held.finishSaves());
     await act(async () => {});
     expect(leftTheApp(services)).toEqual([]);
     expect(log.lines.some((line) => line.includes('not offered (the app is locked)'))).toBe(true);

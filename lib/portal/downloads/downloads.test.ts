@@ -1,7 +1,7 @@
 import { FakeDownloadFolder, FakeFileSharing, recordLog } from '../../../test/fakes';
 import { PlatformError } from '../../platform/types';
 import { DOWNLOAD_MAX_AGE_MS } from './decision';
-import { downloadResponse, removeOldDownloads, savePageFile, type ResponseDownload } from './downloads';
+import { downloadManagerAnswer, placeResponse, removeOldDownloads, responseSaved, savePageFile, type ResponseDownload } from './downloads';
 
 let log: ReturnType<typeof recordLog>;
 beforeEach(() => {
@@ -18,20 +18,24 @@ const INVOICE: ResponseDownload = {
   contentDisposition: "attachment; filename*=UTF-8''Invoice%202041.pdf",
   mimeType: 'application/pdf',
   canShowType: true,
-  cookie: 'session=abc',
   grant: { tap: true },
 };
 
 describe('a server’s download', () => {
-  it('is fetched with the view’s cookies, saved under the server’s name and offered with its type', async () => {
+  it('is placed under the server’s name in a folder of its own, and once the view saved it there, offered with its type', async () => {
     const platform = services();
-    await downloadResponse(platform, INVOICE);
-    const [uri, file] = [...platform.downloadFolder.files][0]!;
-    expect(uri).toMatch(/^file:\/\/\/cache\/downloads\/\d+\/Invoice 2041\.pdf$/);
-    expect(file).toMatchObject({ url: INVOICE.url, headers: { Cookie: 'session=abc' } });
-    expect(platform.fileSharing.shared).toEqual([{ uri, mimeType: 'application/pdf', title: 'Invoice 2041.pdf' }]);
+    const place = await placeResponse(platform, INVOICE);
+    expect(place).toMatch(/^file:\/\/\/cache\/downloads\/\d+\/Invoice 2041\.pdf$/);
+    platform.downloadFolder.saveAt(place!, Buffer.from('%PDF'));
+    await responseSaved(platform, INVOICE, { savedTo: place! });
+    expect(platform.fileSharing.shared).toEqual([{ uri: place, mimeType: 'application/pdf', title: 'Invoice 2041.pdf' }]);
     // The token in the address stays out of the log.
     expect(log.lines.join('\n')).not.toContain('s3cret');
+  });
+
+  it('for DownloadManager is a yes with the server’s name, by the same rule', () => {
+    expect(downloadManagerAnswer(INVOICE)).toEqual({ start: true, name: 'Invoice 2041.pdf' });
+    expect(downloadManagerAnswer({ ...INVOICE, grant: { tap: false } })).toEqual({ start: false, name: '' });
   });
 
   it.each<[string, Partial<ResponseDownload>, string]>([
@@ -39,7 +43,7 @@ describe('a server’s download', () => {
     ['a type the view shows', { contentDisposition: null }, 'not taken: the view shows it'],
   ])('%s goes nowhere, and says why in the log', async (_, change, line) => {
     const platform = services();
-    await downloadResponse(platform, { ...INVOICE, ...change });
+    await expect(placeResponse(platform, { ...INVOICE, ...change })).resolves.toBeNull();
     expect(platform.downloadFolder.calls).toEqual([]);
     expect(platform.fileSharing.shared).toEqual([]);
     expect(log.lines).toEqual([`Download of https://portal.test/invoices/2041 ${line}`]);
@@ -47,16 +51,18 @@ describe('a server’s download', () => {
 
   it('that fails, or whose sheet fails, is logged and nothing else', async () => {
     const platform = services();
-    platform.downloadFolder.failure = new PlatformError('offline', 'The network is offline');
-    await expect(downloadResponse(platform, INVOICE)).resolves.toBeUndefined();
+    platform.downloadFolder.failure = new PlatformError('unavailable', 'The cache is full');
+    await expect(placeResponse(platform, INVOICE)).resolves.toBeNull();
     platform.downloadFolder.failure = null;
+    await expect(responseSaved(platform, INVOICE, { failure: 'The network connection was lost.' })).resolves.toBeUndefined();
     platform.fileSharing.failure = new PlatformError('unavailable', 'Sharing is not available');
-    await downloadResponse(platform, INVOICE);
+    await responseSaved(platform, INVOICE, { savedTo: (await placeResponse(platform, INVOICE))! });
     // Each error is one line, its stack's line breaks escaped: the line up to the stack.
     expect(log.lines.map((line) => line.split('\\n')[0])).toEqual([
-      'Download of https://portal.test/invoices/2041 failed: PlatformError: The network is offline',
+      'Download of https://portal.test/invoices/2041 has no place: PlatformError: The cache is full',
+      'Download of https://portal.test/invoices/2041 failed: The network connection was lost.',
       'Downloaded https://portal.test/invoices/2041',
-      'Download of https://portal.test/invoices/2041 failed: PlatformError: Sharing is not available',
+      'Download of https://portal.test/invoices/2041 could not be offered: PlatformError: Sharing is not available',
     ]);
   });
 });

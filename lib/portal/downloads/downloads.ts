@@ -1,7 +1,8 @@
 // Carries out the download decisions (decision.ts) for the app's web views: a server's file is
-// fetched in the page's session, a page's own file written from its pieces, each saved in the
-// downloads folder under a safe name and offered with the share sheet. A refused or failed
-// download is logged; the user sees nothing of the app's own.
+// the view's own response, saved by the view where the app says (iOS) or fetched by
+// DownloadManager under the app's name (Android); a page's own file is written from its pieces.
+// Each is named by the app's rule (fileName.ts); the app's own files are offered with the share
+// sheet. A refused or failed download is logged; the user sees nothing of the app's own.
 import { errorText } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
@@ -22,8 +23,6 @@ export interface ResponseDownload {
   contentDisposition?: string | null;
   mimeType?: string | null;
   canShowType: boolean;
-  /** The web view's cookies for the address, as a Cookie header ('' when none). */
-  cookie?: string | null;
   grant: HandOffGrant;
 }
 
@@ -42,14 +41,22 @@ async function offer(services: DownloadServices, uri: string, mimeType: string |
   await services.fileSharing.share(uri, { mimeType: mimeType || undefined, title: name });
 }
 
+/** What DownloadManager is told of a download Android holds: whether it may fetch it, and the name to save it under. */
+export interface DownloadManagerAnswer {
+  start: boolean;
+  /** The app's name for the file ('' when refused). */
+  name: string;
+}
+
 /**
  * Android: whether DownloadManager may fetch a response the view holds (the file goes to Downloads
- * with the system's notification, outside the app), by the same rule as the share sheet.
+ * with the system's notification, outside the app), by the same rule as the share sheet, and
+ * under the app's name for it.
  */
-export function downloadManagerAnswer(download: ResponseDownload): boolean {
-  if (!mayLeave(download)) return false;
+export function downloadManagerAnswer(download: ResponseDownload): DownloadManagerAnswer {
+  if (!mayLeave(download)) return { start: false, name: '' };
   debugLog(logLine`Download of ${redactAddress(download.url)} handed to DownloadManager`);
-  return true;
+  return { start: true, name: downloadFileName(download) };
 }
 
 /** The one rule for a server's file (decideOffer), a refusal logged. */
@@ -59,22 +66,44 @@ function mayLeave(download: ResponseDownload): boolean {
   return decision.action === 'offer';
 }
 
-/** Fetches a server's file in the page's session and offers it; resolves once done or given up. */
-export async function downloadResponse(services: DownloadServices, download: ResponseDownload, isLocked?: IsLocked): Promise<void> {
-  const where = redactAddress(download.url);
+/**
+ * iOS: where the view is to save its own download of a server's file (a new file of the
+ * downloads folder, under the app's name for it), or null when it may not have it.
+ */
+export async function placeResponse(services: DownloadServices, download: ResponseDownload): Promise<string | null> {
   if (!isDownloadResponse(download)) {
-    debugLog(logLine`Download of ${where} not taken: the view shows it`);
+    debugLog(logLine`Download of ${redactAddress(download.url)} not taken: the view shows it`);
+    return null;
+  }
+  if (!mayLeave(download)) return null;
+  try {
+    return await services.downloadFolder.place(downloadFileName(download));
+  } catch (error) {
+    debugLog(logLine`Download of ${redactAddress(download.url)} has no place: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** How a download the view saved itself ended (iOS): the file where the app placed it, or why not. */
+export type SavedResponse = { savedTo: string } | { failure: string };
+
+/** iOS: the view's download has ended; a saved file is offered under the name it was placed with. */
+export async function responseSaved(
+  services: DownloadServices,
+  download: Omit<ResponseDownload, 'grant'>,
+  end: SavedResponse,
+  isLocked?: IsLocked,
+): Promise<void> {
+  const where = redactAddress(download.url);
+  if ('failure' in end) {
+    debugLog(logLine`Download of ${where} failed: ${end.failure}`);
     return;
   }
-  if (!mayLeave(download)) return;
-  const name = downloadFileName(download);
+  debugLog(logLine`Downloaded ${where}`);
   try {
-    const headers: Record<string, string> = download.cookie ? { Cookie: download.cookie } : {};
-    const uri = await services.downloadFolder.download(download.url, name, headers);
-    debugLog(logLine`Downloaded ${where}`);
-    await offer(services, uri, download.mimeType, name, isLocked);
+    await offer(services, end.savedTo, download.mimeType, downloadFileName(download), isLocked);
   } catch (error) {
-    debugLog(logLine`Download of ${where} failed: ${errorText(error)}`);
+    debugLog(logLine`Download of ${where} could not be offered: ${errorText(error)}`);
   }
 }
 

@@ -1,36 +1,11 @@
+import NAMES from '../../../test/fixtures/downloadFileNames.json';
 import { downloadFileName, parseContentDisposition, sanitizeFileName } from './fileName';
 
-const LONG = `${'a'.repeat(200)}.pdf`;
-
 describe('the name a server gives a download', () => {
-  // Headers as servers send them, and what the saved file is called.
-  it.each<[string, string | null, string]>([
-    ['quoted', 'attachment; filename="Invoice 2041.pdf"', 'Invoice 2041.pdf'],
-    ['a token', 'attachment; filename=statement.csv', 'statement.csv'],
-    ['unquoted with spaces (common, not per the RFC)', 'attachment; filename=May statement.csv', 'May statement.csv'],
-    ['escapes inside quotes', 'attachment; filename="a \\"quoted\\" name.txt"', 'a _quoted_ name.txt'],
-    ['filename* in UTF-8', "attachment; filename*=UTF-8''%E2%82%AC%20rates.pdf", '€ rates.pdf'],
-    ['filename* with a language', "attachment; filename*=utf-8'en'Report%201.pdf", 'Report 1.pdf'],
-    ['filename* in ISO-8859-1', "attachment; filename*=iso-8859-1''caf%E9.txt", 'café.txt'],
-    ['both: filename* wins, in either order', 'attachment; filename*=UTF-8\'\'r%C3%A9sum%C3%A9.pdf; filename="resume.pdf"', 'résumé.pdf'],
-    ['both, plain first', 'attachment; filename="resume.pdf"; filename*=UTF-8\'\'r%C3%A9sum%C3%A9.pdf', 'résumé.pdf'],
-    ['filename* badly encoded: the plain name', "attachment; filename*=UTF-8''%E2%82; filename=rates.pdf", 'rates.pdf'],
-    ['filename* of an unknown charset: the plain name', "attachment; filename*=koi8-r''x; filename=x.txt", 'x.txt'],
-    ['parameter names in any case', 'Attachment; FileName="Upper.PDF"', 'Upper.PDF'],
-    ['a Unix path', 'attachment; filename="../../etc/passwd"', 'passwd'],
-    ['a Windows path', 'attachment; filename="C:\\\\Users\\\\x\\\\evil.bat"', 'evil.bat'],
-    ['an encoded path', "attachment; filename*=UTF-8''..%2F..%2Fkeys.txt", 'keys.txt'],
-    ['a hidden file', 'attachment; filename=".bashrc"', 'bashrc'],
-    ['dots and spaces around', 'attachment; filename="  ..report.pdf.. "', 'report.pdf'],
-    ['control and reserved characters', 'attachment; filename="a\u0001b<c>:d|e?.txt"', 'a_b_c__d_e_.txt'],
-    ['a bidi override', 'attachment; filename="invoice\u202Efdp.exe"', 'invoice_fdp.exe'],
-    ['overlong: cut to 120, extension kept', `attachment; filename="${LONG}"`, `${'a'.repeat(116)}.pdf`],
-    ['empty: from the address', 'attachment; filename=""', 'report.pdf'],
-    ['only dots: from the address', 'attachment; filename=".."', 'report.pdf'],
-    ['no name: from the address', 'attachment', 'report.pdf'],
-    ['no header: from the address', null, 'report.pdf'],
-  ])('%s', (_, header, expected) => {
-    expect(downloadFileName({ contentDisposition: header, url: 'https://portal.test/files/report.pdf?token=s3cret' })).toBe(expected);
+  // Headers as servers send them, and what the saved file is called: one table with the JVM test
+  // of Android's DownloadManager path, which saves the file under the name the app gives it.
+  it.each(NAMES.rows.map(({ label, header, name }) => [label, header, name] as const))('%s', (_, header, expected) => {
+    expect(downloadFileName({ contentDisposition: header, url: NAMES.url })).toBe(expected);
   });
 
   it.each<[string, string, string | null, string]>([

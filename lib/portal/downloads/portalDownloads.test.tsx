@@ -1,11 +1,14 @@
 // Downloads at the web views' seam: the event react-native-webview (with the app's patch) sends
-// for an attachment or a type the view cannot show, through to the share sheet (iOS) or the
-// answer that lets DownloadManager have it (Android).
+// for an attachment or a type the view cannot show, through the answer that says where the view
+// saves its own response and the share sheet (iOS), or that lets DownloadManager have it under
+// the app's name (Android).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TurboModuleRegistry } from 'react-native';
+import { Platform, TurboModuleRegistry } from 'react-native';
 
 import { fakeServices, recordLog } from '../../../test/fakes';
 import { fakeWebViews, resetFakeWebViews } from '../../../test/fakeWebView';
+import NAMES from '../../../test/fixtures/downloadFileNames.json';
+import { fakeHeldDownloads } from '../../../test/heldDownloads';
 import { helloData, injectedKey, TEST_LOAD } from '../../../test/pageEnvelopes';
 import { portalWiring } from '../../../test/portalWiring';
 import { ServicesContext } from '../../platform/services';
@@ -20,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   log.restore();
 });
 
@@ -58,34 +62,63 @@ const download = (event: object) =>
         contentDisposition: 'attachment; filename="May statement.pdf"',
         mimeType: 'application/pdf',
         canShowType: true,
-        cookie: 'sid=42',
         ...event,
       },
     });
   });
 
 describe('a download in the portal view (iOS)', () => {
-  it('after a tap, is fetched with the view’s cookies and offered under the server’s name', async () => {
+  const fire = (nativeEvent: object) => fireEvent(view(), 'fileDownload', { nativeEvent });
+  const MAY = {
+    downloadUrl: 'https://portal.orsana.test/statements/may',
+    contentDisposition: 'attachment; filename="May statement.pdf"',
+    mimeType: 'application/pdf',
+    canShowType: true,
+  };
+
+  it('after a tap, the view saves its own response where the app places it, under the server’s name, and it is offered', async () => {
     const services = await renderPortal();
-    await download({ hasGesture: true });
-    const [uri, file] = [...services.downloadFolder.files][0]!;
-    expect(file.headers).toEqual({ Cookie: 'sid=42' });
-    expect(services.fileSharing.shared).toEqual([{ uri, mimeType: 'application/pdf', title: 'May statement.pdf' }]);
+    const held = fakeHeldDownloads('ios', services.downloadFolder);
+    await act(async () => void held.hold(fire, { ...MAY, hasGesture: true }, Buffer.from('%PDF-1.7')));
+    await act(async () => {});
+    const [[id, start, place]] = held.answers as [[number, boolean, string]];
+    expect([id, start]).toEqual([1, true]);
+    expect(place).toMatch(/^file:\/\/\/cache\/downloads\/\d+\/May statement\.pdf$/);
+    // Nothing is fetched a second time: the file is the one the view wrote.
+    expect(services.downloadFolder.calls).toEqual(['place May statement.pdf']);
+    expect(services.downloadFolder.files.get(place)?.bytes.toString()).toBe('%PDF-1.7');
+    expect(services.fileSharing.shared).toEqual([{ uri: place, mimeType: 'application/pdf', title: 'May statement.pdf' }]);
   });
 
-  it('of an address the app loaded itself (a file the portal opened in the in-app browser), is fetched and offered', async () => {
+  it('of an address the app loaded itself (a file the portal opened in the in-app browser), is saved and offered', async () => {
     const services = await renderPortal();
-    await download({ hasGesture: false, appStarted: true });
+    const held = fakeHeldDownloads('ios', services.downloadFolder);
+    await act(async () => void held.hold(fire, { ...MAY, hasGesture: false, appStarted: true }));
+    await act(async () => {});
     expect(services.fileSharing.shared).toEqual([expect.objectContaining({ title: 'May statement.pdf' })]);
   });
 
-  it('started by a script alone, or with the tap unknown, fetches nothing', async () => {
+  it('that the view could not save is logged, and nothing is offered', async () => {
+    const services = await renderPortal();
+    fakeHeldDownloads('ios', services.downloadFolder);
+    await act(async () => fire({ ...MAY, downloadId: 4, failure: 'The network connection was lost.' }));
+    await act(async () => {});
+    expect(services.fileSharing.shared).toEqual([]);
+    expect(log.lines).toContain('Download of https://portal.orsana.test/statements/may failed: The network connection was lost.');
+  });
+
+  it('started by a script alone, or with the tap unknown, is cancelled: nothing is placed', async () => {
     jest.useFakeTimers();
     const services = await renderPortal();
-    await download({ hasGesture: false });
-    await download({});
+    const held = fakeHeldDownloads('ios', services.downloadFolder);
+    await act(async () => void held.hold(fire, { ...MAY, hasGesture: false }));
+    await act(async () => void held.hold(fire, { ...MAY, hasGesture: undefined }));
     await pageWordTimeout();
     jest.useRealTimers();
+    expect(held.answers).toEqual([
+      [1, false, ''],
+      [2, false, ''],
+    ]);
     expect(services.downloadFolder.calls).toEqual([]);
     expect(services.fileSharing.shared).toEqual([]);
     expect(log.lines.filter((line) => line.startsWith('Download'))).toEqual([
@@ -164,6 +197,9 @@ describe('a file the portal page makes (blob: or data:)', () => {
 
 describe('a download in a web view on Android (held for the app’s answer)', () => {
   const PORTAL_FILE = 'https://portal.orsana.test/statements/may';
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  });
 
   it.each<[string, object, boolean, string]>([
     ['after a tap (a server’s redirect included)', { hasGesture: true }, true, `Download of ${PORTAL_FILE} handed to DownloadManager`],
@@ -180,13 +216,33 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
     const answerFileDownload = jest.fn();
     jest.spyOn(TurboModuleRegistry, 'get').mockReturnValue({ answerFileDownload } as never);
     const services = await renderPortal();
-    await download({ downloadId: 3, canShowType: undefined, cookie: undefined, ...started });
+    await download({ downloadId: 3, canShowType: undefined, ...started });
     await pageWordTimeout();
     jest.useRealTimers();
-    expect(answerFileDownload.mock.calls).toEqual([[3, start]]);
+    // DownloadManager saves it under the app's name for it.
+    expect(answerFileDownload.mock.calls).toEqual([[3, start, start ? 'May statement.pdf' : '']]);
     // DownloadManager fetches it, not the app.
     expect(services.downloadFolder.calls).toEqual([]);
     expect(log.lines).toContain(line);
+  });
+
+  // The table fileName.test.ts holds the app's rule to, and the JVM test of DownloadManager's path
+  // reads: the header as the view reports it, and the name DownloadManager is given.
+  it.each(NAMES.rows.map(({ label, header, name }) => [label, header, name] as const))('a tapped file: %s', async (_, header, name) => {
+    const services = await renderPortal();
+    const held = fakeHeldDownloads('android', services.downloadFolder);
+    await act(
+      async () =>
+        void held.hold((nativeEvent) => fireEvent(view(), 'fileDownload', { nativeEvent }), {
+          downloadUrl: NAMES.url,
+          contentDisposition: header ?? '',
+          mimeType: 'application/pdf',
+          hasGesture: true,
+        }),
+    );
+    await act(async () => {});
+    expect(held.answers).toEqual([[1, true, name]]);
+    expect(held.toDownloadManager).toEqual([`${NAMES.url} as ${name}`]);
   });
 
   describe('an <a download> of the portal page, of which Android reports no tap', () => {
@@ -208,11 +264,11 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
       await renderPortal();
       await post(helloData(key()));
       if (change && when === 'before') await post(word(change), from);
-      await download({ downloadId: 4, canShowType: undefined, cookie: undefined });
+      await download({ downloadId: 4, canShowType: undefined });
       if (change && when === 'after') await post(word(change), from);
       await pageWordTimeout();
       jest.useRealTimers();
-      expect(answerFileDownload.mock.calls).toEqual([[4, start]]);
+      expect(answerFileDownload.mock.calls).toEqual([[4, start, start ? 'May statement.pdf' : '']]);
     });
 
     // what the view reports of a download the page's word names, whether DownloadManager gets it
@@ -226,10 +282,10 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
       await renderPortal();
       await post(helloData(key()));
       await post(word());
-      await download({ downloadId: 8, canShowType: undefined, cookie: undefined, ...event });
+      await download({ downloadId: 8, canShowType: undefined, ...event });
       await pageWordTimeout();
       jest.useRealTimers();
-      expect(answerFileDownload.mock.calls).toEqual([[8, start]]);
+      expect(answerFileDownload.mock.calls).toEqual([[8, start, start ? 'May statement.pdf' : '']]);
     });
 
     it('one word grants one download', async () => {
@@ -239,13 +295,13 @@ describe('a download in a web view on Android (held for the app’s answer)', ()
       await renderPortal();
       await post(helloData(key()));
       await post(word());
-      await download({ downloadId: 5, canShowType: undefined, cookie: undefined });
-      await download({ downloadId: 6, canShowType: undefined, cookie: undefined });
+      await download({ downloadId: 5, canShowType: undefined });
+      await download({ downloadId: 6, canShowType: undefined });
       await pageWordTimeout();
       jest.useRealTimers();
       expect(answerFileDownload.mock.calls).toEqual([
-        [5, true],
-        [6, false],
+        [5, true, 'May statement.pdf'],
+        [6, false, ''],
       ]);
     });
   });
@@ -262,7 +318,7 @@ describe('the portal page going to its own file’s address (location.href = …
     await post(helloData(key()));
     await download({ downloadUrl: BLOB, contentDisposition: '', mimeType: 'application/zip', downloadId: 9, hasGesture: false });
     // DownloadManager takes no blob: address.
-    expect(answerFileDownload.mock.calls).toEqual([[9, false]]);
+    expect(answerFileDownload.mock.calls).toEqual([[9, false, '']]);
     expect(askedForBlobs()).toEqual([{ kind: 'sendBlob', address: BLOB, orsana: 1, load: TEST_LOAD }]);
     const data = Buffer.from('PK\u0003\u0004').toString('base64');
     await post({
@@ -298,7 +354,7 @@ describe('the portal page going to its own file’s address (location.href = …
   ])('%s reaches nothing', async (_, event, hello, line) => {
     const services = await renderPortal();
     if (hello) await post(helloData(key()));
-    await download({ contentDisposition: '', canShowType: false, cookie: '', ...event });
+    await download({ contentDisposition: '', canShowType: false, ...event });
     expect(askedForBlobs()).toEqual([]);
     expect(services.downloadFolder.calls).toEqual([]);
     expect(log.lines).toContain(line);

@@ -1,35 +1,49 @@
 // The web views' download hook: what react-native-webview reports of a response it did not show,
-// carried to downloads.ts. iOS (with the app's patch) cancels the response and reports it; the app
-// fetches the file itself. Android (with the patch and a handler) holds each download for
-// RNCWebViewModule.answerFileDownload before DownloadManager gets it.
+// carried to downloads.ts. With the app's patch each platform holds a server's file for
+// RNCWebViewModule.answerFileDownload: iOS makes the view's own response a download and saves it
+// where the app says, then reports its end; Android's DownloadManager fetches it under the app's
+// name. Neither fetches the file a second time from the app.
+import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { redactAddress, type Origin } from '../../shared/origin';
-import { downloadManagerAnswer, downloadResponse, savePageFile, type DownloadServices, type ResponseDownload } from './downloads';
+import {
+  downloadManagerAnswer,
+  placeResponse,
+  responseSaved,
+  savePageFile,
+  type DownloadServices,
+  type ResponseDownload,
+  type SavedResponse,
+} from './downloads';
 import { webViewModuleAnswer } from '../webView/webViewModule';
 import { decidePageAddress } from './pageAddress';
 
 declare module 'react-native-webview/lib/WebViewTypes' {
-  /** With the app's patch: the response's headers, who started it, and (iOS) the view's cookies. */
+  /** With the app's patch: the response's headers and who started it. */
   interface FileDownload {
     contentDisposition?: string;
     mimeType?: string;
     canShowType?: boolean;
     hasGesture?: boolean;
-    cookie?: string;
-    /** Android: the download waits for answerFileDownload(downloadId, start). */
+    /** The download waits for answerFileDownload(downloadId, start, saveAs); 0 or none: nothing holds it. */
     downloadId?: number;
-    /** Android: the app itself loaded the address. */
+    /** The app itself loaded the address. */
     appStarted?: boolean;
+    /** iOS, a second report of a held download: the file where the view saved it. */
+    savedTo?: string;
+    /** iOS, a second report of a held download: why the view could not save it. */
+    failure?: string;
     /** Android: the addresses of the navigation before the download's own (its redirects), first one first. */
     redirectedFrom?: string[];
   }
 }
 
-export type AnswerDownload = (downloadId: number, start: boolean) => void;
+/** saveAs: the file's name (Android) or its file: address (iOS); '' with a no. */
+export type AnswerDownload = (downloadId: number, start: boolean, saveAs: string) => void;
 
 /** Answers a held Android download. Without the patched module nothing holds one. */
 export const answerFileDownload: AnswerDownload = webViewModuleAnswer('answerFileDownload', 'downloads');
@@ -54,6 +68,8 @@ export interface FileDownloadOptions {
   answer?: AnswerDownload;
   /** While true (the app is locked), every download is refused. */
   isLocked?(): boolean;
+  /** Whose native side holds a download: Android's takes a name, iOS's a place (default: the running one). */
+  platform?: 'android' | 'ios';
 }
 
 const isPageAddress = (address: string) => /^(blob|data):/i.test(address);
@@ -96,6 +112,25 @@ function decidePageFile(services: DownloadServices, download: ResponseDownload, 
   else runDetached(() => savePageFile(services, decision.file, { tap: download.grant.tap }, options.isLocked));
 }
 
+/** A held download of a server's file: the app's name for it (Android), or the place it is to be saved (iOS). */
+function answerHeld(
+  services: DownloadServices,
+  held: number,
+  download: ResponseDownload,
+  options: FileDownloadOptions,
+  answer: AnswerDownload,
+) {
+  if ((options.platform ?? (Platform.OS === 'android' ? 'android' : 'ios')) === 'android') {
+    const { start, name } = downloadManagerAnswer(download);
+    answer(held, start, name);
+    return;
+  }
+  runDetached(async () => {
+    const place = await placeResponse(services, download);
+    answer(held, place !== null, place ?? '');
+  });
+}
+
 export function fileDownloadHandler(
   services: DownloadServices,
   options: FileDownloadOptions = {},
@@ -108,12 +143,22 @@ export function fileDownloadHandler(
       mimeType: nativeEvent.mimeType,
       // The library reports only attachments and types the view cannot show.
       canShowType: nativeEvent.canShowType ?? false,
-      cookie: nativeEvent.cookie,
       grant: { tap: nativeEvent.hasGesture, app: nativeEvent.appStarted === true },
     };
-    const held = nativeEvent.downloadId;
+    // Ids start at 1; iOS's event has 0 where nothing is held.
+    const held = nativeEvent.downloadId ? nativeEvent.downloadId : undefined;
+    const end: SavedResponse | null = nativeEvent.savedTo
+      ? { savedTo: nativeEvent.savedTo }
+      : nativeEvent.failure
+        ? { failure: nativeEvent.failure }
+        : null;
+    if (end) {
+      // Allowed when it was held; the lock is asked again before the share sheet.
+      runDetached(() => responseSaved(services, download, end, options.isLocked));
+      return;
+    }
     if (options.isLocked?.()) {
-      if (typeof held === 'number') answer(held, false);
+      if (held !== undefined) answer(held, false, '');
       const what = isPageAddress(download.url)
         ? `a page's file at a ${download.url.slice(0, 4).toLowerCase() === 'blob' ? 'blob:' : 'data:'} address`
         : redactAddress(download.url);
@@ -123,14 +168,13 @@ export function fileDownloadHandler(
     const asked = nativeEvent.redirectedFrom?.[0] ?? download.url;
     if (isPageAddress(download.url)) {
       // DownloadManager takes no such address; the page's own script can read its blob.
-      if (typeof held === 'number') answer(held, false);
+      if (held !== undefined) answer(held, false, '');
       pageAddressDownload(services, download, options);
-    } else if (typeof held === 'number') {
-      withPageWord(download, asked, options.portalPage, (granted) => answer(held, downloadManagerAnswer(granted)));
+    } else if (held !== undefined) {
+      withPageWord(download, asked, options.portalPage, (granted) => answerHeld(services, held, granted, options, answer));
     } else {
-      withPageWord(download, asked, options.portalPage, (granted) =>
-        runDetached(() => downloadResponse(services, granted, options.isLocked)),
-      );
+      // Only the patch holds a server's file; without it the view has already let it go.
+      debugLog(logLine`Download of ${redactAddress(download.url)} not taken: the view holds no download`);
     }
   };
 }

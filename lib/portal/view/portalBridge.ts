@@ -30,8 +30,10 @@ export interface PortalBridgeOptions {
   alsoInject?: string;
   /** Where files the portal page makes go (the downloads folder, the share sheet); none: refused. */
   downloads?: DownloadServices;
-  /** Android's answer to a held download (RNCWebViewModule.answerFileDownload by default). */
+  /** The answer to a held download (RNCWebViewModule.answerFileDownload by default). */
   answerDownload?: FileDownloadOptions['answer'];
+  /** Whose native side holds a download (default: the running platform's). */
+  platform?: FileDownloadOptions['platform'];
   /** While true (the app is locked), downloads and a page's files are refused. */
   isLocked?(): boolean;
 }
@@ -77,6 +79,7 @@ export function createPortalBridge({
   alsoInject = '',
   downloads,
   answerDownload,
+  platform,
   isLocked,
 }: PortalBridgeOptions): PortalBridge {
   const page = new PortalPageState();
@@ -97,6 +100,7 @@ export function createPortalBridge({
   const handleFileDownload = downloads
     ? fileDownloadHandler(downloads, {
         answer: answerDownload,
+        platform,
         isLocked,
         portalPage: {
           portalOrigin,

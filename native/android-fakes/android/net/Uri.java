@@ -112,6 +112,28 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
         if (bytes.size() > 0) out.append(new String(bytes.toByteArray(), java.nio.charset.StandardCharsets.UTF_8));
         return out.toString();
     }
+    /**
+     * Uri.encode: UTF-8 percent-encoding of every character but letters, digits and "_-!.~'()*"
+     * (an upper-case hex pair each byte).
+     */
+    public static String encode(String s) {
+        if (s == null) return null;
+        StringBuilder out = new StringBuilder();
+        for (byte b : s.getBytes(java.nio.charset.StandardCharsets.UTF_8)) {
+            char c = (char) (b & 0xff);
+            if ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9') || "_-!.~'()*".indexOf(c) >= 0) out.append(c);
+            else out.append('%').append(String.format("%02X", b & 0xff));
+        }
+        return out.toString();
+    }
+    /**
+     * Uri.withAppendedPath: buildUpon().appendEncodedPath(pathSegment), the segment taken as already
+     * encoded, after a "/" (for the file: addresses fromFile makes, which have no query or fragment).
+     */
+    public static Uri withAppendedPath(Uri baseUri, String pathSegment) {
+        String base = baseUri.toString();
+        return new StringUri(base.endsWith("/") || pathSegment.startsWith("/") ? base + pathSegment : base + "/" + pathSegment);
+    }
     private static boolean isHex(char c) { return (c >= '0' && c <= '9') || (c >= 'a' && c <= 'f') || (c >= 'A' && c <= 'F'); }
     public abstract String getScheme();
     public abstract String getHost();

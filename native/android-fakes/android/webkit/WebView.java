@@ -170,11 +170,18 @@ public class WebView extends android.widget.AbsoluteLayout {
      * attachment, a type it cannot show): AwContentsClientBridge hands it to the download
      * listener with its final address, no word of a gesture or frame, and the page stays as it was.
      */
+    // The user agent the view's requests carry (AwSettings: the one set, else the default), which
+    // the download listener is given with the response.
+    private String userAgent() {
+        String set = settings.getUserAgentString();
+        return set != null ? set : android.webkit.WebSettings.getDefaultUserAgent(null);
+    }
+
     public void fakeDownload(String contentDisposition, String mimeType) {
         if (destroyed || downloadListener == null || navigation.isEmpty()) throw new IllegalStateException("no main-frame navigation to end in a download");
         String url = navigation.get(navigation.size() - 1);
         navigation.clear();
-        downloadListener.onDownloadStart(url, "Mozilla/5.0 (Linux; Android 16; wv)", contentDisposition, mimeType, 1024);
+        downloadListener.onDownloadStart(url, userAgent(), contentDisposition, mimeType, 1024);
     }
 
     /**
@@ -184,7 +191,7 @@ public class WebView extends android.widget.AbsoluteLayout {
      */
     public void fakeDownloadOf(String contentDisposition, String mimeType, String... addresses) {
         if (destroyed || downloadListener == null) return;
-        downloadListener.onDownloadStart(addresses[addresses.length - 1], "Mozilla/5.0 (Linux; Android 16; wv)", contentDisposition, mimeType, 1024);
+        downloadListener.onDownloadStart(addresses[addresses.length - 1], userAgent(), contentDisposition, mimeType, 1024);
     }
 
     /**

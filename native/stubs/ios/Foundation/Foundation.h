@@ -131,6 +131,8 @@ enum { NSUTF8StringEncoding = 4 };
 @end
 
 @interface NSURL : NSObject <NSCopying>
++ (nullable instancetype)URLWithString:(NSString *)URLString;
+@property (readonly, getter=isFileURL) BOOL fileURL;
 @property (nullable, readonly, copy) NSString *scheme;
 @property (nullable, readonly, copy) NSString *host;
 @property (nullable, readonly, copy) NSNumber *port;
@@ -161,6 +163,13 @@ enum { NSUTF8StringEncoding = 4 };
 @end
 
 @interface NSURLCredential : NSObject
+@end
+
+@interface NSData : NSObject <NSCopying>
+@end
+
+@interface NSError : NSObject <NSCopying>
+@property (readonly, copy) NSString *localizedDescription;
 @end
 
 @interface NSURLRequest : NSObject <NSCopying>

@@ -236,6 +236,7 @@ public class RNCWebViewGlueTest {
         java.lang.reflect.Field scheduled = RNCCookieFlush.class.getDeclaredField("scheduled");
         scheduled.setAccessible(true);
         scheduled.set(null, false);
+        android.webkit.CookieManager.getInstance().removeAllCookies(null);
         // Each case starts with the shared registries as a new process has them.
         for (Class<?> registry : new Class<?>[] {RNCPermissionRequests.class, RNCFileDownloads.class}) {
             java.lang.reflect.Field shared = registry.getDeclaredField("shared");
@@ -562,7 +563,7 @@ public class RNCWebViewGlueTest {
     RNCWebView mountForDownloads(boolean hasOnFileDownload) throws Exception {
         RNCWebView view = mount();
         view.setDownloadListener(RNCFileDownloads.listener(view, started::add));
-        view.setHasFileDownloadEvent(hasOnFileDownload);
+        view.navigationStart.waitsForJs = hasOnFileDownload;
         events.clear();
         return view;
     }
@@ -583,8 +584,13 @@ public class RNCWebViewGlueTest {
     }
 
     void jsAnswersDownload(double id, boolean start) throws InterruptedException {
+        jsAnswersDownload(id, start, "");
+    }
+
+    /** JS's answer, with the app's name for the file ("" for none). */
+    void jsAnswersDownload(double id, boolean start, String fileName) throws InterruptedException {
         RNCWebViewModuleImpl module = new RNCWebViewModuleImpl(react);
-        Thread js = new Thread(() -> module.answerFileDownload(id, start), "mqt_native_modules");
+        Thread js = new Thread(() -> module.answerFileDownload(id, start, fileName), "mqt_native_modules");
         js.start();
         js.join();
         MainThread.drain();
@@ -782,10 +788,46 @@ public class RNCWebViewGlueTest {
         wrapper.setId(nextTag++);
         mounted.add(wrapper);
         view.setHasPermissionRequestEvent(true);
-        view.setHasFileDownloadEvent(hasOnFileDownload);
+        view.navigationStart.waitsForJs = hasOnFileDownload;
         MainThread.drain();
         events.clear();
         return view;
+    }
+
+    @Case
+    void downloadManagerSavesEachFileOfTheNameTableUnderTheAppsNameWithTheCookiesOfItsAddress() throws Exception {
+        // The table fileName.test.ts holds the app's rule to: JS is told each header as the server
+        // sent it, and the name it answers with is the file Downloads gets.
+        java.util.Map<String, Object> table = orsana.test.Json.object(java.nio.file.Paths.get("test/fixtures/downloadFileNames.json"));
+        String url = (String) table.get("url");
+        String origin = url.substring(0, url.indexOf('/', "https://".length()));
+        @SuppressWarnings("unchecked")
+        List<java.util.Map<String, Object>> rows = (List<java.util.Map<String, Object>>) table.get("rows");
+        check(rows.size() > 20, "the table's rows: " + rows.size());
+        for (java.util.Map<String, Object> row : rows) {
+            String label = (String) row.get("label");
+            String header = row.get("header") == null ? "" : (String) row.get("header");
+            String name = (String) row.get("name");
+            RNCWebViewGlueTest t = new RNCWebViewGlueTest();
+            android.webkit.CookieManager cookies = android.webkit.CookieManager.getInstance();
+            // The site's cookie, one scoped to the files' path, and one of another path.
+            cookies.setCookie(origin + "/", "theme=dark");
+            cookies.setCookie(origin + "/files/", "sid=s3ss10n; Path=/files; Secure; HttpOnly");
+            cookies.setCookie(origin + "/admin/", "admin=1; Path=/admin");
+            RNCWebView view = t.mountAsTheManagerDoes(true);
+            view.getSettings().setUserAgentString("Orsana/1.0 (Linux; Android 16; wv)");
+            view.fakeDownloadOf(header, "application/pdf", url);
+            List<com.facebook.react.bridge.ReadableMap> reported = t.downloadEvents();
+            checkEquals(1, reported.size(), label + ": events");
+            checkEquals(header, reported.get(0).getString("contentDisposition"), label + ": the header JS is told");
+            t.jsAnswersDownload(reported.get(0).getDouble("downloadId"), true, name);
+            checkEquals(1, t.app.downloads.enqueued.size(), label + ": downloads");
+            android.app.DownloadManager.Request request = t.app.downloads.enqueued.get(0);
+            checkEquals(new java.io.File("/storage/emulated/0/Download", name), request.savedFile(), label + ": the file saved");
+            checkEquals(name, String.valueOf(request.title), label + ": the notification's title");
+            checkEquals("sid=s3ss10n; theme=dark", request.headers.get("Cookie"), label + ": the cookies sent");
+            checkEquals("Orsana/1.0 (Linux; Android 16; wv)", request.headers.get("User-Agent"), label + ": the user agent sent");
+        }
     }
 
     @Case

@@ -6,6 +6,8 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
     public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
     public static Uri fromFile(java.io.File file) { throw new RuntimeException("Stub!"); }
     public static String decode(String s) { throw new RuntimeException("Stub!"); }
+    public static String encode(String s) { throw new RuntimeException("Stub!"); }
+    public static Uri withAppendedPath(Uri baseUri, String pathSegment) { throw new RuntimeException("Stub!"); }
     public abstract String getScheme();
     public abstract String getHost();
     public abstract int getPort();
