@@ -35,6 +35,9 @@ const { parsePortalPins } =
 const { buildsAndroid, checkGoogleServicesFile, NOTIFICATIONS_SETTING } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./lib/settings/notifications') as typeof import('./lib/settings/notifications');
+const { parseSignInHosts, SIGN_IN_HOSTS_SETTING } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./lib/settings/signInHosts') as typeof import('./lib/settings/signInHosts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { APP_SCHEME } = require('./lib/shared/links') as typeof import('./lib/shared/links');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const lockAfterMinutes = parseLockAfterMinutes(env[LOCK_SETTING]);
   const geolocation = parseSwitch(GEOLOCATION_SETTING, env[GEOLOCATION_SETTING]);
   const notifications = notificationsConfig(env, { development, android: buildsAndroid(native, process.argv) });
+  const signInHosts = parseSignInHosts(env[SIGN_IN_HOSTS_SETTING], { portalUrl });
   // With the opt-in lock on, the portal must not load before the app has unlocked.
   preparePublicFolder({ portalUrl, lockOn: lockAfterMinutes !== null, geolocation });
   return {
@@ -125,6 +129,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withWebViewWarmUp',
       locationPlugin(geolocation),
       ...notifications.plugins,
+      // Outside sign-in: expo-web-browser's launcher activity keeps a Custom Tab in front when the
+      // app is opened from its icon (say, back from a second factor in another app), where the
+      // main activity coming to the front would close the tab and end the session.
+      ...(signInHosts.length > 0 ? [['expo-web-browser', { experimentalLauncherActivity: true }] as [string, object]] : []),
     ],
     web: { bundler: 'metro', output: 'single', favicon: './lib/assets/icon.png' },
     extra: {
@@ -141,6 +149,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(geolocation ? { geolocation } : {}),
       // Read by metro.config.js and the app; left out when off, as for the lock.
       ...(notifications.on ? { notifications: true } : {}),
+      // Outside sign-in; left out when off, as the lock is.
+      ...(signInHosts.length > 0 ? { signInHosts } : {}),
     },
   };
 };

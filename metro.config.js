@@ -6,6 +6,8 @@
 // With ORSANA_NOTIFICATIONS off, lib/platform/notifications
 // (native and web) and lib/home/notifications resolve to their notifications.off.ts: the bundle
 // carries none of expo-notifications, nor the app's handling of notifications.
+// With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession resolves to its stand-in too, and
+// the bundle carries none of expo-web-browser.
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -32,6 +34,7 @@ const notifications = extra.notifications === true;
 
 // Location for the portal, opt-in.
 const geolocation = extra.geolocation === true;
+const signIn = Array.isArray(extra.signInHosts) && extra.signInHosts.length > 0;
 
 const standIns = new Map();
 const platform = path.join(__dirname, 'lib', 'platform');
@@ -44,6 +47,10 @@ if (!notifications) {
   }
   const home = path.join(__dirname, 'lib', 'home');
   standIns.set(path.join(home, 'notifications.ts'), path.join(home, 'notifications.off.ts'));
+}
+if (!signIn) {
+  for (const file of ['authSession.ts', 'authSession.web.ts'])
+    standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));
 }
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;

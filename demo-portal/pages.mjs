@@ -385,6 +385,11 @@ export function renderPortalHome({ portalUrl, foreignUrl, appOrigin }) {
     ${actionLink({ name: 'window-foreign', label: 'Foreign site in a new window', detail: `${foreignUrl}/, target="_blank"`, href: `${foreignUrl}/`, target: '_blank' })}
   </div>
 
+  <h2>Sign-in</h2>
+  <div class="actions">
+    ${actionLink({ name: 'sign-in', label: 'Sign in with the demo provider', detail: 'an outside identity provider (ORSANA_SIGN_IN_HOSTS)', href: '/sign-in/start' })}
+  </div>
+
   <h2>Permissions</h2>
   <div class="actions">
     ${actionButton({ name: 'camera', label: 'Ask for the camera', detail: 'getUserMedia({ video: true, audio: true })' })}

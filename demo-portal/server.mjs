@@ -26,12 +26,15 @@ import {
   renderPortalHome,
   renderPortalPage2,
 } from './pages.mjs';
+import { createSignIn } from './signIn.mjs';
 
 const DEFAULTS = {
   host: '127.0.0.1',
   portalPort: 8090,
   foreignPort: 8091,
   appOrigin: 'http://localhost:8081',
+  // The demo identity provider is the foreign server under this name: an origin of its own.
+  providerHost: 'localhost',
 };
 
 function urlHost(host) {
@@ -101,11 +104,13 @@ async function receivedFiles(req) {
   return files;
 }
 
-function createHandler(origin, routes, requests, appOrigin) {
+function createHandler(origin, routes, requests, appOrigin, signIn) {
   return (req, res) => {
     let path = '/';
+    let url = null;
     try {
-      path = new URL(req.url ?? '/', 'http://demo.invalid').pathname;
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+      path = url.pathname;
     } catch {
       // A malformed request line still gets recorded and answered below.
     }
@@ -131,6 +136,8 @@ function createHandler(origin, routes, requests, appOrigin) {
       });
       return;
     }
+    if (url && signIn.handle(origin, req, res, url)) return;
+
     if (req.method === 'POST' && routes[`POST ${path}`]) {
       routes[`POST ${path}`](req).then(
         (html) => send(req, res, 200, 'text/html; charset=utf-8', html),
@@ -170,11 +177,13 @@ export async function startDemoPortal({
   portalPort = DEFAULTS.portalPort,
   foreignPort = DEFAULTS.foreignPort,
   appOrigin = DEFAULTS.appOrigin,
+  providerHost = DEFAULTS.providerHost,
 } = {}) {
   const origin = String(appOrigin).replace(/\/+$/, '');
   const requests = [];
-  const urls = { portalUrl: '', foreignUrl: '' };
+  const urls = { portalUrl: '', foreignUrl: '', providerUrl: '' };
   const context = () => ({ ...urls, appOrigin: origin });
+  const signIn = createSignIn({ origins: context });
 
   const portalServer = http.createServer(
     createHandler(
@@ -190,6 +199,7 @@ export async function startDemoPortal({
       },
       requests,
       origin,
+      signIn,
     ),
   );
   const foreignServer = http.createServer(
@@ -203,6 +213,7 @@ export async function startDemoPortal({
       },
       requests,
       origin,
+      signIn,
     ),
   );
 
@@ -211,6 +222,7 @@ export async function startDemoPortal({
     const realForeignPort = await listen(foreignServer, foreignPort, host);
     urls.portalUrl = `http://${urlHost(host)}:${realPortalPort}`;
     urls.foreignUrl = `http://${urlHost(host)}:${realForeignPort}`;
+    urls.providerUrl = `http://${urlHost(providerHost)}:${realForeignPort}`;
   } catch (error) {
     await Promise.all([closeServer(portalServer), closeServer(foreignServer)]);
     throw error;
@@ -220,6 +232,7 @@ export async function startDemoPortal({
   return {
     portalUrl: urls.portalUrl,
     foreignUrl: urls.foreignUrl,
+    providerUrl: urls.providerUrl,
     requests,
     close() {
       closing ??= Promise.all([closeServer(portalServer), closeServer(foreignServer)]).then(() => undefined);
@@ -243,9 +256,11 @@ async function main() {
     portalPort: parsePort('DEMO_PORTAL_PORT', process.env.DEMO_PORTAL_PORT, DEFAULTS.portalPort),
     foreignPort: parsePort('DEMO_FOREIGN_PORT', process.env.DEMO_FOREIGN_PORT, DEFAULTS.foreignPort),
     appOrigin: process.env.ORSANA_APP_ORIGIN || DEFAULTS.appOrigin,
+    providerHost: process.env.DEMO_PROVIDER_HOST || DEFAULTS.providerHost,
   });
   console.log(`Demo portal:  ${portal.portalUrl}/`);
   console.log(`Foreign site: ${portal.foreignUrl}/`);
+  console.log(`Demo identity provider: ${portal.providerUrl}/ (ORSANA_SIGN_IN_HOSTS=${new URL(portal.providerUrl).host})`);
 
   let stopping = false;
   const stop = (signal) => {

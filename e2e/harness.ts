@@ -35,6 +35,7 @@ const RUNNER_SETTINGS = {
   ORSANA_E2E_LOCK_BUILD: process.env.ORSANA_E2E_LOCK_BUILD,
   ORSANA_E2E_LOCATION_BUILD: process.env.ORSANA_E2E_LOCATION_BUILD,
   ORSANA_E2E_NOTIFY_BUILD: process.env.ORSANA_E2E_NOTIFY_BUILD,
+  ORSANA_E2E_SIGNIN_BUILD: process.env.ORSANA_E2E_SIGNIN_BUILD,
 };
 
 export type RunnerSetting = keyof typeof RUNNER_SETTINGS;
@@ -355,8 +356,12 @@ export interface BrowserSuite {
 export interface AppSuite extends BrowserSuite {
   /** Serves the production build until a test points it at another. */
   readonly server: StaticServer;
-  /** prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod with ORSANA_GEOLOCATION=1); notify (dev with ORSANA_NOTIFICATIONS=1). */
-  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'notify', string>;
+  /**
+   * prod; dev (the simulated sensor); lock (dev with ORSANA_LOCK_AFTER_MINUTES=5); location (prod
+   * with ORSANA_GEOLOCATION=1); notify (dev with ORSANA_NOTIFICATIONS=1); signin (prod with
+   * ORSANA_SIGN_IN_HOSTS, the demo provider).
+   */
+  readonly builds: Record<'prod' | 'dev' | 'lock' | 'location' | 'notify' | 'signin', string>;
 }
 
 type PortalOptions = Parameters<typeof startDemoPortal>[0];
@@ -416,6 +421,7 @@ export function setUpAppSuite(): AppSuite {
         lock: runnerSetting('ORSANA_E2E_LOCK_BUILD'),
         location: runnerSetting('ORSANA_E2E_LOCATION_BUILD'),
         notify: runnerSetting('ORSANA_E2E_NOTIFY_BUILD'),
+        signin: runnerSetting('ORSANA_E2E_SIGNIN_BUILD'),
       };
       // Written "localhost" (still 127.0.0.1, which Chromium resolves it to by itself): WebAuthn
       // takes a domain as the relying party and refuses pages served from an IP address.

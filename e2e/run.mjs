@@ -60,9 +60,12 @@ async function main() {
     lock: path.join(BUILD, 'lock'),
     location: path.join(BUILD, 'location'),
     notify: path.join(BUILD, 'notify'),
+    // Outside sign-in, with the demo identity provider (the foreign port under its own host name),
+    // writing its debug log, where the suite reads what was refused.
+    signin: path.join(BUILD, 'signin'),
   };
   console.log(
-    `e2e: building the web app (production, development, development with the app lock, production with location, and development with notifications) for the portal at ${portalUrl}`,
+    `e2e: building the web app (production, development, development with the app lock, production with location, development with notifications, and production with outside sign-in) for the portal at ${portalUrl}`,
   );
   const results = await Promise.all(
     Object.entries(builds).map(async ([name, dir]) => {
@@ -89,6 +92,7 @@ async function main() {
           ...(name === 'location' ? { ORSANA_GEOLOCATION: '1' } : {}),
           // The notify build has notifications on (a development build, for the test panel).
           ...(name === 'notify' ? { ORSANA_NOTIFICATIONS: '1' } : {}),
+          ...(name === 'signin' ? { ORSANA_SIGN_IN_HOSTS: `localhost:${foreignPort}`, ORSANA_DEBUG_LOG: '1' } : {}),
           TMPDIR: tmp,
         },
         timeoutMs: BUILD_TIMEOUT_MS,
@@ -143,6 +147,7 @@ async function main() {
         ORSANA_E2E_LOCK_BUILD: builds.lock,
         ORSANA_E2E_LOCATION_BUILD: builds.location,
         ORSANA_E2E_NOTIFY_BUILD: builds.notify,
+        ORSANA_E2E_SIGNIN_BUILD: builds.signin,
       },
     },
   );

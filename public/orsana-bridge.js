@@ -178,6 +178,43 @@
     return typeof selfOrigin !== 'string' || selfOrigin === portalOrigin;
   }
 
+  function watchSignInNavigations(send, head) {
+    var origins = [];
+    var navigation = (window).navigation;
+    var installed = false;
+
+    function onNavigate(event) {
+      if (!event || !event.cancelable || event.hashChange || event.downloadRequest != null || !event.destination) return;
+      var address = toText(event.destination.url);
+      var origin;
+      try {
+        origin = new URL(address).origin;
+      } catch (error) {
+        return;
+      }
+      for (var i = 0; i < origins.length; i += 1) {
+        if (origins[i] === origin) {
+          event.preventDefault();
+          send(head() + ',"kind":"signIn","url":' + stringify(address) + '}');
+          return;
+        }
+      }
+    }
+
+    return function (given) {
+      if (!Array.isArray(given)) return;
+      var taken = [];
+      for (var i = 0; i < given.length; i += 1) {
+        var entry = given[i];
+        if (typeof entry === 'string' && indexIn(entry, '://') > 0) taken.push(entry);
+      }
+      origins = taken;
+      if (installed || !navigation || typeof navigation.addEventListener !== 'function') return;
+      installed = true;
+      navigation.addEventListener('navigate', onNavigate);
+    };
+  }
+
   var ENVELOPE_VERSION = 1;
 
   function install() {
@@ -245,6 +282,7 @@
     });
     var sendOwnBlob = null;
     var isReady = false;
+    var signInOrigins = null;
 
     function fromApp(event) {
       if (TRANSPORT === 'app') return event.source == null;
@@ -315,6 +353,10 @@
         onEvent(reply.name, reply.detail);
         return;
       }
+      if (reply.kind === 'signInOrigins') {
+        if (signInOrigins) signInOrigins(reply.origins);
+        return;
+      }
       if (reply.kind === 'sendBlob') {
         if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
         return;
@@ -380,6 +422,12 @@
           sendOwnBlob = sender;
         }
       );
+    }
+
+    if (TRANSPORT === 'frame' && send) {
+      signInOrigins = watchSignInNavigations(send, function () {
+        return HEAD;
+      });
     }
 
     window.addEventListener('pageshow', function (event) {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The release-manifest check: generates the native projects offline (`expo prebuild`) in
 // temporary copies of the project, for a release, a release with certificate pins, a
-// development configuration, a release with location and a release with notifications, and holds what they would ship to the rules of
+// development configuration, a release with location, a release with notifications and a release
+// with outside sign-in, and holds what they would ship to the rules of
 // scripts/releaseRules.ts.
 //
 //   node scripts/release-check.mjs            (npm run release-check, part of npm test)
@@ -88,6 +89,13 @@ function configurations() {
       env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL, ORSANA_GEOLOCATION: '1' },
       pins: null,
       location: true,
+    },
+    {
+      name: 'release with outside sign-in',
+      build: 'release',
+      env: { ...RELEASE_MODE, ORSANA_PORTAL_URL: RELEASE_PORTAL, ORSANA_SIGN_IN_HOSTS: 'login.idp.example.test' },
+      pins: null,
+      signIn: true,
     },
     { name: 'development', build: 'development', env: { NODE_ENV: 'development', __EXPO_CONFIG_MODE: 'development' }, pins: null },
     {
@@ -202,6 +210,7 @@ function readProject(dir, libraries) {
     debugXmlResources: xmlResources(path.join(app, 'debug', 'res', 'xml')),
     infoPlist: readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8'),
     androidSources: androidSources(dir),
+    entitlements: readIfPresent(path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
     notifications: notificationFiles(dir, iosApp),
   };
 }
@@ -283,6 +292,7 @@ async function main() {
       pins: configuration.pins,
       location: configuration.location === true,
       notifications: configuration.notifications === true,
+      signIn: configuration.signIn === true,
     });
     console.log(`  · portal: ${configuration.portal ?? 'unknown (expo config failed)'}`);
     for (const finding of findings) {

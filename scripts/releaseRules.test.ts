@@ -185,6 +185,43 @@ async function failures(project: GeneratedProject, expectations: Expectations) {
   return (await checkGeneratedProject(project, expectations)).filter((finding) => !finding.ok);
 }
 
+// Outside sign-in: the activities prebuild writes with the app's scheme, and expo-web-browser's
+// plugin (plugin/build/withWebBrowserAndroid.js), which moves the launcher to an activity of its own.
+const MAIN_ACTIVITY_VIEW = `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="orsana"/></intent-filter>`;
+const LAUNCHER_FILTER = `<intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>`;
+
+function manifestWithActivities(activities: string): string {
+  return manifest(RELEASE_PERMISSIONS_XML)
+    .replace('<application android:name=".MainApplication"', '<application android:name=".MainApplication"')
+    .replace(/\/>\n<\/manifest>$/, `>${activities}</application>\n</manifest>`);
+}
+
+const SIGN_IN_MANIFEST = manifestWithActivities(
+  `<activity android:name=".MainActivity" android:exported="true">${MAIN_ACTIVITY_VIEW}</activity>` +
+    `<activity android:name=".BrowserLauncherActivity" android:exported="true">${LAUNCHER_FILTER}</activity>`,
+);
+const LAUNCHER_SOURCE = `package com.orsana.app
+
+class BrowserLauncherActivity : Activity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    startActivity(Intent(intent).apply { setClassName(this@BrowserLauncherActivity, MainActivity::class.java.name) })
+    finish()
+  }
+}
+`;
+const SIGN_IN_INFO = { CFBundleURLTypes: [{ CFBundleURLSchemes: ['orsana', 'com.orsana.app'] }] };
+const WITH_SIGN_IN: Expectations = { build: 'release', pins: null, signIn: true };
+
+function signInProject(changes: Partial<GeneratedProject> = {}): GeneratedProject {
+  return releaseProject({
+    androidManifest: SIGN_IN_MANIFEST,
+    infoPlist: infoPlist(SIGN_IN_INFO),
+    androidSources: { ...SOURCES, 'com/orsana/app/BrowserLauncherActivity.kt': LAUNCHER_SOURCE },
+    ...changes,
+  });
+}
+
 describe('checkGeneratedProject', () => {
   it.each([
     ['a release', releaseProject(), RELEASE],
@@ -210,6 +247,16 @@ describe('checkGeneratedProject', () => {
           'android:allowBackup': 'false',
           'android:fullBackupContent': null,
         }),
+      }),
+      RELEASE,
+    ],
+    ['a release with outside sign-in', signInProject(), WITH_SIGN_IN],
+    [
+      'a release without it, whose main activity keeps the launcher',
+      releaseProject({
+        androidManifest: manifestWithActivities(
+          `<activity android:name=".MainActivity">${LAUNCHER_FILTER}${MAIN_ACTIVITY_VIEW}</activity>`,
+        ),
       }),
       RELEASE,
     ],
@@ -582,6 +629,55 @@ describe('checkGeneratedProject', () => {
       RELEASE,
       'web view warm-up',
       /idle handler after a frame/,
+    ],
+    // Outside sign-in
+    [
+      'the launcher activity without the setting',
+      signInProject(),
+      RELEASE,
+      'outside sign-in',
+      /launcher activity without ORSANA_SIGN_IN_HOSTS/,
+    ],
+    [
+      'a webcredentials domain for an https callback',
+      releaseProject({
+        entitlements: infoPlist({
+          'com.apple.developer.associated-domains': ['applinks:portal.example.test', 'webcredentials:portal.example.test'],
+        }),
+      }),
+      RELEASE,
+      'outside sign-in',
+      /webcredentials associated domain/,
+    ],
+    [
+      'the setting on without the app scheme on iOS',
+      signInProject({ infoPlist: infoPlist({ CFBundleURLTypes: [{ CFBundleURLSchemes: ['com.orsana.app'] }] }) }),
+      WITH_SIGN_IN,
+      'outside sign-in',
+      /CFBundleURLSchemes lacks orsana/,
+    ],
+    [
+      'the setting on with two launchers',
+      signInProject({
+        androidManifest: manifestWithActivities(
+          `<activity android:name=".MainActivity">${LAUNCHER_FILTER}${MAIN_ACTIVITY_VIEW}</activity><activity android:name=".BrowserLauncherActivity" android:exported="true">${LAUNCHER_FILTER}</activity>`,
+        ),
+      }),
+      WITH_SIGN_IN,
+      'outside sign-in',
+      /MainActivity is still a launcher/,
+    ],
+    [
+      'the setting on without the plugin',
+      releaseProject({
+        androidManifest: manifestWithActivities(
+          `<activity android:name=".MainActivity">${LAUNCHER_FILTER}${MAIN_ACTIVITY_VIEW}</activity>`,
+        ),
+        infoPlist: infoPlist(SIGN_IN_INFO),
+      }),
+      WITH_SIGN_IN,
+      'outside sign-in',
+      /MainActivity is still a launcher; no BrowserLauncherActivity launcher; BrowserLauncherActivity\.kt was not generated/,
     ],
   ])('fails %s', async (_name, project, expectations, property, detail) => {
     const found = await failures(project, expectations);

@@ -22,6 +22,8 @@ export interface GeneratedProject {
   infoPlist: string;
   /** The app's own Kotlin and Java under android/app/src/main/java, by path below it. */
   androidSources: Readonly<Record<string, string>>;
+  /** ios/<App>/<App>.entitlements, when prebuild wrote one. */
+  entitlements?: string | null;
   /** What push notifications leave in the projects; the release check always reads it. */
   notifications?: NotificationFiles;
 }
@@ -53,6 +55,8 @@ export interface Expectations {
   location?: boolean;
   /** Built with ORSANA_NOTIFICATIONS=1. */
   notifications?: boolean;
+  /** Whether the build was configured with ORSANA_SIGN_IN_HOSTS (outside sign-in). */
+  signIn?: boolean;
 }
 
 export type Property =
@@ -65,7 +69,8 @@ export type Property =
   | 'certificate pins'
   | 'web view warm-up'
   | 'camera apps'
-  | 'notifications';
+  | 'notifications'
+  | 'outside sign-in';
 
 export interface Finding {
   property: Property;
@@ -540,6 +545,76 @@ function checkNotifications(app: XmlNode, merged: MergedPermission[], files: Not
   };
 }
 
+const APP_SCHEME = 'orsana';
+const VIEW = 'android.intent.action.VIEW';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+
+function filtersOf(activity: XmlNode): { actions: string[]; categories: string[]; schemes: string[] }[] {
+  return children(activity, 'intent-filter').map((filter) => ({
+    actions: children(filter, 'action').map((node) => attr(node, 'android:name') ?? ''),
+    categories: children(filter, 'category').map((node) => attr(node, 'android:name') ?? ''),
+    schemes: children(filter, 'data').map((node) => attr(node, 'android:scheme') ?? ''),
+  }));
+}
+
+/**
+ * Outside sign-in (docs/sign-in.md). On: the session's callback, the app's scheme, reaches the
+ * app on both platforms (iOS CFBundleURLSchemes; Android a browsable VIEW filter), and
+ * expo-web-browser's launcher activity is the one launcher, so opening the app from its icon
+ * brings back a Custom Tab left open (a second factor in another app) instead of closing it. Off:
+ * none of that launcher, and on either setting no webcredentials domain: the https callback is
+ * not built.
+ */
+function checkSignIn(app: XmlNode, project: GeneratedProject, on: boolean): Finding {
+  const application = children(app.manifest as unknown as XmlNode, 'application')[0];
+  const activities = children(application, 'activity');
+  const named = (suffix: string) => activities.find((activity) => (attr(activity, 'android:name') ?? '').endsWith(suffix));
+  const launcher = named('.BrowserLauncherActivity');
+  const launcherSource = Object.keys(project.androidSources).find((file) => /(^|\/)BrowserLauncherActivity\.kt$/.test(file));
+  const webCredentials = /webcredentials:/.test(project.entitlements ?? '');
+  const problems: string[] = [];
+  if (webCredentials) problems.push('a webcredentials associated domain, for an https callback the app does not take');
+  if (!on) {
+    if (launcher || launcherSource) problems.push("expo-web-browser's launcher activity without ORSANA_SIGN_IN_HOSTS");
+    return {
+      property: 'outside sign-in',
+      ok: problems.length === 0,
+      detail: problems.length ? problems.join('; ') : 'off: no launcher activity of its own, no webcredentials domain',
+    };
+  }
+  const info = infoOf(project);
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as PlistDict[]) : [];
+  if (!types.some((type) => Array.isArray(type.CFBundleURLSchemes) && type.CFBundleURLSchemes.includes(APP_SCHEME))) {
+    problems.push(`CFBundleURLSchemes lacks ${APP_SCHEME}`);
+  }
+  const main = named('.MainActivity');
+  const mainFilters = main ? filtersOf(main) : [];
+  if (
+    !mainFilters.some(
+      (filter) =>
+        filter.actions.includes(VIEW) &&
+        filter.categories.includes('android.intent.category.BROWSABLE') &&
+        filter.schemes.includes(APP_SCHEME),
+    )
+  ) {
+    problems.push(`MainActivity takes no browsable ${APP_SCHEME}: links`);
+  }
+  if (mainFilters.some((filter) => filter.categories.includes(LAUNCHER))) problems.push('MainActivity is still a launcher');
+  if (!launcher || !filtersOf(launcher).some((filter) => filter.categories.includes(LAUNCHER))) {
+    problems.push('no BrowserLauncherActivity launcher');
+  } else if (attr(launcher, 'android:exported') !== 'true') problems.push('BrowserLauncherActivity is not exported');
+  if (!launcherSource) problems.push('BrowserLauncherActivity.kt was not generated');
+  else if (!/MainActivity::class\.java/.test(project.androidSources[launcherSource]!))
+    problems.push(`${launcherSource} does not start MainActivity`);
+  return {
+    property: 'outside sign-in',
+    ok: problems.length === 0,
+    detail: problems.length
+      ? problems.join('; ')
+      : `${APP_SCHEME}: reaches the app (iOS URL scheme, Android browsable filter); BrowserLauncherActivity is the launcher; no webcredentials domain`,
+  };
+}
+
 export async function checkGeneratedProject(project: GeneratedProject, expectations: Expectations): Promise<Finding[]> {
   const app = await parseXml(project.androidManifest);
   const debugManifest = project.androidDebugManifest === null ? null : await parseXml(project.androidDebugManifest);
@@ -562,6 +637,7 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
     await checkLocales(app, project),
     checkWebViewWarmUp(project.androidSources),
     checkCameraQueries(app, libraries),
+    checkSignIn(app, project, expectations.signIn === true),
   ];
   if (expectations.pins) findings.push(await checkPins(app, project, expectations.pins));
   if (project.notifications) {

@@ -91,6 +91,12 @@ async function main() {
     }
     env.ORSANA_PORTAL_URL ??= portal.portalUrl;
     console.log(`The app opens the demo portal: ${env.ORSANA_PORTAL_URL} (its foreign site: ${portal.foreignUrl}).`);
+    const provider = new URL(portal.providerUrl).host;
+    console.log(
+      env.ORSANA_SIGN_IN_HOSTS
+        ? `Outside sign-in goes to the system's session for ${env.ORSANA_SIGN_IN_HOSTS} (the demo provider: ${portal.providerUrl}).`
+        : `The demo identity provider: ${portal.providerUrl} (ORSANA_SIGN_IN_HOSTS=${provider} opens it in the system's session).`,
+    );
   } else {
     console.log(`The app opens the portal ORSANA_PORTAL_URL names: ${env.ORSANA_PORTAL_URL} (the demo portal is not started).`);
   }

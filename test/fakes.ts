@@ -3,6 +3,8 @@ import { setLogSink } from '../lib/platform/log';
 import { createScreenPrivacy } from '../lib/platform/screenPrivacy';
 import type { Services } from '../lib/platform/services';
 import type {
+  AuthSession,
+  AuthSessionResult,
   AppLifecycle,
   AppLifecycleState,
   AuthenticateRequest,
@@ -124,6 +126,37 @@ export class FakeSystemBrowser implements SystemBrowser {
   async open(address: string): Promise<void> {
     this.opened.push(address);
     if (this.error) throw this.error;
+  }
+}
+
+/**
+ * The system's authentication session as lib/platform/authSession.ts reports it over
+ * expo-web-browser (node_modules/expo-web-browser/src/WebBrowser.ts): each open waits until the
+ * test ends it, later, as the user or the browser would; a second open while one is up fails, as
+ * the library's Android polyfill throws "already open" and iOS keeps one session.
+ */
+export class FakeAuthSession implements AuthSession {
+  readonly opened: { url: string; callback: string }[] = [];
+  private pending: ((result: AuthSessionResult) => void) | null = null;
+
+  open(url: string, callback: string): Promise<AuthSessionResult> {
+    this.opened.push({ url, callback });
+    if (this.pending) return Promise.resolve({ type: 'failed', why: 'Error' });
+    return new Promise((resolve) => {
+      this.pending = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Ends the open session with `result`. */
+  end(result: AuthSessionResult): void {
+    const settle = this.pending;
+    if (!settle) throw new Error('no authentication session is open');
+    this.pending = null;
+    settle(result);
   }
 }
 
@@ -270,6 +303,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
   lifecycle: FakeAppLifecycle;
   clock: FakeClock;
   screenPrivacy: ReturnType<typeof fakeScreenPrivacy>;
+  authSession: FakeAuthSession;
 } {
   const lifecycle = (overrides.lifecycle as FakeAppLifecycle | undefined) ?? new FakeAppLifecycle();
   return {
@@ -285,6 +319,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services & {
     keyboard: new FakeKeyboard(),
     clock: new FakeClock(),
     location: null,
+    authSession: new FakeAuthSession(),
     ...overrides,
   } as never;
 }

@@ -23,6 +23,8 @@ interface Built {
   androidSources: string[];
   /** Whether the Android bundle carries the location adapter, its stand-in, and any of expo-location's JavaScript. */
   androidLocation: { adapter: boolean; standIn: boolean; expoLocation: boolean };
+  /** Whether the Android bundle carries expo-web-browser's JavaScript. */
+  androidHasWebBrowser: boolean;
 }
 
 async function exportWith(name: string, settings: Record<string, string>): Promise<Built> {
@@ -65,6 +67,7 @@ async function exportWith(name: string, settings: Record<string, string>): Promi
       standIn: sources.some((source) => source.endsWith('lib/platform/location.off.ts')),
       expoLocation: sources.some((source) => /node_modules\/expo-location\//.test(source)),
     },
+    androidHasWebBrowser: sources.some((source) => source.includes('node_modules/expo-web-browser/')),
   };
 }
 
@@ -74,6 +77,7 @@ it('gives the next build the changed settings, on the web and on Android, from t
     ORSANA_PORTAL_URL: 'https://second.orsana.example',
     ORSANA_LOCK_AFTER_MINUTES: '0',
     ORSANA_GEOLOCATION: '1',
+    ORSANA_SIGN_IN_HOSTS: 'login.idp.orsana.example',
   });
 
   expect(first.webManifest.extra).toMatchObject({ portalUrl: 'https://first.orsana.example' });
@@ -88,4 +92,9 @@ it('gives the next build the changed settings, on the web and on Android, from t
   expect(first.androidLocation).toEqual({ adapter: false, standIn: true, expoLocation: false });
   expect(second.webManifest.extra).toMatchObject({ geolocation: true });
   expect(second.androidLocation).toEqual({ adapter: true, standIn: false, expoLocation: true });
+  // Outside sign-in: unset, the bundle carries none of expo-web-browser.
+  expect(first.webManifest.extra).not.toHaveProperty('signInHosts');
+  expect(second.webManifest.extra).toMatchObject({ signInHosts: ['login.idp.orsana.example'] });
+  expect([first.androidSources.includes('authSession.off.ts'), first.androidHasWebBrowser]).toEqual([true, false]);
+  expect([second.androidSources.includes('authSession.ts'), second.androidHasWebBrowser]).toEqual([true, true]);
 }, 300_000);

@@ -3,6 +3,7 @@
 import { createContext, useContext } from 'react';
 
 import { createAppLifecycle } from './appState';
+import { createAuthSession } from './authSession';
 import { systemClock } from './clock';
 import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
@@ -18,6 +19,7 @@ import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
   AppLifecycle,
+  AuthSession,
   Clock,
   DeviceAuthentication,
   DeviceLocation,
@@ -48,6 +50,8 @@ export interface Services {
   location: DeviceLocation | null;
   /** Push notifications (ORSANA_NOTIFICATIONS); absent or null when the build has none. */
   notifications?: PushNotifications | null;
+  /** Outside sign-in: the system's authentication session (ORSANA_SIGN_IN_HOSTS). */
+  authSession: AuthSession;
 }
 
 /**
@@ -72,6 +76,7 @@ export function createPlatformServices({
     screenPrivacy: platformScreenPrivacy(),
     location: geolocation ? createDeviceLocation() : null,
     notifications: notifications ? createPushNotifications() : null,
+    authSession: createAuthSession(),
   };
 }
 

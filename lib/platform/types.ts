@@ -179,3 +179,15 @@ export interface DeviceLocation {
   /** Shows the system's dialog where it still can; resolves to what the user answered. */
   requestPermission(): Promise<LocationPermission>;
 }
+
+/** How the system's authentication session ended: at the callback, closed by the user, or failed. */
+export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' } | { type: 'failed'; why: string };
+
+/**
+ * The system's authentication session (ASWebAuthenticationSession on iOS, a Custom Tab on
+ * Android): opens an address in the system's browser, apart from the app's web views, and ends
+ * when the browser reaches `callback` (the app's own scheme) or the user closes it.
+ */
+export interface AuthSession {
+  open(url: string, callback: string): Promise<AuthSessionResult>;
+}

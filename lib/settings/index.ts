@@ -2,6 +2,7 @@
 import Constants from 'expo-constants';
 
 import { LOOPBACK_HTTP_ALLOWED, PLATFORM_NAME } from './platformRule';
+import { parseSignInHosts } from './signInHosts';
 import { parseLockAfterMinutes, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
 
 export interface AppSettings {
@@ -22,6 +23,8 @@ export interface AppSettings {
   geolocation: boolean;
   /** Push notifications from the portal (ORSANA_NOTIFICATIONS), off by default. */
   notifications: boolean;
+  /** ORSANA_SIGN_IN_HOSTS: the identity provider's hosts, opened in the system's authentication session; empty when off. */
+  signInHosts: readonly string[];
 }
 
 interface ManifestExtra {
@@ -34,19 +37,22 @@ interface ManifestExtra {
   lockAfterMinutes?: number | null;
   geolocation?: boolean;
   notifications?: boolean;
+  signInHosts?: readonly string[];
 }
 
 export function readSettings(extra: ManifestExtra | undefined, development: boolean): AppSettings {
   // The build may not have known its platform (app.config.ts is not told); the bundle does.
   if (extra?.allowLoopbackHttp === true && !LOOPBACK_HTTP_ALLOWED) refuseLoopbackHttpFor(PLATFORM_NAME);
+  const portalUrl = validatePortalUrl(extra?.portalUrl, { development, allowLoopbackHttp: extra?.allowLoopbackHttp === true });
   return {
-    portalUrl: validatePortalUrl(extra?.portalUrl, { development, allowLoopbackHttp: extra?.allowLoopbackHttp === true }),
+    portalUrl,
     appLinkPrefix: validateAppLinkPrefix(extra?.appLinkPrefix),
     webContentsDebugging: development || extra?.webContentsDebugging === true,
     debugLog: development || extra?.debugLog === true,
     lockAfterMinutes: parseLockAfterMinutes(extra?.lockAfterMinutes),
     geolocation: extra?.geolocation === true,
     notifications: extra?.notifications === true,
+    signInHosts: parseSignInHosts(extra?.signInHosts, { portalUrl }),
   };
 }
 

@@ -1,4 +1,4 @@
-import { APP_SCHEME, portalAddressForLink } from './links';
+import { APP_SCHEME, portalAddressForLink, portalAddressForSignInReturn } from './links';
 
 /** The custom-scheme link that opens `path` of the portal, as a mail or another app would make it. */
 function openLinkFor(path: string): string {
@@ -75,5 +75,32 @@ describe('portalAddressForLink', () => {
 
   it.each(['/page2', '/a?q=1&r=2#x', '/%2F'])('opens %s from the link made for it', (path) => {
     expect(portalAddressForLink(openLinkFor(path), rules)).toEqual({ open: `${P}${path}` });
+  });
+});
+
+describe('portalAddressForSignInReturn: which returns of an outside sign-in the portal view loads', () => {
+  it.each([
+    ['orsana://sign-in?path=%2Fapp%2Fsign-in%2Ffinish%3Fcode%3Dc1', `${P}/app/sign-in/finish?code=c1`],
+    ['orsana://sign-in/?path=/login/done?code=c1', `${P}/login/done?code=c1`],
+    // The portal's own origin under the app links' prefix, as a link into the portal.
+    [`${P}/app/sign-in/finish?code=c1`, `${P}/app/sign-in/finish?code=c1`],
+  ])('loads %s as %s', (address, open) => {
+    expect(portalAddressForSignInReturn(address, rules)).toEqual({ open });
+  });
+
+  it.each([
+    ['https://evil.test/app/sign-in/finish?code=c1', 'not the portal'],
+    ['orsana://sign-in?path=https%3A%2F%2Fevil.test%2F', 'not a path of the portal'],
+    ['orsana://sign-in?path=//evil.test/', 'not a path of the portal'],
+    [`${P}/sign-in/finish?code=c1`, 'outside the app links'],
+    // A link into the portal is not a return.
+    ['orsana://open?path=/app/x', 'not a link of the app'],
+    ['orsana://sign-in', 'no path'],
+    ['orsana://sign-in?path=%E0%A4%A', 'malformed path'],
+    ['orsana://sign-in?path=/a&path=/b', 'more than one path'],
+    ['orsana://sign-in?path=/a b', 'not a plain address'],
+    ['', 'no link'],
+  ])('refuses %s (%s)', (address, refused) => {
+    expect(portalAddressForSignInReturn(address, rules)).toEqual({ refused });
   });
 });

@@ -19,13 +19,30 @@ const MAX_LINK_LENGTH = 4096;
 // Printable ASCII only: an address the system hands over is percent-encoded, and anything else
 // (spaces, controls, look-alike characters) has no place in one.
 const PLAIN = /^[\x21-\x7e]*$/;
-const CUSTOM = new RegExp(`^${APP_SCHEME}://open/?(?:\\?([^#]*))?$`, 'i');
+const customAddress = (host: string) => new RegExp(`^${APP_SCHEME}://${host}/?(?:\\?([^#]*))?$`, 'i');
+const CUSTOM = customAddress('open');
+/** The one callback the system's authentication session watches: `orsana://sign-in?path=/…`. */
+export const SIGN_IN_RETURN = `${APP_SCHEME}://sign-in`;
+const SIGN_IN = customAddress('sign-in');
 const WEB = /^(https?):\/\/([^/?#]*)(\/[^]*)?$/i;
 
 const refuse = (why: string): LinkDecision => ({ refused: why });
 
 /** What the portal view should open for an incoming link, or why it opens nothing. */
 export function portalAddressForLink(link: unknown, rules: LinkRules): LinkDecision {
+  return portalAddress(link, rules, CUSTOM);
+}
+
+/**
+ * What the portal view loads for the return of an outside sign-in (`orsana://sign-in?path=/…`,
+ * or a portal address under the app links' prefix), by the rules of links into the portal; any
+ * other return is refused and the page stays.
+ */
+export function portalAddressForSignInReturn(address: unknown, rules: LinkRules): LinkDecision {
+  return portalAddress(address, rules, SIGN_IN);
+}
+
+function portalAddress(link: unknown, rules: LinkRules, custom: RegExp): LinkDecision {
   if (typeof link !== 'string' || link === '') return refuse('no link');
   if (link.length > MAX_LINK_LENGTH) return refuse('too long');
   if (!PLAIN.test(link)) return refuse('not a plain address');
@@ -35,8 +52,8 @@ export function portalAddressForLink(link: unknown, rules: LinkRules): LinkDecis
   if (!portal) return refuse('no portal');
   const portalUrl = formatOrigin(portal);
 
-  const custom = CUSTOM.exec(link);
-  if (custom) return openPath(pathParameter(custom[1] ?? ''), portalUrl);
+  const customMatch = custom.exec(link);
+  if (customMatch) return openPath(pathParameter(customMatch[1] ?? ''), portalUrl);
 
   const web = WEB.exec(link);
   if (!web) return refuse('not a link of the app');

@@ -16,11 +16,33 @@ export class PortalPageState {
   // Every load that has said hello in this life of the view: a hello replayed after a load start
   // (say, one still queued from the page that is leaving) never counts again.
   private readonly seen = new Set<string>();
+  // Outside sign-in: the top document is the portal's keyed page, or one the view went on to
+  // from it by top-frame loads of the portal's origin alone (a form, then its redirect).
+  private leaving = false;
 
-  /** A page load has started in the top frame: until its keyed hello, no page is the portal's. */
-  loadStarted(): void {
+  /**
+   * A page load has started in the top frame: until its keyed hello, no page is the portal's.
+   * `committed`: the platform reports it once the new document is in (Android), so the document
+   * left is gone too; iOS reports it while the old one is still shown.
+   */
+  loadStarted(committed = false): void {
     this.shown = null;
     this.openProbe = null;
+    if (committed) this.leaving = false;
+  }
+
+  /** The view lets a top-frame navigation load: one to another origin leaves the portal's documents. */
+  topNavigationAllowed(toPortalOrigin: boolean): void {
+    if (!toPortalOrigin) this.leaving = false;
+  }
+
+  /**
+   * Whether a top-frame navigation now leaves a document of the portal's: the keyed page, or one
+   * reached from it through loads of the portal's origin that the view let through (a redirect's
+   * navigation comes while the document that started it is still in). Read for outside sign-in.
+   */
+  leavesPortalPage(): boolean {
+    return this.leaving;
   }
 
   /**
@@ -39,6 +61,7 @@ export class PortalPageState {
     this.openProbe = null;
     this.seen.add(load);
     this.shown = load;
+    this.leaving = true;
     return true;
   }
 
@@ -50,6 +73,7 @@ export class PortalPageState {
     if (this.seen.has(load)) return false;
     this.seen.add(load);
     this.shown = load;
+    this.leaving = true;
     return true;
   }
 

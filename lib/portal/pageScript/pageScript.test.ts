@@ -205,6 +205,18 @@ describe('the page script', () => {
       expect(events).toEqual(['orsana:lock', 'orsana:unlock']);
     });
 
+    it('dispatches orsana:sign-in-ended with how the sign-in ended as its detail', async () => {
+      const page = portalPage(transport);
+      const heard: unknown[] = [];
+      page.window.addEventListener('orsana:sign-in-ended', (event) => heard.push((event as CustomEvent).detail));
+      await settle();
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'cancelled' });
+      page.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: 'failed' });
+      await settle();
+      await settle();
+      expect(heard).toEqual(['cancelled', 'failed']);
+    });
+
     it("hands the page an event's data as a fresh detail, and the page's changes stay its own", async () => {
       const page = portalPage(transport);
       const details: unknown[] = [];

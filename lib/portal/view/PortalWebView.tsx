@@ -9,7 +9,7 @@ import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
 import { randomHex } from '../../platform/random';
 import { useServices, type Services } from '../../platform/services';
-import type { Clock } from '../../platform/types';
+import type { AuthSession, Clock } from '../../platform/types';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
 import { settings } from '../../settings';
 import { parseOrigin, redactAddress } from '../../shared/origin';
@@ -19,6 +19,8 @@ import type { DownloadServices } from '../downloads/downloads';
 import { navigationHook, type HandOffServices } from '../navigation/handOff';
 import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
+import { signInOrigins } from '../navigation/signIn';
+import { SignInSessions } from '../navigation/signInSession';
 import { createLocationAnswers } from '../permissions/location';
 import { permissionProps } from '../permissions/nativePermissions';
 import { decideRendererGone } from '../webView/renderer';
@@ -74,6 +76,8 @@ class PortalViewSession {
     private linkSeen: number,
     contentEnded: (why: string) => void,
     services: HandOffServices & DownloadServices & Pick<Services, 'location'>,
+    /** Outside sign-in, when its setting is on: one for every life of the view, which this one now is. */
+    signIn: SignInView | null,
   ) {
     this.source = createStore({ uri: startAddress });
     this.lock = given.lock ?? NO_LOCK;
@@ -116,12 +120,15 @@ class PortalViewSession {
       ),
       // ORSANA_GEOLOCATION: the engine asks (held, as above) instead of refusing at once.
       ...(services.location ? { geolocationEnabled: true } : {}),
-      onShouldStartLoadWithRequest: navigationHook({
-        services,
-        portalOrigin,
-        decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
-        isLocked: this.lock.isLocked,
-      }),
+      onShouldStartLoadWithRequest: this.signInHook(
+        signIn,
+        navigationHook({
+          services,
+          portalOrigin,
+          decideWeb: settingsProps(given.settings).onShouldStartLoadWithRequest,
+          isLocked: this.lock.isLocked,
+        }),
+      ),
       // New windows stay on (with them off, a frame's target="_blank" could replace the top
       // document); the engines' own gate keeps a script without a tap from opening any.
       setSupportMultipleWindows: true,
@@ -158,6 +165,20 @@ class PortalViewSession {
         this.end(nativeEvent.didCrash ? 'render process crashed' : 'render process killed', contentEnded),
       onContentProcessDidTerminate: () => this.end('content process terminated', contentEnded),
     };
+  }
+
+  private signInHook(signIn: SignInView | null, hook: NonNullable<WebViewProps['onShouldStartLoadWithRequest']>) {
+    if (!signIn) return hook;
+    signIn.current = this;
+    return signIn.sessions.hook(hook);
+  }
+
+  /** Takes the view to a portal address the app itself chose (a sign-in's return). */
+  load(address: string): void {
+    if (this.ended) return;
+    const how = linkNavigation(address, { source: this.source.getSnapshot().uri, pageUrl: this.pageUrl });
+    if (how === 'source') this.source.publish({ uri: address });
+    else if (how === 'location') this.view?.injectJavaScript(assignLocationScript(address));
   }
 
   /** The native view while its web content lives; nothing is asked of it after that. */
@@ -213,6 +234,38 @@ class PortalViewSession {
     this.view.goBack();
     return true;
   };
+}
+
+/** Outside sign-in's sessions and the life of the view they serve now. */
+interface SignInView {
+  sessions: SignInSessions;
+  current: PortalViewSession | null;
+}
+
+/** Outside sign-in for the portal view, or null when ORSANA_SIGN_IN_HOSTS is unset: nothing changes then. */
+function signInView(portalUrl: string, hosts: readonly string[], authSession: AuthSession, lock: PortalLock): SignInView | null {
+  const portalOrigin = parseOrigin(portalUrl);
+  if (hosts.length === 0 || !portalOrigin) return null;
+  const view: SignInView = {
+    current: null,
+    sessions: new SignInSessions({
+      session: authSession,
+      rules: { portalUrl, appLinkPrefix: settings.appLinkPrefix },
+      signInOrigins: signInOrigins(hosts, portalOrigin),
+      portalOrigin,
+      leavesPortalPage: () => view.current?.bridge.page.leavesPortalPage() ?? false,
+      topNavigationAllowed: (toPortal) => view.current?.bridge.page.topNavigationAllowed(toPortal),
+      load: (address) => view.current?.load(address),
+      ended: (end) => {
+        const bridge = view.current?.bridge;
+        bridge?.whenPageKnown((known) => {
+          if (known) bridge.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: end });
+        });
+      },
+      isLocked: lock.isLocked,
+    }),
+  };
+  return view;
 }
 
 /** The native view's life, where it starts, and whether its content ended and it waits for a new one. */
@@ -284,6 +337,9 @@ export function PortalWebView(props: PortalWebViewProps) {
   const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
   const services = useServices();
   const [lives] = useState(() => new PortalViewLives(services.clock, links));
+  const [signIn] = useState(() =>
+    signInView(portalUrl, first.signInHosts ?? settings.signInHosts, services.authSession, first.lock ?? NO_LOCK),
+  );
   const life = useSyncExternalStore(lives.life.subscribe, lives.life.getSnapshot, lives.life.getSnapshot);
   const session = useMemo(
     () => {
@@ -296,6 +352,7 @@ export function PortalWebView(props: PortalWebViewProps) {
         current?.id ?? 0,
         (why) => lives.contentEnded(made, portalUrl, why),
         services,
+        signIn,
       );
       return made;
     },

@@ -1,18 +1,23 @@
 // The embedded portal in a browser: the portal in an iframe under the loading overlay. Its pages
 // load the page half of the bridge themselves (<script src="<app>/orsana-bridge.js">), which
 // posts calls to this window; replies go back to the frame as messages.
-import { type ComponentProps, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ComponentProps, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '../../platform/errors';
 import { debugLog } from '../../platform/log';
 import { logLine } from '../../shared/logText';
+import { ServicesContext } from '../../platform/services';
+import type { AuthSession } from '../../platform/types';
 import { settings } from '../../settings';
+import { signInOrigins } from '../navigation/signIn';
+import { SignInSessions } from '../navigation/signInSession';
 import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
-import { formatOrigin, parseOrigin, redactAddress } from '../../shared/origin';
+import { formatOrigin, parseOrigin, redactAddress, type Origin } from '../../shared/origin';
+import { ENVELOPE_VERSION } from '../messages/envelopes';
 import { NO_LOCK, type PortalLink } from '../webView/types';
 import { followNotifications, NO_LINKS, onProgress, portalViewCreated, type PortalOverlay, type PortalWebViewProps } from './portalHooks';
 
@@ -32,8 +37,11 @@ class PortalFrameSession {
     private readonly startAddress: string,
     /** The last link this frame has opened or was made past. */
     private linkSeen: number,
+    /** Outside sign-in's hosts and the stand-in session; null when the setting is off. */
+    signIn: { hosts: readonly string[]; session: AuthSession } | null = null,
   ) {
     const portalOrigin = parseOrigin(portalUrl)!;
+    this.portalOrigin = portalOrigin;
     const target = formatOrigin(portalOrigin);
     const allow = portalFrameAllow(portalOrigin, { geolocation: settings.geolocation });
     this.early = takeEarlyFrame({ src: startAddress, sandbox: FRAME_SANDBOX, allow });
@@ -46,8 +54,9 @@ class PortalFrameSession {
       reply: (data) => this.frame?.contentWindow?.postMessage(data, target),
       // Each hello comes from the frame's own window (onMessage below) and the portal's origin,
       // and the reply's target origin drops anything meant for a page that has left meanwhile.
-      page: new PortalPageState(),
+      page: this.page,
     });
+    if (signIn && signIn.hosts.length > 0) this.signIn = this.makeSignIn(portalUrl, portalOrigin, signIn.hosts, signIn.session);
     this.frameProps = {
       ref: (frame: HTMLIFrameElement | null) => {
         this.frame = frame;
@@ -86,6 +95,74 @@ class PortalFrameSession {
     });
   };
 
+  private readonly portalOrigin: Origin;
+  private readonly page = new PortalPageState();
+  private signIn: { sessions: SignInSessions; origins: string[] } | null = null;
+
+  // The frame's navigations are the browser's: the served page script in the portal's page holds
+  // back one to a listed origin and says so (pageScript/page/signInNavigation.js). Such a word
+  // comes from the portal frame's own window and the portal's origin, or it is not heard at all.
+  private makeSignIn(portalUrl: string, portalOrigin: Origin, hosts: readonly string[], session: AuthSession) {
+    const origins = signInOrigins(hosts, portalOrigin);
+    const sessions = new SignInSessions({
+      session,
+      rules: { portalUrl, appLinkPrefix: settings.appLinkPrefix },
+      signInOrigins: origins,
+      portalOrigin,
+      leavesPortalPage: () => true,
+      topNavigationAllowed: () => {},
+      load: (address) => {
+        if (!this.frame) return;
+        debugLog(logLine`Portal frame loads ${redactAddress(address)}`);
+        this.frame.src = address;
+      },
+      ended: (end) => void this.handlers.sendToPage({ kind: 'event', name: 'sign-in-ended', detail: end }),
+      isLocked: () => (this.given.lock ?? NO_LOCK).isLocked(),
+    });
+    return { sessions, origins: origins.map(formatOrigin) };
+  }
+
+  /** A message of the portal page's sign-in half, or false when the message is another. */
+  private signInMessage(data: unknown, origin: string): boolean {
+    if (!this.signIn || typeof data !== 'string' || !data.includes('"kind":"signIn"')) return false;
+    let message: { kind?: unknown; url?: unknown; load?: unknown };
+    try {
+      message = JSON.parse(data) as typeof message;
+    } catch {
+      return false;
+    }
+    if (message.kind !== 'signIn' || typeof message.url !== 'string') return false;
+    if (origin !== formatOrigin(this.portalOrigin)) {
+      debugLog(logLine`Sign-in word from ${origin || 'an unknown origin'} ignored: not the portal`);
+      return true;
+    }
+    if (message.load !== this.page.shownLoad()) {
+      debugLog('Sign-in word from a page load that is not the one shown; not taken');
+      return true;
+    }
+    // The page has held the navigation back: whatever the decision, the frame stays where it is.
+    this.signIn.sessions.hook(() => false)({ url: message.url, isTopFrame: true } as never);
+    return true;
+  }
+
+  /**
+   * Before a portal page's hello is answered, that page load is told which origins go to the
+   * stand-in session, so it knows them by the time it hears "ready". The frame's browser delivers
+   * it only while a page of the portal's origin is in the frame.
+   */
+  private nameSignInOrigins(data: unknown, origin: string): void {
+    if (!this.signIn || typeof data !== 'string' || !data.includes('"kind":"hello"') || origin !== formatOrigin(this.portalOrigin)) return;
+    let load: unknown;
+    try {
+      load = (JSON.parse(data) as { load?: unknown }).load;
+    } catch {
+      return;
+    }
+    if (typeof load !== 'string') return;
+    const message = { orsana: ENVELOPE_VERSION, kind: 'signInOrigins', load, origins: this.signIn.origins };
+    this.frame?.contentWindow?.postMessage(JSON.stringify(message), formatOrigin(this.portalOrigin));
+  }
+
   /** The view's area a frame lying outside the view is placed over, and what undoes that. */
   private placeHost: HTMLElement | null = null;
   private unplace: (() => void) | null = null;
@@ -122,7 +199,10 @@ class PortalFrameSession {
       early.stop();
       // What the page posted before the view existed, handled as it would have been then: a call
       // before the handler is registered still opens nothing.
-      for (const message of early.messages.splice(0)) this.handlers.handleMessage({ data: message.data, url: message.origin });
+      for (const message of early.messages.splice(0)) {
+        this.nameSignInOrigins(message.data, message.origin);
+        this.handlers.handleMessage({ data: message.data, url: message.origin });
+      }
       overlay = this.coverEarlyFrame(early);
     }
     // The frame's loads cannot be seen starting; its first one starts with it.
@@ -190,6 +270,8 @@ class PortalFrameSession {
       debugLog(logLine`Message from ${event.origin || 'an unknown origin'} ignored: not sent by the portal frame`);
       return;
     }
+    if (this.signInMessage(event.data, event.origin)) return;
+    this.nameSignInOrigins(event.data, event.origin);
     this.handlers.handleMessage({ data: event.data, url: event.origin });
   };
 }
@@ -201,9 +283,12 @@ export function PortalWebView(props: PortalWebViewProps) {
   const [first] = useState(props);
   const links = first.links ?? NO_LINKS;
   const link = useSyncExternalStore(links.subscribe, links.getSnapshot, links.getSnapshot);
+  const services = useContext(ServicesContext);
   const session = useMemo(() => {
     const current = links.getSnapshot();
-    return new PortalFrameSession(first, portalUrl, current?.address ?? portalUrl, current?.id ?? 0);
+    const hosts = first.signInHosts ?? settings.signInHosts;
+    const signIn = services && hosts.length > 0 ? { hosts, session: services.authSession } : null;
+    return new PortalFrameSession(first, portalUrl, current?.address ?? portalUrl, current?.id ?? 0, signIn);
     // Made once: a later link navigates this frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [first, portalUrl]);

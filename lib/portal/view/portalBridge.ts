@@ -64,6 +64,12 @@ export interface PortalBridge {
    * portal's top document went to, which only the portal's keyed page shown may hand over.
    */
   readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
+  /**
+   * Calls `then(true)` once the portal's keyed page is known to be shown: now, or when the page
+   * shown answers the probe this asks (iOS reported a load start for a navigation that never
+   * left it, such as one that went to the authentication session); `then(false)` if it does not.
+   */
+  whenPageKnown(then: (known: boolean) => void): void;
 }
 
 export function createPortalBridge({
@@ -120,6 +126,14 @@ export function createPortalBridge({
     page,
     handlers,
     onFileDownload,
+    whenPageKnown(then) {
+      if (page.isPortalPageShown()) {
+        then(true);
+        return;
+      }
+      pageAnswer.wait(null, PAGE_ANSWER_TIMEOUT_MS, then);
+      handlers.probe();
+    },
     injectedJavaScript,
     injectionOrigin,
     onMessage(event) {
@@ -134,7 +148,7 @@ export function createPortalBridge({
     onLoadStart({ committed = false } = {}) {
       // Another page is coming: whatever waited to hear from the one shown is not its affair.
       pageAnswer.settleAll(false);
-      page.loadStarted();
+      page.loadStarted(committed);
       if (committed) handlers.probe();
     },
   };

@@ -42,6 +42,8 @@ export interface PortalWebViewProps {
   lock?: PortalLock;
   /** Push notifications, when the build has them: a second handler and the page's events. */
   notifications?: PortalNotifications;
+  /** Outside sign-in's hosts (ORSANA_SIGN_IN_HOSTS); the app's setting unless a test gives another. */
+  signInHosts?: readonly string[];
 }
 
 /** No links: the view stays on the portal. */

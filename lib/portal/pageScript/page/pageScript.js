@@ -35,6 +35,7 @@ import {
 } from './builtins.js';
 import { captureDownloads } from './downloadCapture.js';
 import { isPortalDocument } from './portalDocument.js';
+import { watchSignInNavigations } from './signInNavigation.js';
 import { ENVELOPE_VERSION } from 'orsana:envelope';
 
 function install() {
@@ -130,6 +131,9 @@ function install() {
   /** @type {((address: string) => void) | null} */
   var sendOwnBlob = null;
   var isReady = false;
+  // The web preview's outside sign-in: the origins the app names, once it names them.
+  /** @type {((origins: unknown) => void) | null} */
+  var signInOrigins = null;
 
   /** @param {MessageEvent} event */
   function fromApp(event) {
@@ -218,6 +222,10 @@ function install() {
       onEvent(reply.name, reply.detail);
       return;
     }
+    if (reply.kind === 'signInOrigins') {
+      if (signInOrigins) signInOrigins(reply.origins);
+      return;
+    }
     if (reply.kind === 'sendBlob') {
       // The page navigated to a blob: address the view cannot show: a download of its own.
       if (sendOwnBlob && typeof reply.address === 'string') sendOwnBlob(reply.address);
@@ -290,6 +298,12 @@ function install() {
         sendOwnBlob = sender;
       }
     );
+  }
+
+  if (TRANSPORT === 'frame' && send) {
+    signInOrigins = watchSignInNavigations(send, function () {
+      return HEAD;
+    });
   }
 
   window.addEventListener('pageshow', function (event) {
