@@ -586,6 +586,9 @@ export function renderUploads({ appOrigin }) {
     ${inputs}
     <button type="submit" class="action primary" id="btn-send" data-action="send"><span class="label">Send</span></button>
   </form>
+  <div class="actions">
+    ${actionLink({ name: 'link-home', label: 'Back to the portal home', detail: '/', href: '/' })}
+  </div>
 </main>
 <script>
 (function () {
@@ -625,7 +628,10 @@ export function renderUploadsReceived({ appOrigin, files }) {
   <ol id="received">
     ${rows}
   </ol>
-  <div class="actions">${actionLink({ name: 'link-uploads', label: 'Send more', detail: '/uploads', href: '/uploads' })}</div>
+  <div class="actions">
+    ${actionLink({ name: 'link-uploads', label: 'Send more', detail: '/uploads', href: '/uploads' })}
+    ${actionLink({ name: 'link-home', label: 'Back to the portal home', detail: '/', href: '/' })}
+  </div>
 </main>
 </body>
 </html>
