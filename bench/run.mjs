@@ -82,6 +82,7 @@ function format(value, unit) {
   if (value === undefined || value === null || Number.isNaN(value)) return '—';
   if (unit === 'ms') return `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
   if (unit === 'bytes') return `${Math.round(value).toLocaleString('en-US')} B`;
+  if (unit === 'modules') return `${value.toLocaleString('en-US')} modules`;
   return String(value);
 }
 

@@ -318,6 +318,143 @@ function floorPage(visit: Visit): Promise<PageTimes> {
   );
 }
 
+/** Modules and bytes of JavaScript evaluated, and script bytes loaded, by a point of the start-up. */
+interface Evaluated {
+  modules: number;
+  bytes: number;
+  /** Bytes of the bundle and any chunk under /_expo/static/js/ received by then (decoded). */
+  loadedBytes: number;
+}
+
+/**
+ * Metro's module runtime counted, in runs of their own that nothing times: its require polyfill
+ * sets `__d` (metro-runtime/src/polyfills/require.js, `global[`${GLOBAL_PREFIX}__d`] = define`,
+ * no prefix in Expo's web build), every module of the bundle and of any async chunk is handed to
+ * it as a factory, and a factory runs once, when the module is first required. The probe wraps
+ * each factory as it is defined; the count at `at` (a start-up mark, or the empty app's first
+ * view put in #root) is taken synchronously, in the task that made it.
+ */
+function probeModules({ origin, at }: { origin: string; at: string | null }) {
+  if (location.origin !== origin || window.top !== window) return;
+  const encoder = new TextEncoder();
+  const total = { modules: 0, bytes: 0 };
+  const taken: Record<string, { modules: number; bytes: number; loadedBytes: number }> = {};
+  (window as unknown as { __benchEvaluated: typeof taken }).__benchEvaluated = taken;
+  const take = (name: string) => {
+    if (name in taken) return;
+    let loadedBytes = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (new URL(entry.name).pathname.startsWith('/_expo/static/js/')) loadedBytes += entry.decodedBodySize;
+    }
+    taken[name] = { ...total, loadedBytes };
+    console.debug(`bench:evaluated:${name}`);
+  };
+  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown;
+  let counted: Define | undefined;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => counted,
+    set(define: Define) {
+      counted = (factory, ...rest) =>
+        define(
+          function (this: unknown, ...args: unknown[]) {
+            total.modules += 1;
+            total.bytes += encoder.encode(String(factory)).length;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+    },
+  });
+  if (at !== null) {
+    const mark = performance.mark.bind(performance);
+    performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+      const entry = mark(name, options);
+      if (name === at) take(at);
+      return entry;
+    }) as typeof performance.mark;
+    return;
+  }
+  // The empty app makes no marks: its view, as React puts it into #root.
+  for (const method of ['appendChild', 'insertBefore'] as const) {
+    const original = Node.prototype[method] as (...args: unknown[]) => unknown;
+    (Node.prototype as unknown as Record<string, unknown>)[method] = function (this: Node, ...args: unknown[]) {
+      const result = original.apply(this, args);
+      if (document.querySelector('#root > *')) take('view');
+      return result;
+    };
+  }
+}
+
+/** One counted run: the app (flag stored or not) to `mark`, or the empty app to its view. */
+function evaluatedBy(kind: 'returning' | 'first' | 'empty'): Promise<Evaluated> {
+  const server = kind === 'empty' ? emptyServer : appServer;
+  const at =
+    kind === 'returning' ? `${STARTUP_MARK_PREFIX}portal-view-created` : kind === 'first' ? `${STARTUP_MARK_PREFIX}sign-in-shown` : null;
+  const name = at ?? 'view';
+  return inContext(
+    'cold',
+    async (context) => {
+      if (kind === 'returning') await storeBeforeLoad(context, appServer.origin, FLAG_KEY, 'true');
+      await context.addInitScript(probeModules, { origin: server.origin, at });
+    },
+    async (page) => {
+      const taken = marksLogged(page, [`evaluated:${name}`]);
+      await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+      await taken;
+      return page.evaluate((key) => (window as unknown as { __benchEvaluated: Record<string, Evaluated> }).__benchEvaluated[key]!, name);
+    },
+  );
+}
+
+/** The counts: the same in every run, so one run each, apart from the timed ones. */
+async function evaluatedFigures(): Promise<Figure[]> {
+  const returning = await evaluatedBy('returning');
+  const first = await evaluatedBy('first');
+  const empty = await evaluatedBy('empty');
+  const one = (value: number) => summarize([value]);
+  const emptyView = 'the empty app, before its view is in the page';
+  return [
+    {
+      id: 'evaluated.returning.bytes',
+      label: "Returning user: JavaScript evaluated before the portal view is created (modules' code)",
+      unit: 'bytes',
+      value: one(returning.bytes),
+      reference: { label: emptyView, value: one(empty.bytes) },
+      goal: 1.15,
+    },
+    {
+      id: 'evaluated.returning.modules',
+      label: 'Returning user: modules evaluated before the portal view is created',
+      unit: 'modules',
+      value: one(returning.modules),
+      reference: { label: emptyView, value: one(empty.modules) },
+    },
+    {
+      id: 'evaluated.returning.loaded',
+      label: 'Returning user: web bundle loaded before the portal view is created (async chunks not yet asked for left out)',
+      unit: 'bytes',
+      value: one(returning.loadedBytes),
+      reference: { label: emptyView, value: one(empty.loadedBytes) },
+      goal: 1.2,
+    },
+    {
+      id: 'evaluated.firstLaunch.bytes',
+      label: "First launch: JavaScript evaluated before the sign-in page is shown (modules' code)",
+      unit: 'bytes',
+      value: one(first.bytes),
+      reference: { label: emptyView, value: one(empty.bytes) },
+    },
+    {
+      id: 'evaluated.firstLaunch.modules',
+      label: 'First launch: modules evaluated before the sign-in page is shown',
+      unit: 'modules',
+      value: one(first.modules),
+      reference: { label: emptyView, value: one(empty.modules) },
+    },
+  ];
+}
+
 const pick = <T>(runs: T[], get: (run: T) => number | null | undefined) =>
   summarize(runs.map(get).filter((value): value is number => typeof value === 'number' && Number.isFinite(value)));
 
@@ -470,7 +607,7 @@ it(
       }
     }
 
-    const figures = visits.flatMap((visit) => figuresOf(visit, results[visit]));
+    const figures = [...visits.flatMap((visit) => figuresOf(visit, results[visit])), ...(await evaluatedFigures())];
     const cold = stepsOf(results.cold);
     const warm = stepsOf(results.warm);
     const details = {
