@@ -120,8 +120,10 @@ interface PageTimes {
 function readTimes(page: Page): Promise<PageTimes> {
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const bundle = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/_expo/static/js/')) as
-      PerformanceResourceTiming | undefined;
+    // The bundle's largest script: Expo's web export may load Metro's runtime and shared modules in scripts of their own before it.
+    const bundle = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/_expo/static/js/'))
+      .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
     const paints: Record<string, number> = {};
     for (const entry of performance.getEntriesByType('paint')) paints[entry.name] = entry.startTime;
     return {
@@ -502,12 +504,47 @@ function figuresOf(visit: Visit, { returning, direct, first, empty, floor }: Run
       reference: { label: 'portal opened directly: navigation start → load event', value: pick(direct, (run) => run.loadEvent) },
     },
     {
+      id: id('returning.overlayGoneLessFadeVsEmptyView'),
+      label: `Returning user${when}: navigation start → loading overlay gone, less its ${FADE_MS} ms fade-out`,
+      unit: 'ms',
+      value: pick(returning, (run) => (run.marks['overlay-gone'] === undefined ? undefined : run.marks['overlay-gone'] - FADE_MS)),
+      reference: { label: "the empty app's view in the page, navigation start →", value: pick(empty, (run) => run.marks.viewShown) },
+      goal: 1.3,
+    },
+    {
+      id: id('returning.bundleRun'),
+      label: `Returning user${when}: the bundle's run, bundle received → portal view created`,
+      unit: 'ms',
+      value: pick(returning, (run) =>
+        run.bundleResponseEnd === null || run.marks['portal-view-created'] === undefined
+          ? undefined
+          : run.marks['portal-view-created'] - run.bundleResponseEnd,
+      ),
+      reference: {
+        label: 'the empty app: bundle received → its view in the page',
+        value: pick(empty, (run) => (run.bundleResponseEnd === null ? undefined : run.marks.viewShown! - run.bundleResponseEnd)),
+      },
+    },
+    {
+      id: id('returning.fadeOut'),
+      label: `Returning user${when}: overlay fade-out begun → overlay gone`,
+      unit: 'ms',
+      value: pick(returning, (run) =>
+        run.marks['overlay-gone'] === undefined || run.marks['overlay-fade-out'] === undefined
+          ? undefined
+          : run.marks['overlay-gone'] - run.marks['overlay-fade-out'],
+      ),
+      // Within one frame (16.7 ms at 60 Hz) of the fade's end.
+      reference: { label: "the fade's own length", value: summarize([FADE_MS]) },
+      goal: 1.08,
+    },
+    {
       id: id('firstLaunch.contentfulPaint'),
       label: `First launch${when}: navigation start → sign-in page first contentful paint`,
       unit: 'ms',
       value: pick(first, (run) => run.paints['first-contentful-paint']),
       reference: { label: 'empty app: first paint (it has nothing contentful)', value: pick(empty, (run) => run.paints['first-paint']) },
-      goal: 1.6,
+      goal: 1.3,
     },
     {
       id: id('firstLaunch.drawn'),

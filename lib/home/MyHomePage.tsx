@@ -7,18 +7,25 @@ import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
-import { earlyFrameUnderScreens, InAppBrowserWindow, PortalWebView } from '../portal';
+import { earlyFrameUnderScreens, LoadedInAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import type { LockLayer } from './lock/lockLayer';
-import { LockScreen } from './lock/LockScreen';
-import { SignInPage } from './SignInPage';
+import { LoadedLockScreen } from './lock/AppLockLayer';
 import { MyHomePageState } from './state';
 
 // Their props never change (all of them are the state's, made once): a rebuild of the home
 // screen, at every portal load start, leaves them as they are instead of rendering them again.
 const Portal = memo(PortalWebView);
-const BrowserWindow = memo(InAppBrowserWindow);
+const BrowserWindow = memo(LoadedInAppBrowserWindow);
 const Cover = memo(PrivacyCover);
+
+/**
+ * The sign-in page stays in the bundle, for the first frame after the flag read to show it, but
+ * only a first launch runs it: it is required where it is drawn, and a returning user's start-up
+ * evaluates none of it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
+const signInPage = (): typeof import('./SignInPage') => require('./SignInPage');
 
 export interface MyHomePageProps {
   /** The root's lock layer, which decides where the home screen's lock is drawn. */
@@ -41,7 +48,7 @@ export function MyHomePage({ lockLayer }: MyHomePageProps) {
   const placement = useSyncExternalStore(lockLayer.subscribe, lockLayer.getSnapshot, lockLayer.getSnapshot);
   const inWindow = placement?.lock === state.lock && placement.place === 'browserWindow';
   // Made only as the place changes, so the in-app browser's window is not drawn again at each rebuild.
-  const lockScreen = useMemo(() => (inWindow ? <LockScreen lock={state.lock} /> : undefined), [inWindow, state]);
+  const lockScreen = useMemo(() => (inWindow ? <LoadedLockScreen lock={state.lock} /> : undefined), [inWindow, state]);
   const overlay = useLoadingController();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
@@ -86,10 +93,15 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
           <Cover />
         </>
       ) : (
-        <SignInPage onSignIn={state.onSignInPressed} />
+        <SignIn onSignIn={state.onSignInPressed} />
       )}
     </SafeAreaView>
   );
+}
+
+function SignIn({ onSignIn }: { onSignIn: () => void }) {
+  const { SignInPage } = signInPage();
+  return <SignInPage onSignIn={onSignIn} />;
 }
 
 /** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */

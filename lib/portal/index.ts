@@ -2,7 +2,7 @@
 // and the settings of both web views.
 export { createBridgeCallback, type BridgeDeps } from './bridge/bridge';
 export { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './browser/inAppBrowser';
-export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
+export { LoadedInAppBrowserWindow } from './browser/LoadedInAppBrowserWindow';
 export {
   NO_LOCK,
   type JavaScriptHandlerCallback,
