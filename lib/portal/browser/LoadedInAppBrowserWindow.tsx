@@ -1,21 +1,3 @@
-// The in-app browser's window. On the web it is off the portal's road: its chunk is fetched once
-// the page is idle after start-up, so it is in before the portal opens a window (or at once, when
-// a window is opened before that). On a device the window, a closed Modal, is in place from the
-// first frame, as the home screen draws it.
-import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
-
-import { useLoaded } from '../../shared/loaded';
-import type { InAppBrowserWindowProps } from './InAppBrowserWindow';
-import { loadInAppBrowserWindow } from './loadInAppBrowserWindow';
-
-export function LoadedInAppBrowserWindow(props: InAppBrowserWindowProps) {
-  const { browser } = props;
-  const opened = useSyncExternalStore(
-    browser.subscribe,
-    () => browser.getSnapshot().state !== 'closed',
-    () => browser.getSnapshot().state !== 'closed',
-  );
-  const loaded = useLoaded(loadInAppBrowserWindow, opened || Platform.OS !== 'web', { whenIdle: true });
-  return loaded ? <loaded.InAppBrowserWindow {...props} /> : null;
-}
+// On a device the in-app browser's window, a closed Modal until opened, is drawn with the home
+// screen from the first frame; only the web loads it apart (LoadedInAppBrowserWindow.web.tsx).
+export { InAppBrowserWindow as LoadedInAppBrowserWindow } from './InAppBrowserWindow';

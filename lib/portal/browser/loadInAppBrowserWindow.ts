@@ -1,3 +1,3 @@
-// The in-app browser's window off the portal's road: required at its first use.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
-export const loadInAppBrowserWindow = (): typeof import('./InAppBrowserWindow') => require('./InAppBrowserWindow');
+// The in-app browser's window in a chunk of its own (the web only: on a device the home screen
+// draws the window, a closed Modal, from the first frame; LoadedInAppBrowserWindow.tsx).
+export const loadInAppBrowserWindow = () => import('./InAppBrowserWindow');
