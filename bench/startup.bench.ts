@@ -320,6 +320,61 @@ function floorPage(visit: Visit): Promise<PageTimes> {
   );
 }
 
+/**
+ * The in-app browser's opening, in a returning user's run of its own once the overlay is gone: from
+ * the portal page's OPEN_INAPPBROWSER call (its own clock) to the window in the app's page (the
+ * app page's clock; both read the same system clock), the first time and again after closing it.
+ * The window's part of the bundle is loaded when the page is first idle, so the first opening is
+ * meant to wait for nothing the second does not.
+ */
+function browserOpening(): Promise<{ first: number; again: number }> {
+  return inContext(
+    'cold',
+    async (context) => {
+      await storeBeforeLoad(context, appServer.origin, FLAG_KEY, 'true');
+      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY, prefix: STARTUP_MARK_PREFIX });
+    },
+    async (page) => {
+      const gone = marksLogged(page, ['overlay-gone']);
+      await page.goto(`${appServer.origin}/`, { waitUntil: 'commit' });
+      await gone;
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && candidate.url().startsWith(portal.portalUrl));
+      if (!frame) throw new Error('no portal frame in the app page');
+      const open = async (name: string) => {
+        await page.evaluate((mark) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="in-app-browser"]')) return;
+            observer.disconnect();
+            (window as unknown as Record<string, number>)[`__${mark}`] = performance.timeOrigin + performance.now();
+            console.debug(`bench:${mark}`);
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }, name);
+        const shown = marksLogged(page, [name]);
+        const called = await frame.evaluate((address) => {
+          const at = performance.timeOrigin + performance.now();
+          void (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana.callHandler(
+            'FlutterJSChannel',
+            {
+              message: 'OPEN_INAPPBROWSER',
+              data: address,
+            },
+          );
+          return at;
+        }, `${portal.portalUrl}/page2`);
+        await shown;
+        return (await page.evaluate((mark) => (window as unknown as Record<string, number>)[`__${mark}`]!, name)) - called;
+      };
+      const first = await open('browser-opened');
+      const inAppWindow = page.getByTestId('in-app-browser');
+      await inAppWindow.getByRole('button', { name: 'Close', exact: true }).click();
+      await inAppWindow.waitFor({ state: 'detached', timeout: WAIT_MS });
+      const again = await open('browser-opened-again');
+      return { first, again };
+    },
+  );
+}
+
 /** Modules and bytes of JavaScript evaluated, and script bytes loaded, by a point of the start-up. */
 interface Evaluated {
   modules: number;
@@ -644,7 +699,19 @@ it(
       }
     }
 
-    const figures = [...visits.flatMap((visit) => figuresOf(visit, results[visit])), ...(await evaluatedFigures())];
+    const openings = [];
+    for (let round = 0; round < Math.min(runs, 5); round += 1) openings.push(await browserOpening());
+    const figures = [
+      ...visits.flatMap((visit) => figuresOf(visit, results[visit])),
+      ...(await evaluatedFigures()),
+      {
+        id: 'inAppBrowser.opening',
+        label: "In-app browser: the portal page's call → the window in the app's page, first opening",
+        unit: 'ms',
+        value: pick(openings, (run) => run.first),
+        reference: { label: 'the same window opened again, after closing it', value: pick(openings, (run) => run.again) },
+      } satisfies Figure,
+    ];
     const cold = stepsOf(results.cold);
     const warm = stepsOf(results.warm);
     const details = {
