@@ -11,6 +11,7 @@ import { earlyFrameUnderScreens, LoadedInAppBrowserWindow, PortalWebView } from 
 import type { AppLock } from './lock/appLock';
 import type { LockLayer } from './lock/lockLayer';
 import { LoadedLockScreen } from './lock/AppLockLayer';
+import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
 // Their props never change (all of them are the state's, made once): a rebuild of the home
@@ -18,14 +19,6 @@ import { MyHomePageState } from './state';
 const Portal = memo(PortalWebView);
 const BrowserWindow = memo(LoadedInAppBrowserWindow);
 const Cover = memo(PrivacyCover);
-
-/**
- * The sign-in page stays in the bundle, for the first frame after the flag read to show it, but
- * only a first launch runs it: it is required where it is drawn, and a returning user's start-up
- * evaluates none of it.
- */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
-const signInPage = (): typeof import('./SignInPage') => require('./SignInPage');
 
 export interface MyHomePageProps {
   /** The root's lock layer, which decides where the home screen's lock is drawn. */
@@ -93,15 +86,10 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
           <Cover />
         </>
       ) : (
-        <SignIn onSignIn={state.onSignInPressed} />
+        <SignInPage onSignIn={state.onSignInPressed} />
       )}
     </SafeAreaView>
   );
-}
-
-function SignIn({ onSignIn }: { onSignIn: () => void }) {
-  const { SignInPage } = signInPage();
-  return <SignInPage onSignIn={onSignIn} />;
 }
 
 /** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */

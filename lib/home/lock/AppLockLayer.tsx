@@ -1,6 +1,6 @@
-// Where the lock screen is drawn (lockLayer.ts places it), with the lock screen itself loaded only
-// once a lock is placed: with the lock off, none of it runs. Until it has arrived (a chunk, on the
-// web) a plain cover stands in while the lock covers the app, as the lock screen itself does
+// Where the lock screen is drawn (lockLayer.ts places it), with the lock screen itself required
+// only once a lock is placed: with the lock off, none of it runs. A loader that imports a chunk
+// instead would leave a plain cover in its place until it came, as the lock screen itself is
 // while the app is away.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
-// The in-app browser's window off the portal's road: its chunk is fetched once the page is idle
-// after start-up, so it is in before the portal opens a window (or at once, when a window is
-// opened before that).
+// The in-app browser's window off the portal's road: it is in the bundle but evaluated only once
+// the page is idle after start-up (or at once, when a window is opened before that), so opening a
+// window waits for nothing.
 import { useSyncExternalStore } from 'react';
 
 import { useLoaded } from '../../shared/loaded';

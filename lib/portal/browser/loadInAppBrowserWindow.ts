@@ -1,3 +1,4 @@
-// The in-app browser's window in a chunk of its own (the web only: on a device the home screen
-// draws the window, a closed Modal, from the first frame; LoadedInAppBrowserWindow.tsx).
-export const loadInAppBrowserWindow = () => import('./InAppBrowserWindow');
+// The in-app browser's window on the web: in the bundle, but evaluated only at its first use
+// (Metro evaluates a module when it is first required).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
+export const loadInAppBrowserWindow = (): typeof import('./InAppBrowserWindow') => require('./InAppBrowserWindow');
