@@ -17,4 +17,4 @@ export {
 export { earlyFrameUnderScreens } from './preview/earlyFrame';
 export { PortalWebView, type PortalWebViewProps } from './view/PortalWebView';
 export { PORTAL_VIEW_SETTINGS } from './view/viewSettings';
-export { removeOldDownloads } from './downloads/downloads';
+export { loadDownloads } from './downloads/loadDownloads';
