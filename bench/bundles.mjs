@@ -129,18 +129,36 @@ function onlyFile(dir, suffix) {
   return path.join(dir, names[0]);
 }
 
-/** The bundle of `platform` in an export, with its source map. */
+/**
+ * The bundle of `platform` in an export, with its source map. A web export may be split: the
+ * bundle is every script its index.html loads, and the async chunks (parts loaded when first
+ * needed) are weighed apart.
+ */
 function readBundle(exportDir, platform, suffix) {
   const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
-  const file = onlyFile(dir, suffix);
+  const names = readdirSync(dir).filter((name) => name.endsWith(suffix));
+  const html = platform === 'web' ? readFileSync(path.join(exportDir, 'index.html'), 'utf8') : null;
+  const loaded = html === null ? [path.basename(onlyFile(dir, suffix))] : names.filter((name) => html.includes(`/${name}"`));
+  if (loaded.length === 0) throw new Error(`index.html in ${exportDir} loads none of ${names.join(', ')}`);
   const binary = suffix === '.hbc';
-  const content = readFileSync(file, binary ? undefined : 'utf8');
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const perFile = new Map();
+  let bytes = 0;
+  const contents = [];
+  for (const name of loaded) {
+    const file = path.join(dir, name);
+    const content = readFileSync(file, binary ? undefined : 'utf8');
+    contents.push(content);
+    bytes += statSync(file).size;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const [key, value] of bytesPerFile(map, binary ? null : content)) perFile.set(key, (perFile.get(key) ?? 0) + value);
+  }
+  const chunkBytes = names.filter((name) => !loaded.includes(name)).reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
   return {
-    file,
-    bytes: statSync(file).size,
-    gzipBytes: gzipSync(content).length,
-    perFile: bytesPerFile(map, binary ? null : content),
+    file: path.join(dir, loaded[loaded.length - 1]),
+    chunkBytes,
+    bytes,
+    gzipBytes: binary ? gzipSync(contents[0]).length : gzipSync(contents.join('\n')).length,
+    perFile,
   };
 }
 
@@ -213,6 +231,7 @@ export function measureBundles(exports, { top = 15 } = {}) {
     appGzipBytes: pair.app.gzipBytes,
     emptyGzipBytes: pair.empty.gzipBytes,
     file: path.basename(pair.app.file),
+    appChunkBytes: pair.app.chunkBytes,
   });
   // Bytecode per JavaScript byte, over the whole difference between the two apps.
   const scale = (hbc.app.bytes - hbc.empty.bytes) / (js.app.bytes - js.empty.bytes);

@@ -17,7 +17,7 @@ export interface Summary {
 export interface Figure {
   id: string;
   label: string;
-  unit: 'ms' | 'bytes' | 'count';
+  unit: 'ms' | 'bytes' | 'count' | 'modules';
   value: Summary;
   reference?: { label: string; value: Summary };
   note?: string;

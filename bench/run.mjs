@@ -82,6 +82,7 @@ function format(value, unit) {
   if (value === undefined || value === null || Number.isNaN(value)) return '—';
   if (unit === 'ms') return `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
   if (unit === 'bytes') return `${Math.round(value).toLocaleString('en-US')} B`;
+  if (unit === 'modules') return `${value.toLocaleString('en-US')} modules`;
   return String(value);
 }
 
@@ -152,8 +153,9 @@ function bundleFigures(bundles) {
   });
   const { web, android } = bundles;
   return [
-    pair('bundle.web', 'Web bundle (production, minified)', web.appBytes, web.emptyBytes),
+    pair('bundle.web', 'Web bundle (production, minified; async chunks apart)', web.appBytes, web.emptyBytes),
     pair('bundle.webGzip', 'Web bundle, gzip', web.appGzipBytes, web.emptyGzipBytes),
+    { id: 'bundle.webChunks', label: 'Web async chunks, loaded when first needed', unit: 'bytes', value: single(web.appChunkBytes) },
     pair('bundle.hbc', 'Android bundle, Hermes bytecode (.hbc)', android.appBytes, android.emptyBytes),
     pair('bundle.androidJs', 'Android bundle before bytecode (--no-bytecode)', android.jsAppBytes, android.jsEmptyBytes),
   ];

@@ -120,8 +120,10 @@ interface PageTimes {
 function readTimes(page: Page): Promise<PageTimes> {
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const bundle = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/_expo/static/js/')) as
-      PerformanceResourceTiming | undefined;
+    // The bundle's largest script: Expo's web export may load Metro's runtime and shared modules in scripts of their own before it.
+    const bundle = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/_expo/static/js/'))
+      .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
     const paints: Record<string, number> = {};
     for (const entry of performance.getEntriesByType('paint')) paints[entry.name] = entry.startTime;
     return {
@@ -318,6 +320,198 @@ function floorPage(visit: Visit): Promise<PageTimes> {
   );
 }
 
+/**
+ * The in-app browser's opening, in a returning user's run of its own once the overlay is gone: from
+ * the portal page's OPEN_INAPPBROWSER call (its own clock) to the window in the app's page (the
+ * app page's clock; both read the same system clock), the first time and again after closing it.
+ * The window's part of the bundle is loaded when the page is first idle, so the first opening is
+ * meant to wait for nothing the second does not.
+ */
+function browserOpening(): Promise<{ first: number; again: number }> {
+  return inContext(
+    'cold',
+    async (context) => {
+      await storeBeforeLoad(context, appServer.origin, FLAG_KEY, 'true');
+      await context.addInitScript(probeApp, { origin: appServer.origin, flagKey: FLAG_KEY, prefix: STARTUP_MARK_PREFIX });
+    },
+    async (page) => {
+      const gone = marksLogged(page, ['overlay-gone']);
+      await page.goto(`${appServer.origin}/`, { waitUntil: 'commit' });
+      await gone;
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && candidate.url().startsWith(portal.portalUrl));
+      if (!frame) throw new Error('no portal frame in the app page');
+      const open = async (name: string) => {
+        await page.evaluate((mark) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="in-app-browser"]')) return;
+            observer.disconnect();
+            (window as unknown as Record<string, number>)[`__${mark}`] = performance.timeOrigin + performance.now();
+            console.debug(`bench:${mark}`);
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }, name);
+        const shown = marksLogged(page, [name]);
+        const called = await frame.evaluate((address) => {
+          const at = performance.timeOrigin + performance.now();
+          void (window as unknown as { orsana: { callHandler(...args: unknown[]): Promise<unknown> } }).orsana.callHandler(
+            'FlutterJSChannel',
+            {
+              message: 'OPEN_INAPPBROWSER',
+              data: address,
+            },
+          );
+          return at;
+        }, `${portal.portalUrl}/page2`);
+        await shown;
+        return (await page.evaluate((mark) => (window as unknown as Record<string, number>)[`__${mark}`]!, name)) - called;
+      };
+      const first = await open('browser-opened');
+      const inAppWindow = page.getByTestId('in-app-browser');
+      await inAppWindow.getByRole('button', { name: 'Close', exact: true }).click();
+      await inAppWindow.waitFor({ state: 'detached', timeout: WAIT_MS });
+      const again = await open('browser-opened-again');
+      return { first, again };
+    },
+  );
+}
+
+/** Modules and bytes of JavaScript evaluated, and script bytes loaded, by a point of the start-up. */
+interface Evaluated {
+  modules: number;
+  bytes: number;
+  /** Bytes of the bundle and any chunk under /_expo/static/js/ received by then (decoded). */
+  loadedBytes: number;
+}
+
+/**
+ * Metro's module runtime counted, in runs of their own that nothing times: its require polyfill
+ * sets `__d` (metro-runtime/src/polyfills/require.js, `global[`${GLOBAL_PREFIX}__d`] = define`,
+ * no prefix in Expo's web build), every module of the bundle and of any async chunk is handed to
+ * it as a factory, and a factory runs once, when the module is first required. The probe wraps
+ * each factory as it is defined; the count at `at` (a start-up mark, or the empty app's first
+ * view put in #root) is taken synchronously, in the task that made it.
+ */
+function probeModules({ origin, at }: { origin: string; at: string | null }) {
+  if (location.origin !== origin || window.top !== window) return;
+  const encoder = new TextEncoder();
+  const total = { modules: 0, bytes: 0 };
+  const taken: Record<string, { modules: number; bytes: number; loadedBytes: number }> = {};
+  (window as unknown as { __benchEvaluated: typeof taken }).__benchEvaluated = taken;
+  const take = (name: string) => {
+    if (name in taken) return;
+    let loadedBytes = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (new URL(entry.name).pathname.startsWith('/_expo/static/js/')) loadedBytes += entry.decodedBodySize;
+    }
+    taken[name] = { ...total, loadedBytes };
+    console.debug(`bench:evaluated:${name}`);
+  };
+  type Define = (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown;
+  let counted: Define | undefined;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => counted,
+    set(define: Define) {
+      counted = (factory, ...rest) =>
+        define(
+          function (this: unknown, ...args: unknown[]) {
+            total.modules += 1;
+            total.bytes += encoder.encode(String(factory)).length;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+    },
+  });
+  if (at !== null) {
+    const mark = performance.mark.bind(performance);
+    performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+      const entry = mark(name, options);
+      if (name === at) take(at);
+      return entry;
+    }) as typeof performance.mark;
+    return;
+  }
+  // The empty app makes no marks: its view, as React puts it into #root.
+  for (const method of ['appendChild', 'insertBefore'] as const) {
+    const original = Node.prototype[method] as (...args: unknown[]) => unknown;
+    (Node.prototype as unknown as Record<string, unknown>)[method] = function (this: Node, ...args: unknown[]) {
+      const result = original.apply(this, args);
+      if (document.querySelector('#root > *')) take('view');
+      return result;
+    };
+  }
+}
+
+/** One counted run: the app (flag stored or not) to `mark`, or the empty app to its view. */
+function evaluatedBy(kind: 'returning' | 'first' | 'empty'): Promise<Evaluated> {
+  const server = kind === 'empty' ? emptyServer : appServer;
+  const at =
+    kind === 'returning' ? `${STARTUP_MARK_PREFIX}portal-view-created` : kind === 'first' ? `${STARTUP_MARK_PREFIX}sign-in-shown` : null;
+  const name = at ?? 'view';
+  return inContext(
+    'cold',
+    async (context) => {
+      if (kind === 'returning') await storeBeforeLoad(context, appServer.origin, FLAG_KEY, 'true');
+      await context.addInitScript(probeModules, { origin: server.origin, at });
+    },
+    async (page) => {
+      const taken = marksLogged(page, [`evaluated:${name}`]);
+      await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+      await taken;
+      return page.evaluate((key) => (window as unknown as { __benchEvaluated: Record<string, Evaluated> }).__benchEvaluated[key]!, name);
+    },
+  );
+}
+
+/** The counts: the same in every run, so one run each, apart from the timed ones. */
+async function evaluatedFigures(): Promise<Figure[]> {
+  const returning = await evaluatedBy('returning');
+  const first = await evaluatedBy('first');
+  const empty = await evaluatedBy('empty');
+  const one = (value: number) => summarize([value]);
+  const emptyView = 'the empty app, before its view is in the page';
+  return [
+    {
+      id: 'evaluated.returning.bytes',
+      label: "Returning user: JavaScript evaluated before the portal view is created (modules' code)",
+      unit: 'bytes',
+      value: one(returning.bytes),
+      reference: { label: emptyView, value: one(empty.bytes) },
+      goal: 1.15,
+    },
+    {
+      id: 'evaluated.returning.modules',
+      label: 'Returning user: modules evaluated before the portal view is created',
+      unit: 'modules',
+      value: one(returning.modules),
+      reference: { label: emptyView, value: one(empty.modules) },
+    },
+    {
+      id: 'evaluated.returning.loaded',
+      label: 'Returning user: web bundle loaded before the portal view is created (async chunks not yet asked for left out)',
+      unit: 'bytes',
+      value: one(returning.loadedBytes),
+      reference: { label: emptyView, value: one(empty.loadedBytes) },
+      goal: 1.2,
+    },
+    {
+      id: 'evaluated.firstLaunch.bytes',
+      label: "First launch: JavaScript evaluated before the sign-in page is shown (modules' code)",
+      unit: 'bytes',
+      value: one(first.bytes),
+      reference: { label: emptyView, value: one(empty.bytes) },
+    },
+    {
+      id: 'evaluated.firstLaunch.modules',
+      label: 'First launch: modules evaluated before the sign-in page is shown',
+      unit: 'modules',
+      value: one(first.modules),
+      reference: { label: emptyView, value: one(empty.modules) },
+    },
+  ];
+}
+
 const pick = <T>(runs: T[], get: (run: T) => number | null | undefined) =>
   summarize(runs.map(get).filter((value): value is number => typeof value === 'number' && Number.isFinite(value)));
 
@@ -365,12 +559,47 @@ function figuresOf(visit: Visit, { returning, direct, first, empty, floor }: Run
       reference: { label: 'portal opened directly: navigation start → load event', value: pick(direct, (run) => run.loadEvent) },
     },
     {
+      id: id('returning.overlayGoneLessFadeVsEmptyView'),
+      label: `Returning user${when}: navigation start → loading overlay gone, less its ${FADE_MS} ms fade-out`,
+      unit: 'ms',
+      value: pick(returning, (run) => (run.marks['overlay-gone'] === undefined ? undefined : run.marks['overlay-gone'] - FADE_MS)),
+      reference: { label: "the empty app's view in the page, navigation start →", value: pick(empty, (run) => run.marks.viewShown) },
+      goal: 1.3,
+    },
+    {
+      id: id('returning.bundleRun'),
+      label: `Returning user${when}: the bundle's run, bundle received → portal view created`,
+      unit: 'ms',
+      value: pick(returning, (run) =>
+        run.bundleResponseEnd === null || run.marks['portal-view-created'] === undefined
+          ? undefined
+          : run.marks['portal-view-created'] - run.bundleResponseEnd,
+      ),
+      reference: {
+        label: 'the empty app: bundle received → its view in the page',
+        value: pick(empty, (run) => (run.bundleResponseEnd === null ? undefined : run.marks.viewShown! - run.bundleResponseEnd)),
+      },
+    },
+    {
+      id: id('returning.fadeOut'),
+      label: `Returning user${when}: overlay fade-out begun → overlay gone`,
+      unit: 'ms',
+      value: pick(returning, (run) =>
+        run.marks['overlay-gone'] === undefined || run.marks['overlay-fade-out'] === undefined
+          ? undefined
+          : run.marks['overlay-gone'] - run.marks['overlay-fade-out'],
+      ),
+      // Within one frame (16.7 ms at 60 Hz) of the fade's end.
+      reference: { label: "the fade's own length", value: summarize([FADE_MS]) },
+      goal: 1.08,
+    },
+    {
       id: id('firstLaunch.contentfulPaint'),
       label: `First launch${when}: navigation start → sign-in page first contentful paint`,
       unit: 'ms',
       value: pick(first, (run) => run.paints['first-contentful-paint']),
       reference: { label: 'empty app: first paint (it has nothing contentful)', value: pick(empty, (run) => run.paints['first-paint']) },
-      goal: 1.6,
+      goal: 1.3,
     },
     {
       id: id('firstLaunch.drawn'),
@@ -470,7 +699,19 @@ it(
       }
     }
 
-    const figures = visits.flatMap((visit) => figuresOf(visit, results[visit]));
+    const openings = [];
+    for (let round = 0; round < Math.min(runs, 5); round += 1) openings.push(await browserOpening());
+    const figures = [
+      ...visits.flatMap((visit) => figuresOf(visit, results[visit])),
+      ...(await evaluatedFigures()),
+      {
+        id: 'inAppBrowser.opening',
+        label: "In-app browser: the portal page's call → the window in the app's page, first opening",
+        unit: 'ms',
+        value: pick(openings, (run) => run.first),
+        reference: { label: 'the same window opened again, after closing it', value: pick(openings, (run) => run.again) },
+      } satisfies Figure,
+    ];
     const cold = stepsOf(results.cold);
     const warm = stepsOf(results.warm);
     const details = {

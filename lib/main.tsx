@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState, useSyncExternalStore } from 're
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockLayer } from './home/lock/lockLayer';
-import { AppLockLayer } from './home/lock/LockScreen';
+import { AppLockLayer } from './home/lock/AppLockLayer';
 import { MyHomePage } from './home/MyHomePage';
 import { configLoading, LoadingHost } from './overlay';
 import { earlyFrameUnderScreens } from './portal/preview/earlyFrame';

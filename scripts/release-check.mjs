@@ -187,6 +187,39 @@ function androidSources(dir) {
   return sources;
 }
 
+/**
+ * What the generated project's builds link, asked as they ask it from the project's root (the
+ * Podfile's `use_native_modules!` and `use_expo_modules!`, the Gradle settings plugin's
+ * `rnConfigCommand` and `resolve`), and the plugins Babel runs on the app's entry for each platform.
+ */
+function linkedRuntimes(dir) {
+  const autolinking = (command, platform) => {
+    const result = spawnSync(
+      'node',
+      ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--json', '--platform', platform],
+      { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    );
+    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${command} --platform ${platform} failed: ${result.stderr}`);
+    return JSON.parse(result.stdout);
+  };
+  const linked = (platform) => [
+    ...autolinking('resolve', platform).modules.map((module) => module.packageName),
+    ...Object.keys(autolinking('react-native-config', platform).dependencies),
+  ];
+  const babel = createRequire(path.join(dir, 'package.json'))('@babel/core');
+  const babelPlugins = new Set();
+  for (const platform of ['android', 'ios']) {
+    const options = babel.loadOptions({
+      cwd: dir,
+      root: dir,
+      filename: path.join(dir, 'index.ts'),
+      caller: { name: 'metro', bundler: 'metro', platform, isDev: false },
+    });
+    for (const plugin of options.plugins) babelPlugins.add(plugin.key);
+  }
+  return { android: linked('android'), ios: linked('ios'), babelPlugins: [...babelPlugins] };
+}
+
 function readProject(dir, libraries) {
   const app = path.join(dir, 'android', 'app', 'src');
   const iosApp = readdirSync(path.join(dir, 'ios')).find((name) => existsSync(path.join(dir, 'ios', name, 'Info.plist')));
@@ -212,6 +245,7 @@ function readProject(dir, libraries) {
     androidSources: androidSources(dir),
     entitlements: readIfPresent(path.join(dir, 'ios', iosApp, `${iosApp}.entitlements`)),
     notifications: notificationFiles(dir, iosApp),
+    runtimes: linkedRuntimes(dir),
   };
 }
 

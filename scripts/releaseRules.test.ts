@@ -1,4 +1,11 @@
-import { checkGeneratedProject, type Expectations, type GeneratedProject, type NotificationFiles, type Property } from './releaseRules';
+import {
+  checkGeneratedProject,
+  type Expectations,
+  type GeneratedProject,
+  type LinkedRuntimes,
+  type NotificationFiles,
+  type Property,
+} from './releaseRules';
 
 // Small generated projects, written as prebuild and the libraries write theirs.
 const P = 'android.permission.';
@@ -834,6 +841,37 @@ describe('notifications', () => {
     ],
   ])('%s', async (_, on, generated, expected) => {
     const found = await failures(generated, { ...RELEASE, notifications: on });
+    expect(found.map((finding) => `${finding.property}: ${finding.detail}`)).toEqual(expected);
+  });
+});
+
+describe('unused runtimes', () => {
+  // What expo-modules-autolinking lists for the app with and without expo.autolinking.exclude, and
+  // the plugins babel-preset-expo adds: "worklets" is react-native-worklets/plugin's name.
+  const LINKED = ['expo', 'react-native-keyboard-controller', 'react-native-safe-area-context', 'react-native-webview'];
+  const PLUGINS = ['transform-flow-strip-types', 'expo-import-meta-transform'];
+  const runtimes = (changes: Partial<LinkedRuntimes> = {}): LinkedRuntimes => ({
+    android: LINKED,
+    ios: LINKED,
+    babelPlugins: PLUGINS,
+    ...changes,
+  });
+
+  it.each<[string, LinkedRuntimes, string[]]>([
+    ['neither linked nor added', runtimes(), []],
+    [
+      'both linked on Android',
+      runtimes({ android: [...LINKED, 'react-native-reanimated', 'react-native-worklets'] }),
+      ['unused runtimes: android links react-native-reanimated, react-native-worklets'],
+    ],
+    [
+      'worklets linked on iOS',
+      runtimes({ ios: [...LINKED, 'react-native-worklets'] }),
+      ['unused runtimes: ios links react-native-worklets'],
+    ],
+    ['the worklets plugin added by Babel', runtimes({ babelPlugins: [...PLUGINS, 'worklets'] }), ['unused runtimes: Babel adds worklets']],
+  ])('%s', async (_, linked, expected) => {
+    const found = await failures(releaseProject({ runtimes: linked }), RELEASE);
     expect(found.map((finding) => `${finding.property}: ${finding.detail}`)).toEqual(expected);
   });
 });

@@ -26,6 +26,20 @@ export interface GeneratedProject {
   entitlements?: string | null;
   /** What push notifications leave in the projects; the release check always reads it. */
   notifications?: NotificationFiles;
+  /** What the native builds link and Babel adds; the release check always reads it. */
+  runtimes?: LinkedRuntimes;
+}
+
+/**
+ * The packages the generated projects link, as their builds ask expo-modules-autolinking from the
+ * project's root (the Gradle settings plugin and the Podfile: `resolve` for Expo modules and
+ * `react-native-config` for the others), and the plugins Babel runs on the app's sources.
+ */
+export interface LinkedRuntimes {
+  android: readonly string[];
+  ios: readonly string[];
+  /** The plugins' names, babel-preset-expo's included. */
+  babelPlugins: readonly string[];
 }
 
 /** The generated files push notifications would be configured in. */
@@ -70,7 +84,8 @@ export type Property =
   | 'web view warm-up'
   | 'camera apps'
   | 'notifications'
-  | 'outside sign-in';
+  | 'outside sign-in'
+  | 'unused runtimes';
 
 export interface Finding {
   property: Property;
@@ -498,6 +513,29 @@ function checkWebViewWarmUp(sources: Readonly<Record<string, string>>): Finding 
   };
 }
 
+/**
+ * Reanimated and its worklets runtime are installed only as react-native-keyboard-controller's
+ * required peers: the app uses the library's native view and events, whose native code needs
+ * neither. Linked, react-native-worklets' eagerly initialised module loads its native library and
+ * builds a second JavaScript runtime at every Android launch.
+ */
+const UNUSED_RUNTIMES = ['react-native-reanimated', 'react-native-worklets'] as const;
+
+function checkRuntimes(runtimes: LinkedRuntimes): Finding {
+  const problems: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    const linked = runtimes[platform].filter((name) => (UNUSED_RUNTIMES as readonly string[]).includes(name));
+    if (linked.length > 0) problems.push(`${platform} links ${linked.join(', ')}`);
+  }
+  const plugins = runtimes.babelPlugins.filter((name) => /worklets|reanimated/.test(name));
+  if (plugins.length > 0) problems.push(`Babel adds ${plugins.join(', ')}`);
+  return {
+    property: 'unused runtimes',
+    ok: problems.length === 0,
+    detail: problems.length ? problems.join('; ') : 'neither Reanimated nor worklets is linked on Android or iOS or added by Babel',
+  };
+}
+
 const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
 const NOTIFICATION_COLOR_META = 'expo.modules.notifications.default_notification_color';
 const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
@@ -643,5 +681,6 @@ export async function checkGeneratedProject(project: GeneratedProject, expectati
   if (project.notifications) {
     findings.push(checkNotifications(app, mergePermissions(app, libraries), project.notifications, expectations.notifications === true));
   }
+  if (project.runtimes) findings.push(checkRuntimes(project.runtimes));
   return findings;
 }

@@ -50,7 +50,12 @@ async function exportWith(name: string, settings: Record<string, string>): Promi
     if (files.length !== 1 || !file) throw new Error(`expected one *${suffix} in ${dir}, found ${files.join(', ')}`);
     return path.join(dir, file);
   };
-  const web = readFileSync(only(path.join(out, '_expo/static/js/web'), '.js'), 'utf8');
+  // The web export holds the bundle and the async chunks of the parts loaded when first needed.
+  const webDir = path.join(out, '_expo/static/js/web');
+  const web = readdirSync(webDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(webDir, file), 'utf8'))
+    .join('\n');
   // The manifest is written in as one string literal of JSON.
   const literal = /"((?:[^"\\]|\\.)*\\"extra\\":(?:[^"\\]|\\.)*)"/.exec(web);
   if (!literal) throw new Error('the web bundle carries no manifest');

@@ -7,17 +7,17 @@ import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
-import { earlyFrameUnderScreens, InAppBrowserWindow, PortalWebView } from '../portal';
+import { earlyFrameUnderScreens, LoadedInAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import type { LockLayer } from './lock/lockLayer';
-import { LockScreen } from './lock/LockScreen';
+import { LoadedLockScreen } from './lock/AppLockLayer';
 import { SignInPage } from './SignInPage';
 import { MyHomePageState } from './state';
 
 // Their props never change (all of them are the state's, made once): a rebuild of the home
 // screen, at every portal load start, leaves them as they are instead of rendering them again.
 const Portal = memo(PortalWebView);
-const BrowserWindow = memo(InAppBrowserWindow);
+const BrowserWindow = memo(LoadedInAppBrowserWindow);
 const Cover = memo(PrivacyCover);
 
 export interface MyHomePageProps {
@@ -41,7 +41,7 @@ export function MyHomePage({ lockLayer }: MyHomePageProps) {
   const placement = useSyncExternalStore(lockLayer.subscribe, lockLayer.getSnapshot, lockLayer.getSnapshot);
   const inWindow = placement?.lock === state.lock && placement.place === 'browserWindow';
   // Made only as the place changes, so the in-app browser's window is not drawn again at each rebuild.
-  const lockScreen = useMemo(() => (inWindow ? <LockScreen lock={state.lock} /> : undefined), [inWindow, state]);
+  const lockScreen = useMemo(() => (inWindow ? <LoadedLockScreen lock={state.lock} /> : undefined), [inWindow, state]);
   const overlay = useLoadingController();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);

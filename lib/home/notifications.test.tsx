@@ -13,7 +13,7 @@ import { fakeWebViews, resetFakeWebViews } from '../../test/fakeWebView';
 import { callData, helloData, injectedKey, TEST_LOAD } from '../../test/pageEnvelopes';
 import { renderHome, settle } from '../../test/renderHome';
 import { LockLayer } from './lock/lockLayer';
-import { AppLockLayer } from './lock/LockScreen';
+import { AppLockLayer } from './lock/AppLockLayer';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../test/fakeWebView'));
 

@@ -14,7 +14,7 @@ import {
   type PortalLink,
   type URLRequest,
   type WebViewSettings,
-  removeOldDownloads,
+  loadDownloads,
 } from '../portal';
 import { AuthService } from '../service/auth';
 import { settings } from '../settings';
@@ -126,8 +126,9 @@ export class MyHomePageState {
     this.incomingLinks.subscribe(this.takeLink);
     this.notifications?.listen();
     runDetached(() => this.initApp());
-    // Shared downloads are the share sheet's by now; a day on, the cache lets them go.
-    runDetached(() => removeOldDownloads(this.services));
+    // Shared downloads are the share sheet's by now; a day on, the cache lets them go. Once the
+    // task that puts the screen in place has ended, so none of it runs before the portal view.
+    setTimeout(() => runDetached(() => loadDownloads().removeOldDownloads(this.services)), 0);
   }
 
   async initApp(): Promise<void> {

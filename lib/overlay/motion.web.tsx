@@ -22,6 +22,10 @@ export function Fade({ phase, onFadeEnd, style, testID, children }: FadeProps) {
       easing: 'ease-in-out',
       fill: 'forwards',
     });
+    // Started now rather than at the next frame (where a new animation's start would otherwise
+    // be put): the fade ends, and the overlay goes, within a frame of its length. The document's
+    // timeline counts from navigation start, as performance.now() does.
+    fade.startTime = performance.now();
     let stopped = false;
     fade.finished.then(
       () => {

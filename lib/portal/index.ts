@@ -2,7 +2,7 @@
 // and the settings of both web views.
 export { createBridgeCallback, type BridgeDeps } from './bridge/bridge';
 export { BROWSER_OPTIONS, InAppBrowser, type InAppBrowserOptions } from './browser/inAppBrowser';
-export { InAppBrowserWindow } from './browser/InAppBrowserWindow';
+export { LoadedInAppBrowserWindow } from './browser/LoadedInAppBrowserWindow';
 export {
   NO_LOCK,
   type JavaScriptHandlerCallback,
@@ -17,4 +17,4 @@ export {
 export { earlyFrameUnderScreens } from './preview/earlyFrame';
 export { PortalWebView, type PortalWebViewProps } from './view/PortalWebView';
 export { PORTAL_VIEW_SETTINGS } from './view/viewSettings';
-export { removeOldDownloads } from './downloads/downloads';
+export { loadDownloads } from './downloads/loadDownloads';

@@ -7,7 +7,6 @@ import { announce } from '../../platform/announce';
 import { TEXTS } from '../../shared/texts';
 import { useTheme } from '../../shared/theme';
 import type { AppLock } from './appLock';
-import type { LockLayer } from './lockLayer';
 
 const logo = require('../../assets/orsana_logo.png');
 const LOGO_WIDTH = 220;
@@ -74,12 +73,6 @@ export function LockScreen({ lock }: { lock: AppLock }) {
       )}
     </View>
   );
-}
-
-/** The root's layer above every screen and the loading overlay: the lock while `layer` places it here. */
-export function AppLockLayer({ layer }: { layer: LockLayer }) {
-  const placement = useSyncExternalStore(layer.subscribe, layer.getSnapshot, layer.getSnapshot);
-  return placement?.place === 'root' ? <LockScreen lock={placement.lock} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { settings } from '../../settings';
 import { deferred, FakeAppLifecycle, fakeServices, FakeSecureStore, recordLog } from '../../../test/fakes';
 import { renderHome, settle } from '../../../test/renderHome';
 import { LockLayer } from './lockLayer';
-import { AppLockLayer } from './LockScreen';
+import { AppLockLayer } from './AppLockLayer';
 
 // The portal's parts stand in as recorders of what the screen gives them.
 const mockShown: { portal: PortalWebViewProps[]; portalMounts: number; browser: InAppBrowserWindowProps[] } = {
