@@ -9,7 +9,10 @@ import { elapsedAtLeast, type Instant } from '../../shared/instant';
  */
 export type LockPhase = 'open' | 'away' | 'locked';
 
-/** How an unlock ended: passed; not passed (failed, cancelled); the device could not check the user now; the device has no screen lock at all. */
+/**
+ * How an unlock ended: passed; not passed (failed, cancelled); the device could not check the user
+ * now; the device has no screen lock at all.
+ */
 export type UnlockOutcome = 'passed' | 'failed' | 'unavailable' | 'noScreenLock';
 
 export interface LockState {
