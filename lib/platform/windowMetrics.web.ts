@@ -4,7 +4,7 @@
 // measured the page, and the state that effect sets renders on a later task of React's
 // scheduler, after whatever else the page has queued (for a returning user, the early portal
 // frame's loading). Measured here, the screens render with the root's first commit; the
-// provider's own measurement follows as before and changes nothing unless the page differs.
+// provider's own measurement still follows, and changes nothing unless the page differs.
 import type { Metrics } from 'react-native-safe-area-context';
 
 let measured: Metrics | null = null;

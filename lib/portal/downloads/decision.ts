@@ -14,7 +14,7 @@ export interface ResponseFacts {
 
 /**
  * A response is a download when the server marks it an attachment, or when the engine cannot
- * show its type; anything else (a page, an image, a PDF iOS shows) is shown as before.
+ * show its type; anything else (a page, an image, a PDF iOS shows) is shown in the view.
  */
 export function isDownloadResponse({ contentDisposition, canShowType }: ResponseFacts): boolean {
   return parseContentDisposition(contentDisposition)?.type === 'attachment' || !canShowType;
