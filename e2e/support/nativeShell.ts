@@ -41,9 +41,6 @@
 // Where Chromium cannot say what the platform would, the hostile answer is given: hasGesture is
 // true for the engine's whole transient-activation span (5 s in Blink) after a real tap in any
 // frame, as Android's WebResourceRequest.hasGesture() is user activation.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { BrowserContext, CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 
 import { createBridgeCallback, type BridgeDeps } from '../../lib/portal/bridge/bridge';
@@ -53,6 +50,7 @@ import type { JavaScriptHandlerCallback } from '../../lib/portal/webView/types';
 import { setLogSink } from '../../lib/platform/log';
 import { parseOrigin } from '../../lib/shared/origin';
 import { FakeDownloadFolder, FakeFileSharing } from '../../test/fakes';
+import { postMessageShim } from '../../test/postMessageShim';
 import { appBridge, type AppBridge } from '../bridgeShell';
 import { NO_APP_ORIGIN } from '../harness';
 
@@ -433,16 +431,6 @@ function safeOrigin(url: string): string | null {
 
 /** Blink's transient user activation lasts this long after a tap (kActivationLifespan); the patch's touch window is the same. */
 const ACTIVATION_SPAN_MS = 5_000;
-
-/** The patched library's iOS postMessage shim for handler `name`, read from its source and run as it is. */
-function postMessageShim(name: string): string {
-  const file = path.join(__dirname, '../../node_modules/react-native-webview/apple/RNCPostMessageShim.m');
-  const source = readFileSync(file, 'utf8');
-  const format = /stringWithFormat:\s*((?:@?"(?:[^"\\]|\\.)*"\s*)+),/.exec(source);
-  if (!format) throw new Error(`${file}: no shim text found`);
-  const text = [...format[1]!.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((part) => JSON.parse(`"${part[1]}"`) as string).join('');
-  return text.replace(/%@/g, name);
-}
 
 interface Watch {
   activated: () => boolean;

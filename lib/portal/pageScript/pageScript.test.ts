@@ -9,6 +9,7 @@ import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { FRAME_SCRIPT_PARAMETERS, pageScript, type OrsanaPageApi } from './pageScript';
 import { createPortalBridge } from '../view/portalBridge';
 import { PortalPageState } from '../bridge/portalPage';
+import { postMessageShim } from '../../../test/postMessageShim';
 
 const PORTAL = 'https://portal.orsana.test';
 const PORTAL_PAGE = `${PORTAL}/home?session=abc`;
@@ -469,8 +470,17 @@ describe("the view's key against the portal document's own later scripts", () =>
     channel.postMessage = function (text) { seen.push(text); return Reflect.apply(post, channel, [text]); };
     window.ReactNativeWebView = { postMessage: channel.postMessage };
   `;
+  // iOS: the script message handler itself, whose postMessage is an ordinary property to a page.
+  const REPLACE_HANDLER = `
+    var handler = window.webkit.messageHandlers.ReactNativeWebView;
+    var toNative = handler.postMessage;
+    handler.postMessage = function (body) { seen.push(body); return Reflect.apply(toNative, handler, [body]); };
+  `;
 
-  function portalDocument(replaced: 'before' | 'after', { selfOrigin = PORTAL } = {}) {
+  function portalDocument(
+    replaced: 'before' | 'after',
+    { selfOrigin = PORTAL, transport = 'android' }: { selfOrigin?: string; transport?: 'android' | 'ios' } = {},
+  ) {
     const seen: unknown[] = [];
     const listeners = new Map<string, ((event: unknown) => void)[]>();
     const on = (scope: string) => (type: string, listener: (event: unknown) => void) =>
@@ -481,8 +491,8 @@ describe("the view's key against the portal document's own later scripts", () =>
     const bridge = createPortalBridge({
       portalOrigin: parseOrigin(PORTAL)!,
       key: KEY,
-      // As the app delivers a reply on Android: on document, without a source, a turn later.
-      reply: (data) => setImmediate(() => fire('document', 'message', { data, source: null })),
+      // As the app delivers a reply: on document (Android) or window (iOS), without a source, a turn later.
+      reply: (data) => setImmediate(() => fire(transport === 'android' ? 'document' : 'window', 'message', { data, source: null })),
     });
     const reached: string[] = [];
     const context = vm.createContext({ seen });
@@ -501,16 +511,19 @@ describe("the view's key against the portal document's own later scripts", () =>
       },
       document: { addEventListener: on('document') },
       console: { log() {}, info() {}, warn() {}, error() {}, debug() {} },
-      ReactNativeWebView: {
-        postMessage: (text: string) => {
-          reached.push(text);
-          bridge.onMessage({ data: text, url: PORTAL });
-        },
-      },
     });
+    const toApp = (text: string) => {
+      reached.push(text);
+      bridge.onMessage({ data: text, url: transport === 'android' ? PORTAL : `${PORTAL}/` });
+    };
+    if (transport === 'android') window.ReactNativeWebView = { postMessage: toApp };
+    // WKScriptMessageHandler in every frame; the library's shim makes window.ReactNativeWebView of it.
+    else window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: toApp } } };
     if (replaced === 'before') vm.runInContext(REPLACE, context);
+    // iOS: both are WKUserScripts at document start, the shim first (RNCWebViewImpl.m).
+    if (transport === 'ios') vm.runInContext(postMessageShim('ReactNativeWebView'), context);
     vm.runInContext(bridge.injectedJavaScript, context);
-    if (replaced === 'after') vm.runInContext(REPLACE + REPLACE_CHANNEL, context);
+    if (replaced === 'after') vm.runInContext(REPLACE + REPLACE_CHANNEL + (transport === 'ios' ? REPLACE_HANDLER : ''), context);
     return { context, bridge, seen, reached, fire };
   }
 
@@ -525,37 +538,39 @@ describe("the view's key against the portal document's own later scripts", () =>
     });
   }
 
-  it.each(['before', 'after'] as const)(
-    'replaced %s the page script installs: the key found nowhere the page can see',
-    async (replaced) => {
-      const page = portalDocument(replaced);
-      page.bridge.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
-      page.bridge.handlers.ready();
-      await settle();
-      const result = vm.runInContext(
-        `
+  // iOS runs both scripts before any of the page's, so a page replaces things after them only.
+  it.each([
+    ['before', 'android'],
+    ['after', 'android'],
+    ['after', 'ios'],
+  ] as const)('replaced %s the page script installs (%s): the key found nowhere the page can see', async (replaced, transport) => {
+    const page = portalDocument(replaced, { transport });
+    page.bridge.handlers.addJavaScriptHandler({ handlerName: 'X', callback: (args) => args });
+    page.bridge.handlers.ready();
+    await settle();
+    const result = vm.runInContext(
+      `
       console.log('a line', { a: [1] }, new Error('e'), 42);
       console.error({ toJSON: function () { return 'own'; } });
       window.orsana.callHandler('X', { b: 2 }, 'three');
       `,
-        page.context,
-      ) as Promise<unknown>;
-      await expect(result).resolves.toEqual([{ b: 2 }, 'three']);
-      page.bridge.handlers.probe();
-      page.bridge.handlers.sendToPage({ kind: 'event', name: 'lock' });
-      page.fire('window', 'pageshow', { persisted: true });
-      page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
-      await settle();
+      page.context,
+    ) as Promise<unknown>;
+    await expect(result).resolves.toEqual([{ b: 2 }, 'three']);
+    page.bridge.handlers.probe();
+    page.bridge.handlers.sendToPage({ kind: 'event', name: 'lock' });
+    page.fire('window', 'pageshow', { persisted: true });
+    page.fire('window', 'error', { target: { src: 'https://cdn.test/a.png', tagName: 'IMG' } });
+    await settle();
 
-      // What the app heard: the key with every envelope, the page's lines among them.
-      const kinds = page.reached.map((text) => JSON.parse(text) as { kind: string; key: string });
-      expect(kinds.every((envelope) => envelope.key === KEY)).toBe(true);
-      expect(new Set(kinds.map((envelope) => envelope.kind))).toEqual(new Set(['hello', 'call', 'here', 'console', 'resourceError']));
-      // What the page's own functions were handed: never the key.
-      expect(holdsKey(page.seen)).toBe(false);
-      expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
-    },
-  );
+    // What the app heard: the key with every envelope, the page's lines among them.
+    const kinds = page.reached.map((text) => JSON.parse(text) as { kind: string; key: string });
+    expect(kinds.every((envelope) => envelope.key === KEY)).toBe(true);
+    expect(new Set(kinds.map((envelope) => envelope.kind))).toEqual(new Set(['hello', 'call', 'here', 'console', 'resourceError']));
+    // What the page's own functions were handed: never the key.
+    expect(holdsKey(page.seen)).toBe(false);
+    expect(holdsKey(vm.runInContext('this', page.context))).toBe(false);
+  });
 
   it('a document at a portal address with an opaque origin of its own (CSP sandbox) is handed no key', async () => {
     const page = portalDocument('after', { selfOrigin: 'null' });
