@@ -40,10 +40,12 @@ const standIns = new Map();
 const platform = path.join(__dirname, 'lib', 'platform');
 if (!secureScreen) standIns.set(path.join(platform, 'PrivacyCover.tsx'), path.join(platform, 'PrivacyCover.off.tsx'));
 if (!secureScreen && !appLock) standIns.set(path.join(platform, 'screenPrivacy.ts'), path.join(platform, 'screenPrivacy.off.ts'));
-// With the app lock off nothing places a lock: the bundle carries no lock screen nor its layer.
+// With the app lock off nothing places a lock: the bundle carries no lock screen nor its layer,
+// and the lock itself is one that never starts.
 if (!appLock) {
   const lock = path.join(__dirname, 'lib', 'home', 'lock');
   standIns.set(path.join(lock, 'AppLockLayer.tsx'), path.join(lock, 'AppLockLayer.off.tsx'));
+  standIns.set(path.join(lock, 'appLock.ts'), path.join(lock, 'appLock.off.ts'));
 }
 if (!geolocation) standIns.set(path.join(platform, 'location.ts'), path.join(platform, 'location.off.ts'));
 if (!notifications) {

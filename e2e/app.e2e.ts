@@ -93,12 +93,15 @@ async function launchApp({
   onboarded = false,
   authenticator,
   beforeLoad,
+  waitUntil = 'load',
 }: {
   build?: Build;
   onboarded?: boolean;
   /** A platform authenticator, which verifies the user or (`'unverified'`) does not. */
   authenticator?: 'verified' | 'unverified';
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** `commit` where the page's load cannot end: it waits for the early portal frame's. */
+  waitUntil?: 'load' | 'commit';
 } = {}): Promise<App> {
   suite.server.setRoot(suite.builds[build]);
   const context = await suite.newContext();
@@ -113,7 +116,7 @@ async function launchApp({
     if (request.isNavigationRequest()) navigations.push(request.url());
   });
   if (authenticator) await addVirtualAuthenticator(page, { isUserVerified: authenticator === 'verified' });
-  await page.goto(`${suite.server.origin}/`);
+  await page.goto(`${suite.server.origin}/`, { waitUntil });
   return { context, page, newPages, navigations };
 }
 
@@ -259,6 +262,28 @@ describe('signing in', () => {
       await signInButton(page).click();
       await sensor.waitFor({ state: 'visible', timeout: WAIT_MS });
     });
+  });
+});
+
+describe('the loading overlay', () => {
+  test.each([
+    ['a click on it', (page: Page) => page.mouse.click(5, 5)],
+    ['Enter on it, focused', (page: Page) => page.getByTestId('loading-mask').press('Enter')],
+  ])('a returning user: its mask dismisses it at %s, before the portal page has loaded', async (_name, press) => {
+    let missingImage!: Awaited<ReturnType<typeof holdRequests>>;
+    const { page } = await launchApp({
+      onboarded: true,
+      waitUntil: 'commit',
+      beforeLoad: async (context) => {
+        missingImage = await holdRequests(context, `${suite.portal.portalUrl}/missing.png`);
+      },
+    });
+    await missingImage.waitUntilHeld();
+    await waitUntilStill(page.getByTestId('loading-box'));
+    await press(page);
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await page.getByTestId('loading-mask').count()).toBe(0);
+    await missingImage.release();
   });
 });
 

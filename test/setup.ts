@@ -3,6 +3,12 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Orsana', extra: { portalUrl: 'https://portal.orsana.test' } } },
 }));
+// The web's reader takes the manifest babel-preset-expo writes into the file, which a test's
+// transform would take from app.config.ts as the test runner's environment leaves it: the same
+// manifest instead, as expo-constants gives it above.
+jest.mock('../lib/settings/manifest', () => ({
+  manifestExtra: () => jest.requireMock<{ default: { expoConfig: { extra: unknown } } }>('expo-constants').default.expoConfig.extra,
+}));
 
 // React's test renderer, which Testing Library renders with, calls itself deprecated unless this
 // is set: its deprecation is for react-dom code, and React Native's jest setup sets the flag (see

@@ -7,11 +7,12 @@ import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
+import { useLoaded } from '../shared/loaded';
 import { earlyFrameUnderScreens, LoadedInAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import type { LockLayer } from './lock/lockLayer';
 import { LoadedLockScreen } from './lock/AppLockLayer';
-import { SignInPage } from './SignInPage';
+import { loadSignInPage } from './loadSignInPage';
 import { MyHomePageState } from './state';
 
 // Their props never change (all of them are the state's, made once): a rebuild of the home
@@ -86,10 +87,16 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
           <Cover />
         </>
       ) : (
-        <SignInPage onSignIn={state.onSignInPressed} />
+        <LoadedSignInPage onSignIn={state.onSignInPressed} />
       )}
     </SafeAreaView>
   );
+}
+
+/** The sign-in page, required in the render that first draws it. */
+function LoadedSignInPage({ onSignIn }: { onSignIn: () => void }) {
+  const loaded = useLoaded(loadSignInPage, true);
+  return loaded ? <loaded.SignInPage onSignIn={onSignIn} /> : null;
 }
 
 /** While the lock covers the portal, screen readers, keyboards and touches find nothing of it. */

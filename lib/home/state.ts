@@ -16,7 +16,8 @@ import {
   type WebViewSettings,
   loadDownloads,
 } from '../portal';
-import { AuthService } from '../service/auth';
+import type { AuthService } from '../service/auth';
+import { loadAuth } from '../service/loadAuth';
 import { settings } from '../settings';
 import { portalAddressForLink } from '../shared/links';
 import { redactAddress } from '../shared/origin';
@@ -29,7 +30,7 @@ export const ONBOARDING_KEY = 'isOnboarded';
 export const ONBOARDED = 'true';
 
 export class MyHomePageState {
-  readonly authService: AuthService;
+  private madeAuthService: AuthService | undefined;
   readonly secureStore: SecureKeyValueStore;
   /**
    * Keeps the same portal web view across rebuilds. A key only tells siblings apart, and each
@@ -89,7 +90,6 @@ export class MyHomePageState {
   private readonly version = createStore(0);
 
   constructor(private readonly services: Services) {
-    this.authService = new AuthService(services.deviceAuth);
     this.secureStore = services.secureStore;
     this.systemBrowser = services.systemBrowser;
     this.incomingLinks = services.incomingLinks;
@@ -105,6 +105,11 @@ export class MyHomePageState {
     this.notifications = createHomeNotifications(
       push ? { push, isLocked: this.lock.isLocked, open: (address) => this.open(address, 'Notification address') } : null,
     );
+  }
+
+  /** The sign-in's and the lock's authentication, made at its first use: a returning user's start-up asks nothing of it. */
+  get authService(): AuthService {
+    return (this.madeAuthService ??= new (loadAuth().AuthService)(this.services.deviceAuth));
   }
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */

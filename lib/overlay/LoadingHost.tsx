@@ -1,11 +1,12 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { announce } from '../platform/announce';
 import { hiddenFromScreenReaders } from '../shared/hidden';
 import { TEXTS } from '../shared/texts';
 
 import { getLoadingConfig, loading, type LoadingConfig, type LoadingController, type LoadingPhase } from './loading';
+import { Mask } from './mask';
 import { Fade, Spin } from './motion';
 
 const LINE_WIDTH = 4;
@@ -116,14 +117,7 @@ function Overlay({ id, phase, controller }: OverlayProps) {
   return (
     <Fade testID="loading-overlay" phase={phase} onFadeEnd={onFadeEnd} style={[StyleSheet.absoluteFill, styles.overlay]}>
       {/* A backdrop, as a modal's is: a tap on it dismisses, but it is no control of its own. */}
-      <Pressable
-        testID="loading-mask"
-        accessible={false}
-        importantForAccessibility="no"
-        focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: masks[maskType] }]}
-        onPress={() => void controller.dismiss()}
-      />
+      <Mask color={masks[maskType]} onPress={() => void controller.dismiss()} />
       {/* A sibling of the mask, not a child: its touches (and web clicks) never reach the mask. */}
       <View
         testID="loading-box"

@@ -5,7 +5,6 @@ import { createContext, useContext } from 'react';
 import { createAppLifecycle } from './appState';
 import { createAuthSession } from './authSession';
 import { systemClock } from './clock';
-import { createDeviceAuthentication } from './deviceAuth';
 import { createExternalApps } from './externalApps';
 import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
@@ -64,7 +63,7 @@ export function createPlatformServices({
 }: { geolocation?: boolean; notifications?: boolean } = {}): Services {
   return {
     secureStore: createSecureStore(),
-    deviceAuth: createDeviceAuthentication(),
+    deviceAuth: deviceAuthAtFirstUse(),
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
@@ -77,6 +76,23 @@ export function createPlatformServices({
     location: geolocation ? createDeviceLocation() : null,
     notifications: notifications ? createPushNotifications() : null,
     authSession: createAuthSession(),
+  };
+}
+
+/**
+ * The device's authentication, required at its first call (a sign-in, an unlock): Metro evaluates
+ * a module when it is first required, and a returning user's start-up asks nothing of it.
+ */
+function deviceAuthAtFirstUse(): DeviceAuthentication {
+  let made: DeviceAuthentication | undefined;
+  const auth = (): DeviceAuthentication =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
+    (made ??= (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication());
+  return {
+    isDeviceSupported: () => auth().isDeviceSupported(),
+    canCheckBiometrics: () => auth().canCheckBiometrics(),
+    getAvailableBiometrics: () => auth().getAvailableBiometrics(),
+    authenticate: (request) => auth().authenticate(request),
   };
 }
 

@@ -1,6 +1,5 @@
 // The app's settings, fixed at build time by app.config.ts and carried in the manifest.
-import Constants from 'expo-constants';
-
+import { manifestExtra } from './manifest';
 import { LOOPBACK_HTTP_ALLOWED, PLATFORM_NAME } from './platformRule';
 import { parseSignInHosts } from './signInHosts';
 import { parseLockAfterMinutes, refuseLoopbackHttpFor, validateAppLinkPrefix, validatePortalUrl } from './validate';
@@ -56,4 +55,4 @@ export function readSettings(extra: ManifestExtra | undefined, development: bool
   };
 }
 
-export const settings: AppSettings = readSettings(Constants.expoConfig?.extra as ManifestExtra | undefined, __DEV__);
+export const settings: AppSettings = readSettings(manifestExtra() as ManifestExtra | undefined, __DEV__);

@@ -10,8 +10,8 @@ import { logLine } from '../../shared/logText';
 import { ServicesContext } from '../../platform/services';
 import type { AuthSession } from '../../platform/types';
 import { settings } from '../../settings';
-import { signInOrigins } from '../navigation/signIn';
-import { SignInSessions } from '../navigation/signInSession';
+import { loadSignIn } from '../navigation/loadSignIn';
+import type { SignInSessions } from '../navigation/signInSession';
 import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
@@ -103,6 +103,7 @@ class PortalFrameSession {
   // back one to a listed origin and says so (pageScript/page/signInNavigation.js). Such a word
   // comes from the portal frame's own window and the portal's origin, or it is not heard at all.
   private makeSignIn(portalUrl: string, portalOrigin: Origin, hosts: readonly string[], session: AuthSession) {
+    const { signInOrigins, SignInSessions } = loadSignIn();
     const origins = signInOrigins(hosts, portalOrigin);
     const sessions = new SignInSessions({
       session,
