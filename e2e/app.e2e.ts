@@ -406,6 +406,9 @@ describe('the in-app browser after its page went on', () => {
     await clickDemo(portalFrame(page), 'inapp');
     await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
     expect(await button('Back').isDisabled()).toBe(true);
+    // Playwright waits for the link to stand still in its frame, not for the frame to end its
+    // slide in: a click during the slide lands where the link is not yet.
+    await waitUntilStill(window);
     await inAppFrame(page).locator('[data-action="link-home"]').click();
     await inAppFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
 
