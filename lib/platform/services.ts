@@ -6,7 +6,6 @@ import { createAppLifecycle } from './appState';
 import { createAuthSession } from './authSession';
 import { systemClock } from './clock';
 import { createExternalApps } from './externalApps';
-import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
 import { createDeviceLocation } from './location';
@@ -14,7 +13,6 @@ import { createPushNotifications } from './notifications';
 import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
-import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
   AppLifecycle,
@@ -67,8 +65,8 @@ export function createPlatformServices({
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
-    downloadFolder: createDownloadFolder(),
-    fileSharing: createFileSharing(),
+    downloadFolder: downloadFolderAtFirstUse(),
+    fileSharing: fileSharingAtFirstUse(),
     keyboard: createKeyboardInsets(),
     lifecycle: createAppLifecycle(),
     clock: systemClock,
@@ -79,21 +77,41 @@ export function createPlatformServices({
   };
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
 /**
- * The device's authentication, required at its first call (a sign-in, an unlock): Metro evaluates
- * a module when it is first required, and a returning user's start-up asks nothing of it.
+ * The device's authentication (a sign-in, an unlock), the downloads folder (old downloads' removal
+ * after start-up, a download) and the share sheet (a file offered), each required at its first
+ * call: Metro evaluates a module when it is first required, and a returning user's start-up asks
+ * nothing of them.
  */
-function deviceAuthAtFirstUse(): DeviceAuthentication {
-  let made: DeviceAuthentication | undefined;
-  const auth = (): DeviceAuthentication =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
-    (made ??= (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication());
-  return {
-    isDeviceSupported: () => auth().isDeviceSupported(),
-    canCheckBiometrics: () => auth().canCheckBiometrics(),
-    getAvailableBiometrics: () => auth().getAvailableBiometrics(),
-    authenticate: (request) => auth().authenticate(request),
-  };
+const deviceAuthAtFirstUse = () =>
+  atFirstCall((): DeviceAuthentication => (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication(), {
+    isDeviceSupported: true,
+    canCheckBiometrics: true,
+    getAvailableBiometrics: true,
+    authenticate: true,
+  });
+const downloadFolderAtFirstUse = () =>
+  atFirstCall((): DownloadFolder => (require('./files') as typeof import('./files')).createDownloadFolder(), {
+    writeParts: true,
+    place: true,
+    removeOlderThan: true,
+  });
+const fileSharingAtFirstUse = () =>
+  atFirstCall((): FileSharing => (require('./sharing') as typeof import('./sharing')).createFileSharing(), { share: true });
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** A facility that `make` makes at the first call of any of its `methods` (every one named). */
+function atFirstCall<T extends object>(make: () => T, methods: Record<keyof T, true>): T {
+  let made: T | undefined;
+  const facility: Record<string, unknown> = {};
+  for (const name of Object.keys(methods)) {
+    facility[name] = (...args: unknown[]) => {
+      made ??= make();
+      return (made[name as keyof T] as (...args: unknown[]) => unknown).apply(made, args);
+    };
+  }
+  return facility as T;
 }
 
 export const ServicesContext = createContext<Services | null>(null);
