@@ -86,8 +86,8 @@ export class MyHomePageState {
 
   private signInRunning = false;
   private started = false;
-  private screenDrawn = false;
-  private whenScreenDrawn: (() => void) | null = null;
+  /** True once the screen the flag chose is drawn; before that, what waits for it. */
+  private screenDrawn: boolean | (() => void) = false;
   /** Counts the rebuilds asked for; the screen subscribes to it. */
   private readonly version = createStore(0);
 
@@ -138,18 +138,16 @@ export class MyHomePageState {
     // device answers the read later), so none of it runs before the portal view.
     const removeOldDownloads = () => runDetached(() => loadDownloads().removeOldDownloads(this.services));
     setTimeout(() => {
-      if (this.screenDrawn) removeOldDownloads();
-      else this.whenScreenDrawn = removeOldDownloads;
+      if (this.screenDrawn === true) removeOldDownloads();
+      else this.screenDrawn = removeOldDownloads;
     }, 0);
   }
 
   /** The screen the flag chose (the portal or the sign-in page) has been committed, its views created. */
   drewScreen(): void {
-    if (this.screenDrawn) return;
+    const waiting = this.screenDrawn;
     this.screenDrawn = true;
-    const then = this.whenScreenDrawn;
-    this.whenScreenDrawn = null;
-    then?.();
+    if (typeof waiting === 'function') waiting();
   }
 
   async initApp(): Promise<void> {

@@ -59,14 +59,28 @@ export function createPlatformServices({
   geolocation = false,
   notifications = false,
 }: { geolocation?: boolean; notifications?: boolean } = {}): Services {
+  // The device's authentication (a sign-in, an unlock), the downloads folder (old downloads'
+  // removal after start-up, a download) and the share sheet (a file offered) are each required at
+  // their first call: Metro evaluates a module when it is first required, and a returning user's
+  // start-up asks nothing of them.
+  /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
   return {
     secureStore: createSecureStore(),
-    deviceAuth: deviceAuthAtFirstUse(),
+    deviceAuth: atFirstCall(() => (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication(), {
+      isDeviceSupported: true,
+      canCheckBiometrics: true,
+      getAvailableBiometrics: true,
+      authenticate: true,
+    }),
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
-    downloadFolder: downloadFolderAtFirstUse(),
-    fileSharing: fileSharingAtFirstUse(),
+    downloadFolder: atFirstCall(() => (require('./files') as typeof import('./files')).createDownloadFolder(), {
+      writeParts: true,
+      place: true,
+      removeOlderThan: true,
+    }),
+    fileSharing: atFirstCall(() => (require('./sharing') as typeof import('./sharing')).createFileSharing(), { share: true }),
     keyboard: createKeyboardInsets(),
     lifecycle: createAppLifecycle(),
     clock: systemClock,
@@ -75,31 +89,8 @@ export function createPlatformServices({
     notifications: notifications ? createPushNotifications() : null,
     authSession: createAuthSession(),
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
-/**
- * The device's authentication (a sign-in, an unlock), the downloads folder (old downloads' removal
- * after start-up, a download) and the share sheet (a file offered), each required at its first
- * call: Metro evaluates a module when it is first required, and a returning user's start-up asks
- * nothing of them.
- */
-const deviceAuthAtFirstUse = () =>
-  atFirstCall((): DeviceAuthentication => (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication(), {
-    isDeviceSupported: true,
-    canCheckBiometrics: true,
-    getAvailableBiometrics: true,
-    authenticate: true,
-  });
-const downloadFolderAtFirstUse = () =>
-  atFirstCall((): DownloadFolder => (require('./files') as typeof import('./files')).createDownloadFolder(), {
-    writeParts: true,
-    place: true,
-    removeOlderThan: true,
-  });
-const fileSharingAtFirstUse = () =>
-  atFirstCall((): FileSharing => (require('./sharing') as typeof import('./sharing')).createFileSharing(), { share: true });
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A facility that `make` makes at the first call of any of its `methods` (every one named). */
 function atFirstCall<T extends object>(make: () => T, methods: Record<keyof T, true>): T {

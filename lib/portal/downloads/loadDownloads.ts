@@ -6,7 +6,6 @@ import type { WebViewProps } from 'react-native-webview';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
 export const loadDownloads = (): typeof import('./downloads') => require('./downloads');
-export const loadPageFiles = (): typeof import('./pageFiles') => require('./pageFiles');
 
 export type FileDownloadHandler = NonNullable<WebViewProps['onFileDownload']>;
 
@@ -18,7 +17,7 @@ export function atFirstDownload(make: (downloads: typeof import('./webViewDownlo
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * Whether a message may be a piece of a page's file or its word for a download: the cheap test
- * that comes before any parse, so every other message leaves the receiver unrequired.
+ * What a message that may be a piece of a page's file or its word for a download carries: the
+ * cheap test that comes before any parse, so every other message leaves the receiver unrequired.
  */
-export const mayBePageFile = (data: unknown): data is string => typeof data === 'string' && /"kind":"(file|download)"/.test(data);
+export const PAGE_FILE_MESSAGE = /"kind":"(file|download)"/;

@@ -9,7 +9,7 @@ import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { pageEventLines, pageEventsScript, parsePageEvent } from '../bridge/pageEvents';
 import { PortalPageState } from '../bridge/portalPage';
 import type { DownloadServices } from '../downloads/downloads';
-import { atFirstDownload, loadPageFiles, mayBePageFile, type FileDownloadHandler } from '../downloads/loadDownloads';
+import { atFirstDownload, PAGE_FILE_MESSAGE, type FileDownloadHandler } from '../downloads/loadDownloads';
 import type { PageFileReceiver } from '../downloads/pageFiles';
 import type { FileDownloadOptions } from '../downloads/webViewDownloads';
 import type { PortalMessageEvent } from '../messages/envelopes';
@@ -90,7 +90,8 @@ export function createPortalBridge({
   let receiver: PageFileReceiver | undefined;
   const files = downloads
     ? () =>
-        (receiver ??= new (loadPageFiles().PageFileReceiver)({
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
+        (receiver ??= new (require('../downloads/pageFiles') as typeof import('../downloads/pageFiles')).PageFileReceiver({
           portalOrigin,
           key,
           currentLoad: () => page.shownLoad(),
@@ -152,7 +153,7 @@ export function createPortalBridge({
       const pageEvent = typeof event.data === 'string' ? parsePageEvent(event.data) : null;
       if (pageEvent) {
         for (const line of pageEventLines(pageEvent, event.url, carriesKey(pageEvent.key, key))) debugLog(line);
-      } else if (!(files && mayBePageFile(event.data) && files().receive(event))) {
+      } else if (!(files && typeof event.data === 'string' && PAGE_FILE_MESSAGE.test(event.data) && files().receive(event))) {
         handlers.handleMessage(event);
       }
       if (pageAnswer.size > 0 && page.isPortalPageShown()) pageAnswer.settleAll(true);
