@@ -5,7 +5,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
-import { atFirstDownload } from '../downloads/loadDownloads';
+import { atFirstDownload } from '../downloads/loadViewDownloads';
 import { navigationHook } from '../navigation/handOff';
 import { sameViewWindowHandler } from '../navigation/newWindow';
 import type { BrowserPageViewProps } from './browserPage';

@@ -11,7 +11,7 @@ import { ENVELOPE_VERSION, type PortalMessageEvent } from '../messages/envelopes
 import { carriesKey } from '../messages/key';
 import { FileAssembler } from './chunks';
 import { savePageFile, type DownloadServices } from './downloads';
-import { PAGE_FILE_MESSAGE } from './loadDownloads';
+import { PAGE_FILE_MESSAGE } from './loadViewDownloads';
 
 export interface PageFileReceiverOptions {
   portalOrigin: Origin;

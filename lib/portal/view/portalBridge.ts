@@ -9,7 +9,7 @@ import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { pageEventLines, pageEventsScript, parsePageEvent } from '../bridge/pageEvents';
 import { PortalPageState } from '../bridge/portalPage';
 import type { DownloadServices } from '../downloads/downloads';
-import { atFirstDownload, PAGE_FILE_MESSAGE, type FileDownloadHandler } from '../downloads/loadDownloads';
+import { atFirstDownload, PAGE_FILE_MESSAGE, type FileDownloadHandler } from '../downloads/loadViewDownloads';
 import type { PageFileReceiver } from '../downloads/pageFiles';
 import type { FileDownloadOptions } from '../downloads/webViewDownloads';
 import type { PortalMessageEvent } from '../messages/envelopes';
