@@ -1,4 +1,14 @@
-import { type ComponentRef, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentRef,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,6 +56,10 @@ export function MyHomePage({ lockLayer }: MyHomePageProps) {
   const overlay = useLoadingController();
   useSyncExternalStore(state.subscribe, state.getVersion);
   const keyboard = useSyncExternalStore(services.keyboard.subscribe, services.keyboard.bottom, services.keyboard.bottom);
+  // After the effects of the views drawn, the portal view's created hook among them.
+  useEffect(() => {
+    if (!state.isLoading) state.drewScreen();
+  });
   return build(state, overlay, lockScreen, keyboard, earlyFrameUnderScreens());
 }
 

@@ -86,6 +86,8 @@ export class MyHomePageState {
 
   private signInRunning = false;
   private started = false;
+  /** True once the screen the flag chose is drawn; before that, what waits for it. */
+  private screenDrawn: boolean | (() => void) = false;
   /** Counts the rebuilds asked for; the screen subscribes to it. */
   private readonly version = createStore(0);
 
@@ -132,8 +134,20 @@ export class MyHomePageState {
     this.notifications?.listen();
     runDetached(() => this.initApp());
     // Shared downloads are the share sheet's by now; a day on, the cache lets them go. Once the
-    // task that puts the screen in place has ended, so none of it runs before the portal view.
-    setTimeout(() => runDetached(() => loadDownloads().removeOldDownloads(this.services)), 0);
+    // task that puts the screen in place has ended and the screen the flag chose is drawn (a
+    // device answers the read later), so none of it runs before the portal view.
+    const removeOldDownloads = () => runDetached(() => loadDownloads().removeOldDownloads(this.services));
+    setTimeout(() => {
+      if (this.screenDrawn === true) removeOldDownloads();
+      else this.screenDrawn = removeOldDownloads;
+    }, 0);
+  }
+
+  /** The screen the flag chose (the portal or the sign-in page) has been committed, its views created. */
+  drewScreen(): void {
+    const waiting = this.screenDrawn;
+    this.screenDrawn = true;
+    if (typeof waiting === 'function') waiting();
   }
 
   async initApp(): Promise<void> {

@@ -6,7 +6,6 @@ import { createAppLifecycle } from './appState';
 import { createAuthSession } from './authSession';
 import { systemClock } from './clock';
 import { createExternalApps } from './externalApps';
-import { createDownloadFolder } from './files';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
 import { createDeviceLocation } from './location';
@@ -14,7 +13,6 @@ import { createPushNotifications } from './notifications';
 import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
-import { createFileSharing } from './sharing';
 import { createSystemBrowser } from './systemBrowser';
 import type {
   AppLifecycle,
@@ -61,14 +59,28 @@ export function createPlatformServices({
   geolocation = false,
   notifications = false,
 }: { geolocation?: boolean; notifications?: boolean } = {}): Services {
+  // The device's authentication (a sign-in, an unlock), the downloads folder (old downloads'
+  // removal after start-up, a download) and the share sheet (a file offered) are each required at
+  // their first call: Metro evaluates a module when it is first required, and a returning user's
+  // start-up asks nothing of them.
+  /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
   return {
     secureStore: createSecureStore(),
-    deviceAuth: deviceAuthAtFirstUse(),
+    deviceAuth: atFirstCall(() => (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication(), {
+      isDeviceSupported: true,
+      canCheckBiometrics: true,
+      getAvailableBiometrics: true,
+      authenticate: true,
+    }),
     systemBrowser: createSystemBrowser(),
     incomingLinks: createIncomingLinks(),
     externalApps: createExternalApps(),
-    downloadFolder: createDownloadFolder(),
-    fileSharing: createFileSharing(),
+    downloadFolder: atFirstCall(() => (require('./files') as typeof import('./files')).createDownloadFolder(), {
+      writeParts: true,
+      place: true,
+      removeOlderThan: true,
+    }),
+    fileSharing: atFirstCall(() => (require('./sharing') as typeof import('./sharing')).createFileSharing(), { share: true }),
     keyboard: createKeyboardInsets(),
     lifecycle: createAppLifecycle(),
     clock: systemClock,
@@ -77,23 +89,20 @@ export function createPlatformServices({
     notifications: notifications ? createPushNotifications() : null,
     authSession: createAuthSession(),
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-/**
- * The device's authentication, required at its first call (a sign-in, an unlock): Metro evaluates
- * a module when it is first required, and a returning user's start-up asks nothing of it.
- */
-function deviceAuthAtFirstUse(): DeviceAuthentication {
-  let made: DeviceAuthentication | undefined;
-  const auth = (): DeviceAuthentication =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
-    (made ??= (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication());
-  return {
-    isDeviceSupported: () => auth().isDeviceSupported(),
-    canCheckBiometrics: () => auth().canCheckBiometrics(),
-    getAvailableBiometrics: () => auth().getAvailableBiometrics(),
-    authenticate: (request) => auth().authenticate(request),
-  };
+/** A facility that `make` makes at the first call of any of its `methods` (every one named). */
+function atFirstCall<T extends object>(make: () => T, methods: Record<keyof T, true>): T {
+  let made: T | undefined;
+  const facility: Record<string, unknown> = {};
+  for (const name of Object.keys(methods)) {
+    facility[name] = (...args: unknown[]) => {
+      made ??= make();
+      return (made[name as keyof T] as (...args: unknown[]) => unknown).apply(made, args);
+    };
+  }
+  return facility as T;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

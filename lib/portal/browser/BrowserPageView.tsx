@@ -5,7 +5,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { useServices } from '../../platform/services';
 import { isWebContentsDebuggingEnabled } from '../../platform/webContentsDebugging';
-import { fileDownloadHandler } from '../downloads/webViewDownloads';
+import { atFirstDownload } from '../downloads/loadViewDownloads';
 import { navigationHook } from '../navigation/handOff';
 import { sameViewWindowHandler } from '../navigation/newWindow';
 import type { BrowserPageViewProps } from './browserPage';
@@ -40,7 +40,11 @@ export function BrowserPageView({
       }),
     [services, webViewSettings, lock],
   );
-  const onFileDownload = useMemo(() => fileDownloadHandler(services, { isLocked: lock.isLocked }), [services, lock]);
+  // The downloads room is required at the page's first download event.
+  const onFileDownload = useMemo(
+    () => atFirstDownload(({ fileDownloadHandler }) => fileDownloadHandler(services, { isLocked: lock.isLocked })),
+    [services, lock],
+  );
   const noPermissions = useMemo(() => denyAllPermissionProps(undefined, lock.isLocked), [lock]);
   const onOpenWindow: WebViewProps['onOpenWindow'] = (event) =>
     sameViewWindowHandler({

@@ -11,6 +11,7 @@ import { ENVELOPE_VERSION, type PortalMessageEvent } from '../messages/envelopes
 import { carriesKey } from '../messages/key';
 import { FileAssembler } from './chunks';
 import { savePageFile, type DownloadServices } from './downloads';
+import { PAGE_FILE_MESSAGE } from './loadViewDownloads';
 
 export interface PageFileReceiverOptions {
   portalOrigin: Origin;
@@ -86,7 +87,7 @@ export class PageFileReceiver {
 
   /** Takes a message that is a piece of a page's file or its word for a download (true), or leaves it to the bridge (false). */
   receive(event: PortalMessageEvent): boolean {
-    if (typeof event.data !== 'string' || !/"kind":"(file|download)"/.test(event.data)) return false;
+    if (typeof event.data !== 'string' || !PAGE_FILE_MESSAGE.test(event.data)) return false;
     let envelope: unknown;
     try {
       envelope = JSON.parse(event.data);

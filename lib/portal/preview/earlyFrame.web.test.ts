@@ -4,7 +4,7 @@
 // The starter as the exported index.html carries it, run in a jsdom page. jsdom has no
 // Element.moveBefore; the tests that want a browser with it give it one that moves the node, as
 // Chromium's does (keeping the frame's document is what only a real browser shows: e2e/earlyFrame).
-import { EARLY_FRAME_GLOBAL, takeEarlyFrame, type EarlyFrame } from './earlyFrame';
+import { EARLY_FRAME_GLOBAL, takeEarlyFrame, type EarlyFrame } from './earlyFrame.web';
 import { EARLY_FRAME_MARKER, renderIndexHtml } from './earlyFrameHtml';
 import { FRAME_SANDBOX, portalFrameAllow } from './frame';
 import { parseOrigin } from '../../shared/origin';

@@ -1,9 +1,10 @@
-// The exported index.html's part of the early portal frame (see earlyFrame.ts): the preconnect
+// The exported index.html's part of the early portal frame (see earlyFrame.web.ts): the preconnect
 // and the starter script, rendered by app.config.ts at export time. Kept apart from the view's
 // part so the app's bundle does not carry the starter's text.
 import { formatOrigin, parseOrigin } from '../../shared/origin';
 import { STARTUP_MARK_PREFIX } from '../../shared/startupMarks';
-import { EARLY_FRAME_GLOBAL } from './earlyFrame';
+// Named with its platform: a device's earlyFrame.ts has no early frame.
+import { EARLY_FRAME_GLOBAL } from './earlyFrame.web';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from './frame';
 
 /** The line of public/index.html that the export replaces. */

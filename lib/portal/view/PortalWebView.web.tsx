@@ -12,7 +12,7 @@ import type { AuthSession } from '../../platform/types';
 import { settings } from '../../settings';
 import { loadSignIn } from '../navigation/loadSignIn';
 import type { SignInSessions } from '../navigation/signInSession';
-import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame';
+import { canMoveFrames, takeEarlyFrame, type EarlyFrame } from '../preview/earlyFrame.web';
 import { FRAME_SANDBOX, FRAME_STYLE, portalFrameAllow } from '../preview/frame';
 import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { PortalPageState } from '../bridge/portalPage';
@@ -74,7 +74,7 @@ class PortalFrameSession {
 
   /**
    * The early frame's place in the view: the frame is moved in (its document stays, see
-   * preview/earlyFrame.ts), or where the browser cannot move it without a reload, placed over
+   * preview/earlyFrame.web.ts), or where the browser cannot move it without a reload, placed over
    * the view where it lies; from here on its loads are this view's.
    */
   readonly adopt = (host: HTMLDivElement | null): void => {

@@ -9,8 +9,9 @@ import { JavaScriptHandlers } from '../bridge/jsHandlers';
 import { pageEventLines, pageEventsScript, parsePageEvent } from '../bridge/pageEvents';
 import { PortalPageState } from '../bridge/portalPage';
 import type { DownloadServices } from '../downloads/downloads';
-import { PageFileReceiver } from '../downloads/pageFiles';
-import { fileDownloadHandler, type FileDownloadOptions } from '../downloads/webViewDownloads';
+import { atFirstDownload, PAGE_FILE_MESSAGE, type FileDownloadHandler } from '../downloads/loadViewDownloads';
+import type { PageFileReceiver } from '../downloads/pageFiles';
+import type { FileDownloadOptions } from '../downloads/webViewDownloads';
 import type { PortalMessageEvent } from '../messages/envelopes';
 import { carriesKey } from '../messages/key';
 import { pageScript } from '../pageScript/pageScript';
@@ -63,7 +64,7 @@ export interface PortalBridge {
    * The view's download event (onFileDownload): a server's file, or a blob: or data: address the
    * portal's top document went to, which only the portal's keyed page shown may hand over.
    */
-  readonly onFileDownload: ReturnType<typeof fileDownloadHandler> | undefined;
+  readonly onFileDownload: FileDownloadHandler | undefined;
   /**
    * Calls `then(true)` once the portal's keyed page is known to be shown: now, or when the page
    * shown answers the probe this asks (iOS reported a load start for a navigation that never
@@ -85,8 +86,18 @@ export function createPortalBridge({
   const page = new PortalPageState();
   const handlers = new JavaScriptHandlers({ portalOrigin, key, reply, page });
   // Pieces of a page's own file count only from the portal's keyed page shown, with its load.
+  // The receiver (and the downloads room with it) is required at the first message it may take.
+  let receiver: PageFileReceiver | undefined;
   const files = downloads
-    ? new PageFileReceiver({ portalOrigin, key, currentLoad: () => page.shownLoad(), services: downloads, isLocked })
+    ? () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require in a function is what defers it
+        (receiver ??= new (require('../downloads/pageFiles') as typeof import('../downloads/pageFiles')).PageFileReceiver({
+          portalOrigin,
+          key,
+          currentLoad: () => page.shownLoad(),
+          services: downloads,
+          isLocked,
+        }))
     : null;
   const injectionOrigin = formatOrigin(portalOrigin);
   const injectedJavaScript = [
@@ -98,20 +109,22 @@ export function createPortalBridge({
   // Waiting for the page shown to say which load it is, after a download's navigation.
   const pageAnswer = new Waiting<null>();
   const handleFileDownload = downloads
-    ? fileDownloadHandler(downloads, {
-        answer: answerDownload,
-        platform,
-        isLocked,
-        portalPage: {
-          portalOrigin,
-          whenPageKnown(then) {
-            if (page.isPortalPageShown()) then(true);
-            else pageAnswer.wait(null, PAGE_ANSWER_TIMEOUT_MS, then);
+    ? atFirstDownload(({ fileDownloadHandler }) =>
+        fileDownloadHandler(downloads, {
+          answer: answerDownload,
+          platform,
+          isLocked,
+          portalPage: {
+            portalOrigin,
+            whenPageKnown(then) {
+              if (page.isPortalPageShown()) then(true);
+              else pageAnswer.wait(null, PAGE_ANSWER_TIMEOUT_MS, then);
+            },
+            requestBlob: (address) => handlers.sendToPage({ kind: 'sendBlob', address }),
+            keyedDownload: (url, then) => (files ? files().takeKeyedDownload(url, PAGE_WORD_WAIT_MS, then) : then(false)),
           },
-          requestBlob: (address) => handlers.sendToPage({ kind: 'sendBlob', address }),
-          keyedDownload: (url, then) => (files ? files.takeKeyedDownload(url, PAGE_WORD_WAIT_MS, then) : then(false)),
-        },
-      })
+        }),
+      )
     : undefined;
   const onFileDownload: PortalBridge['onFileDownload'] = handleFileDownload
     ? (event) => {
@@ -140,7 +153,7 @@ export function createPortalBridge({
       const pageEvent = typeof event.data === 'string' ? parsePageEvent(event.data) : null;
       if (pageEvent) {
         for (const line of pageEventLines(pageEvent, event.url, carriesKey(pageEvent.key, key))) debugLog(line);
-      } else if (!files?.receive(event)) {
+      } else if (!(files && typeof event.data === 'string' && PAGE_FILE_MESSAGE.test(event.data) && files().receive(event))) {
         handlers.handleMessage(event);
       }
       if (pageAnswer.size > 0 && page.isPortalPageShown()) pageAnswer.settleAll(true);
