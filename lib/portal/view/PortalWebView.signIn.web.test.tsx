@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { FakeAuthSession, fakeServices, recordLog } from '../../../test/fakes';
 import { helloData, TEST_LOAD } from '../../../test/pageEnvelopes';
+import { portalFrameNodeMock, type PostedToFrame } from '../../../test/portalFrameMock';
 import { portalWiring } from '../../../test/portalWiring';
 import { ServicesContext } from '../../platform/services';
 import { PortalWebView } from './PortalWebView.web';
@@ -18,7 +19,7 @@ let log: ReturnType<typeof recordLog>;
 let portal: ReturnType<typeof portalWiring>;
 let auth: FakeAuthSession;
 let frame: HTMLIFrameElement;
-let posted: { data: unknown; targetOrigin: unknown }[];
+let posted: PostedToFrame[];
 
 beforeEach(() => {
   log = recordLog();
@@ -43,15 +44,10 @@ async function renderPortal(signInHosts: readonly string[] = ['login.idp.test'])
       <PortalWebView {...portal.props} portalUrl={PORTAL} signInHosts={signInHosts} />
     </ServicesContext.Provider>,
     {
-      createNodeMock: (element) => {
-        if (element.type !== 'iframe') return null;
-        frame = document.createElement('iframe');
-        document.body.appendChild(frame);
-        jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown, targetOrigin?: unknown) => {
-          posted.push({ data, targetOrigin });
-        });
-        return frame;
-      },
+      createNodeMock: portalFrameNodeMock(
+        (made) => (frame = made),
+        (entry) => posted.push(entry),
+      ),
     },
   );
   await act(async () => {});

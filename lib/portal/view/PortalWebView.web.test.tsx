@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServices, recordLog } from '../../../test/fakes';
 import { createSystemBrowser } from '../../platform/systemBrowser.web';
 import { callData, helloData, TEST_LOAD } from '../../../test/pageEnvelopes';
+import { portalFrameNodeMock, type PostedToFrame } from '../../../test/portalFrameMock';
 import { portalWiring } from '../../../test/portalWiring';
 import { createStore } from '../../shared/store';
 import type { PortalLink } from '../webView/types';
@@ -17,7 +18,7 @@ let log: ReturnType<typeof recordLog>;
 let portal: ReturnType<typeof portalWiring>;
 /** The browser's frame element behind the rendered iframe: a real (jsdom) frame with a window. */
 let frame: HTMLIFrameElement;
-let posted: { data: unknown; targetOrigin: unknown }[];
+let posted: PostedToFrame[];
 
 beforeEach(() => {
   log = recordLog();
@@ -31,15 +32,10 @@ afterEach(() => {
 
 async function renderPortal(portalUrl?: string) {
   const view = render(<PortalWebView {...portal.props} portalUrl={portalUrl} />, {
-    createNodeMock: (element) => {
-      if (element.type !== 'iframe') return null;
-      frame = document.createElement('iframe');
-      document.body.appendChild(frame);
-      jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((data: unknown, targetOrigin?: unknown) => {
-        posted.push({ data, targetOrigin });
-      });
-      return frame;
-    },
+    createNodeMock: portalFrameNodeMock(
+      (made) => (frame = made),
+      (entry) => posted.push(entry),
+    ),
   });
   await act(async () => {});
   // The served page script's hello as it installs in the frame.
