@@ -16,6 +16,7 @@ import {
   saveScreenshot,
   setUpAppSuite,
   storeBeforeLoad,
+  waitUntil,
   waitUntilStill,
   WAIT_MS,
 } from './harness';
@@ -336,6 +337,34 @@ describe('bridge calls from the portal page', () => {
 });
 
 describe('the in-app browser', () => {
+  test("its window is a chunk of the export's own: one that cannot be fetched opens nothing, and the next open fetches it", async () => {
+    const chunk = `${suite.server.origin}/_expo/static/js/web/InAppBrowserWindow-*.js`;
+    const asked: string[] = [];
+    const app = await launchApp({
+      onboarded: true,
+      beforeLoad: async (context) => {
+        await context.route(chunk, (route) => {
+          asked.push(new URL(route.request().url()).pathname);
+          return route.abort('connectionrefused');
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
+    // Asked for once the page was idle after start-up, and not again until a window is opened.
+    await waitUntil('the window chunk to be asked for', async () => asked.length === 1);
+    await clickDemo(portalFrame(page), 'inapp');
+    expect(await demoOutcome(portalFrame(page), 'inapp')).toEqual({ state: 'resolved', result: 'resolved: undefined' });
+    await waitUntil('the window chunk to be asked for again', async () => asked.length === 2);
+    await settle(page);
+    expect(await inAppBrowser(page).count()).toBe(0);
+
+    await app.context.unroute(chunk);
+    await clickDemo(portalFrame(page), 'inapp');
+    await inAppFrame(page).locator('h1', { hasText: 'Second page' }).waitFor({ timeout: WAIT_MS });
+    expect(asked).toHaveLength(2);
+  });
+
   test('opens, stays on its page when asked to open again, closes, and opens again on a new address', async () => {
     const app = await launchSignedIn();
     const { page } = app;

@@ -1,7 +1,8 @@
 // A part of the app that is off the returning user's road to the portal, loaded when first
 // needed. Its loader requires it (Metro evaluates a module at its first require), so the part is
-// there in the render that needs it and nothing waits for it. With `whenIdle`, it is also required
-// as soon as the thread is idle, so its first use costs nothing either.
+// there in the render that needs it and nothing waits for it (loadedLater.ts: one that is
+// imported). With `whenIdle`, it is also required as soon as the thread is idle, so its first use
+// costs nothing either.
 import { useEffect, useState } from 'react';
 
 export type Loader<T> = () => T;
@@ -19,17 +20,22 @@ export function useLoaded<T>(load: Loader<T>, needed: boolean, { whenIdle = fals
   }
   useEffect(() => {
     if (held !== undefined || needed || !whenIdle) return;
-    let live = true;
-    const take = () => {
-      if (live) hold(() => load());
-    };
-    const idle = globalThis as IdleWindow;
-    const id = idle.requestIdleCallback ? idle.requestIdleCallback(take) : setTimeout(take, 0);
-    return () => {
-      live = false;
-      if (idle.requestIdleCallback) idle.cancelIdleCallback?.(id as number);
-      else clearTimeout(id as ReturnType<typeof setTimeout>);
-    };
+    return atIdle(() => hold(() => load()));
   }, [held, load, needed, whenIdle]);
   return module;
+}
+
+/** Runs `run` once the thread is idle; returns what cancels it. */
+export function atIdle(run: () => void): () => void {
+  let live = true;
+  const take = () => {
+    if (live) run();
+  };
+  const idle = globalThis as IdleWindow;
+  const id = idle.requestIdleCallback ? idle.requestIdleCallback(take) : setTimeout(take, 0);
+  return () => {
+    live = false;
+    if (idle.requestIdleCallback) idle.cancelIdleCallback?.(id as number);
+    else clearTimeout(id as ReturnType<typeof setTimeout>);
+  };
 }

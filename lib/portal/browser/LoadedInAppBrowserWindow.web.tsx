@@ -1,9 +1,10 @@
-// The in-app browser's window off the portal's road: it is in the bundle but evaluated only once
-// the page is idle after start-up (or at once, when a window is opened before that), so opening a
-// window waits for nothing.
-import { useSyncExternalStore } from 'react';
+// The in-app browser's window off the portal's road: a chunk of its own, fetched and evaluated
+// once the page is idle after start-up, so opening a window waits for nothing. A window opened
+// before that shows once its chunk has come; one whose chunk cannot be fetched fails its opens
+// (the log says why), and the next open asks for the chunk again.
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { useLoaded } from '../../shared/loaded';
+import { useLoadedLater } from '../../shared/loadedLater';
 import type { InAppBrowserWindowProps } from './InAppBrowserWindow';
 import { loadInAppBrowserWindow } from './loadInAppBrowserWindow';
 
@@ -14,6 +15,10 @@ export function LoadedInAppBrowserWindow(props: InAppBrowserWindowProps) {
     () => browser.getSnapshot().state !== 'closed',
     () => browser.getSnapshot().state !== 'closed',
   );
-  const loaded = useLoaded(loadInAppBrowserWindow, opened, { whenIdle: true });
+  const onFailure = useCallback(
+    (error: unknown) => browser.windowFailed(error instanceof Error ? error.message : String(error)),
+    [browser],
+  );
+  const loaded = useLoadedLater(loadInAppBrowserWindow, opened, { whenIdle: true, onFailure });
   return loaded ? <loaded.InAppBrowserWindow {...props} /> : null;
 }

@@ -113,7 +113,7 @@ const NEVER_OPENED: InAppBrowserSnapshot = Object.freeze({
 export class InAppBrowser {
   private readonly store = createStore<InAppBrowserSnapshot>(NEVER_OPENED);
   private lastPage = 0;
-  private shownWaiters: (() => void)[] = [];
+  private shownWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
   private get snapshot(): InAppBrowserSnapshot {
     return this.store.getSnapshot();
@@ -145,8 +145,8 @@ export class InAppBrowser {
     // Read now, so a later change to the caller's objects cannot reach a window already up.
     const browserSettings = Object.freeze({ ...options.browserSettings });
     const webViewSettings = Object.freeze({ ...options.webViewSettings });
-    return new Promise<void>((resolve) => {
-      this.shownWaiters.push(resolve);
+    return new Promise<void>((resolve, reject) => {
+      this.shownWaiters.push({ resolve, reject });
       this.lastPage += 1;
       this.store.publish({
         state: 'opening',
@@ -185,7 +185,18 @@ export class InAppBrowser {
     this.settleShown();
   };
 
+  /**
+   * The window could not be put up (on the web, its part of the app did not load): the pending
+   * opens fail with `reason`, and the next open tries again.
+   */
+  readonly windowFailed = (reason: string): void => {
+    if (this.snapshot.state !== 'opening') return;
+    this.store.publish({ ...this.snapshot, state: 'closed' });
+    const error = new Error(`The in-app browser could not be opened: ${reason}`);
+    for (const { reject } of this.shownWaiters.splice(0)) reject(error);
+  };
+
   private settleShown(): void {
-    for (const resolve of this.shownWaiters.splice(0)) resolve();
+    for (const { resolve } of this.shownWaiters.splice(0)) resolve();
   }
 }
