@@ -332,7 +332,7 @@ describe('the early portal frame', () => {
     expect((await readProbe(page)).atContentLoaded).toEqual(expected);
   });
 
-  test('a second visit asks again for the HTML only: the hashed bundle comes from the cache', async () => {
+  test('a second visit asks again for the HTML only: the hashed bundle and chunks come from the cache', async () => {
     const from = suite.server.requests.length;
     const { page, context } = await launch();
     await overlayGone(page);
@@ -345,10 +345,13 @@ describe('the early portal frame', () => {
     await overlayGone(second);
     const asked = suite.server.requests.slice(from);
     expect(asked.filter((url) => url === '/')).toHaveLength(2);
-    const bundles = asked.filter((url) => url.startsWith('/_expo/static/js/'));
-    expect(bundles).toHaveLength(1);
+    // The bundle, and the chunks the first visit fetched once idle: each asked for once in all.
+    const scripts = asked.filter((url) => url.startsWith('/_expo/static/js/'));
+    expect(new Set(scripts).size).toBe(scripts.length);
+    const bundle = scripts.filter((url) => url.includes('/index-'));
+    expect(bundle).toHaveLength(1);
     expect(headers['/']).toBe('no-cache');
-    expect(headers[bundles[0]!]).toBe('public, max-age=31536000, immutable');
+    expect(headers[bundle[0]!]).toBe('public, max-age=31536000, immutable');
   });
 
   test("the app's page is keyed to its own origin, and the portal frame, on the same site, still loads in it once", async () => {

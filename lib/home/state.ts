@@ -136,7 +136,7 @@ export class MyHomePageState {
     // Shared downloads are the share sheet's by now; a day on, the cache lets them go. Once the
     // task that puts the screen in place has ended and the screen the flag chose is drawn (a
     // device answers the read later), so none of it runs before the portal view.
-    const removeOldDownloads = () => runDetached(() => loadDownloads().removeOldDownloads(this.services));
+    const removeOldDownloads = () => runDetached(() => loadDownloads().then((downloads) => downloads.removeOldDownloads(this.services)));
     setTimeout(() => {
       if (this.screenDrawn === true) removeOldDownloads();
       else this.screenDrawn = removeOldDownloads;
