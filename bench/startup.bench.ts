@@ -309,10 +309,17 @@ function emptyApp(visit: Visit): Promise<PageTimes> {
 /** The floor page: one inline script at the top of <head>, and nothing else. */
 const FLOOR_PAGE = '<!doctype html><html><head><script>performance.mark("first-script")</script></head><body></body></html>\n';
 
+/**
+ * Under the returning user's init scripts (the stored flag and the probe), which run in a page
+ * before its HTML: the floor then differs from the app's page by the page alone.
+ */
 function floorPage(visit: Visit): Promise<PageTimes> {
   return inContext(
     visit,
-    async () => {},
+    async (context) => {
+      await storeBeforeLoad(context, floorServer.origin, FLAG_KEY, 'true');
+      await context.addInitScript(probeApp, { origin: floorServer.origin, flagKey: FLAG_KEY, prefix: STARTUP_MARK_PREFIX });
+    },
     async (page) => {
       await page.goto(`${floorServer.origin}/`, { waitUntil: 'load' });
       return readTimes(page);
@@ -324,8 +331,8 @@ function floorPage(visit: Visit): Promise<PageTimes> {
  * The in-app browser's opening, in a returning user's run of its own once the overlay is gone: from
  * the portal page's OPEN_INAPPBROWSER call (its own clock) to the window in the app's page (the
  * app page's clock; both read the same system clock), the first time and again after closing it.
- * The window's part of the bundle is loaded when the page is first idle, so the first opening is
- * meant to wait for nothing the second does not.
+ * The window's chunk is fetched and evaluated when the page is first idle, so the first opening
+ * is meant to wait for nothing the second does not.
  */
 function browserOpening(): Promise<{ first: number; again: number }> {
   return inContext(
