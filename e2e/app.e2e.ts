@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Frame, FrameLocator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Locator, Page, Request } from 'playwright-core';
 
 import {
   addVirtualAuthenticator,
@@ -94,6 +94,7 @@ async function launchApp({
   onboarded = false,
   authenticator,
   beforeLoad,
+  onPage,
   waitUntil = 'load',
 }: {
   build?: Build;
@@ -101,6 +102,8 @@ async function launchApp({
   /** A platform authenticator, which verifies the user or (`'unverified'`) does not. */
   authenticator?: 'verified' | 'unverified';
   beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /** Given the page before it navigates (a DevTools emulation, say). */
+  onPage?: (page: Page) => Promise<void>;
   /** `commit` where the page's load cannot end: it waits for the early portal frame's. */
   waitUntil?: 'load' | 'commit';
 } = {}): Promise<App> {
@@ -117,6 +120,7 @@ async function launchApp({
     if (request.isNavigationRequest()) navigations.push(request.url());
   });
   if (authenticator) await addVirtualAuthenticator(page, { isUserVerified: authenticator === 'verified' });
+  await onPage?.(page);
   await page.goto(`${suite.server.origin}/`, { waitUntil });
   return { context, page, newPages, navigations };
 }
@@ -285,6 +289,41 @@ describe('the loading overlay', () => {
     await page.getByTestId('loading-box').waitFor({ state: 'detached', timeout: WAIT_MS });
     expect(await page.getByTestId('loading-mask').count()).toBe(0);
     await missingImage.release();
+  });
+});
+
+describe("the page's safe area", () => {
+  // As a phone's browser reports a notch and rounded corners (DevTools' override of
+  // env(safe-area-inset-*)): the screens keep clear of it from their first layout, at the top and
+  // the sides, and follow it when it changes; the bottom edge is left to the page.
+  const INSETS = { top: 47, left: 12, right: 16, bottom: 34 };
+  const setInsets = async (page: Page, insets: Partial<typeof INSETS>) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  };
+  const box = async (locator: Locator) => {
+    const rect = await locator.boundingBox({ timeout: WAIT_MS });
+    if (!rect) throw new Error('not laid out');
+    return { top: rect.y, left: rect.x, right: rect.x + rect.width, bottom: rect.y + rect.height };
+  };
+
+  test('the portal lies inside it, and follows it when it changes', async () => {
+    const { page } = await launchApp({ onboarded: true, onPage: (p) => setInsets(p, INSETS) });
+    const { width, height } = page.viewportSize()!;
+    const area = page.getByTestId('portal-area');
+    expect(await box(area)).toEqual({ top: 47, left: 12, right: width - 16, bottom: height });
+    expect(await box(page.getByTestId('portal-frame'))).toEqual({ top: 47, left: 12, right: width - 16, bottom: height });
+
+    await setInsets(page, { top: 0, left: 44, right: 0, bottom: 21 });
+    await waitUntil('the portal to follow the new insets', async () => (await box(area)).left === 44);
+    expect(await box(area)).toEqual({ top: 0, left: 44, right: width, bottom: height });
+  });
+
+  test('the sign-in page keeps its margins inside it', async () => {
+    const { page } = await launchApp({ onPage: (p) => setInsets(p, INSETS) });
+    const { width, height } = page.viewportSize()!;
+    // The page's margin (20) and the button area's padding (8 at the sides, 30 below).
+    expect(await box(signInButton(page))).toMatchObject({ left: 12 + 28, right: width - 16 - 28, bottom: height - 50 });
   });
 });
 

@@ -1,6 +1,5 @@
 // Program entry: start-up in order, the application root, and the loading overlay's configuration.
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockLayer } from './home/lock/lockLayer';
 import { AppLockLayer } from './home/lock/AppLockLayer';
@@ -11,10 +10,10 @@ import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';
 import { recordLockSetting } from './platform/lockHint';
+import { SafeAreaProvider } from './platform/safeArea';
 import { consoleSink, setLogSink } from './platform/log';
 import { createPlatformServices, ServicesContext, type Services } from './platform/services';
 import { applyAppIdentity } from './platform/shell';
-import { startupWindowMetrics } from './platform/windowMetrics';
 import { enableWebContentsDebugging } from './platform/webContentsDebugging';
 import { settings } from './settings';
 import { APP_THEME, ThemeContext } from './shared/theme';
@@ -53,7 +52,7 @@ export function MyApp({ services: given }: MyAppProps = {}) {
   return (
     <ThemeContext.Provider value={APP_THEME}>
       <ServicesContext.Provider value={services}>
-        <SafeAreaProvider initialMetrics={startupWindowMetrics()} style={passThrough ? PASS_THROUGH : undefined}>
+        <SafeAreaProvider style={passThrough ? PASS_THROUGH : undefined}>
           <KeyboardHost>
             <LoadingHost passThrough={passThrough}>
               <MyHomePage lockLayer={lockLayer} />

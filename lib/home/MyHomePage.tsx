@@ -10,11 +10,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLoadingController, type LoadingController } from '../overlay';
 import { useInert } from '../platform/inert';
 import { PrivacyCover } from '../platform/PrivacyCover';
+import { SafeAreaView } from '../platform/safeArea';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
 import { useLoaded } from '../shared/loaded';
