@@ -7,7 +7,8 @@
 // (native and web) and lib/home/notifications resolve to their notifications.off.ts: the bundle
 // carries none of expo-notifications, nor the app's handling of notifications.
 // With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession resolves to its stand-in too, and
-// the bundle carries none of expo-web-browser.
+// the bundle carries none of expo-web-browser; nor, on the web, outside sign-in's rules and
+// sessions (lib/portal/navigation/loadSignIn).
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -58,6 +59,8 @@ if (!notifications) {
 if (!signIn) {
   for (const file of ['authSession.ts', 'authSession.web.ts'])
     standIns.set(path.join(platform, file), path.join(platform, 'authSession.off.ts'));
+  const navigation = path.join(__dirname, 'lib', 'portal', 'navigation');
+  standIns.set(path.join(navigation, 'loadSignIn.ts'), path.join(navigation, 'loadSignIn.off.ts'));
 }
 if (standIns.size > 0) {
   const upstream = config.resolver.resolveRequest;
