@@ -1,17 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { markStartup } from '../shared/startupMarks';
 import { TEXTS } from '../shared/texts';
 import { useTheme } from '../shared/theme';
-
-const logo = require('../assets/orsana_logo.png');
+import { Logo } from './Logo';
 
 export const SIGN_IN_LABEL = TEXTS.signIn;
 const LOGO_WIDTH = 300;
 const PAGE_MARGIN = 20;
-/** Width over height of lib/assets/orsana_logo.png (900 × 275). */
-export const LOGO_ASPECT_RATIO = 900 / 275;
 
 export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
   const { brandColor } = useTheme();
@@ -22,16 +19,7 @@ export function SignInPage({ onSignIn }: { onSignIn: () => void }) {
     <View style={styles.margin}>
       <View style={styles.centre}>
         <View style={styles.logoGroup}>
-          <Image
-            source={logo}
-            // The height too: left to the aspect ratio, the web's image element grows to the
-            // picture's own height once it is narrower than designed.
-            style={[styles.logo, { width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }]}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={TEXTS.logo}
-          />
+          <Logo width={logoWidth} />
           <View style={styles.logoSpace} />
         </View>
       </View>
@@ -55,7 +43,6 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The space below the logo is part of the centred group, so the logo sits 75 above centre.
   logoGroup: { alignItems: 'center' },
-  logo: { aspectRatio: LOGO_ASPECT_RATIO },
   logoSpace: { height: 150 },
   buttonArea: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 8, paddingVertical: 30 },
   button: {

@@ -1,0 +1,23 @@
+// The app's logo (lib/assets/orsana_logo.png), named for screen readers, drawn `width` wide at the
+// picture's own aspect ratio.
+import { Image, StyleSheet } from 'react-native';
+
+import { TEXTS } from '../shared/texts';
+import { LOGO_ASPECT_RATIO, LOGO_PICTURE } from './logoPicture';
+
+export function Logo({ width }: { width: number }) {
+  return (
+    <Image
+      source={LOGO_PICTURE}
+      // The height too: left to the aspect ratio, the web's image element grows to the picture's
+      // own height once it is narrower than designed.
+      style={[styles.logo, { width, height: width / LOGO_ASPECT_RATIO }]}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={TEXTS.logo}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ logo: { aspectRatio: LOGO_ASPECT_RATIO } });
