@@ -89,6 +89,9 @@ function countWebAuthn(origin: string) {
   }
 }
 
+/** Where the export keeps its scripts: the bundle and its chunks. */
+const CHUNKS = '/_expo/static/js/web/';
+
 async function launchApp({
   build = 'prod',
   onboarded = false,
@@ -225,9 +228,49 @@ describe('signing in', () => {
     expect(bundleText('prod')).not.toContain('Simulated fingerprint sensor');
   });
 
-  test('restart after signing in: straight to the portal, no sign-in page at any moment', async () => {
+  test('restart after signing in: straight to the portal, no sign-in page at any moment, and nothing of signing in fetched', async () => {
+    const from = suite.server.requests.length;
     const app = await launchSignedIn();
     expect(await screens(app.page)).toEqual({ seen: ['blank', 'portal'], flagWhenPortalAppeared: 'true' });
+    // Once the page is idle it fetches the in-app browser's window; the sign-in's parts, never.
+    const chunks = () => suite.server.requests.slice(from).filter((url) => url.startsWith(CHUNKS));
+    await waitUntil("the in-app browser window's chunk", async () => chunks().some((url) => url.includes('/InAppBrowserWindow-')));
+    await settle(app.page);
+    expect(chunks().filter((url) => /\/(auth|deviceAuth)-/.test(url))).toEqual([]);
+  });
+
+  test("the sign-in's parts are chunks of the export's own, fetched once the page is up: one that cannot be fetched leaves the page on sign-in, and the next tap fetches it", async () => {
+    const asked: string[] = [];
+    let refuse = true;
+    const { page } = await launchApp({
+      authenticator: 'verified',
+      beforeLoad: async (context) => {
+        for (const name of ['auth', 'deviceAuth']) {
+          await context.route(`${suite.server.origin}${CHUNKS}${name}-*.js`, (route) => {
+            asked.push(name);
+            return refuse ? route.abort('connectionrefused') : route.continue();
+          });
+        }
+      },
+    });
+    await signInButton(page).waitFor({ timeout: WAIT_MS });
+    // Asked for once the page was up and idle, before any tap.
+    await waitUntil('both chunks to be asked for', async () => asked.length === 2);
+    expect([...asked].sort()).toEqual(['auth', 'deviceAuth']);
+
+    await signInButton(page).click();
+    await waitUntil('the authentication to be asked for again', async () => asked.length === 3);
+    await nextFrames(page);
+    await expect(signInButton(page).isVisible()).resolves.toBe(true);
+    expect(await page.locator('[data-testid="portal-frame"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __webauthn: { settled: number } }).__webauthn.settled)).toBe(0);
+    expect(await storedFlag(page)).toBeNull();
+
+    refuse = false;
+    await signInButton(page).click();
+    await portalFrame(page).locator('h1', { hasText: 'Orsana demo portal' }).waitFor({ timeout: WAIT_MS });
+    expect(await storedFlag(page)).toBe('true');
+    expect(asked.slice(2).sort()).toEqual(['auth', 'auth', 'deviceAuth']);
   });
 
   describe('development build, simulated fingerprint sensor', () => {
@@ -377,7 +420,7 @@ describe('bridge calls from the portal page', () => {
 
 describe('the in-app browser', () => {
   test("its window is a chunk of the export's own: one that cannot be fetched opens nothing, and the next open fetches it", async () => {
-    const chunk = `${suite.server.origin}/_expo/static/js/web/InAppBrowserWindow-*.js`;
+    const chunk = `${suite.server.origin}${CHUNKS}InAppBrowserWindow-*.js`;
     const asked: string[] = [];
     const app = await launchApp({
       onboarded: true,

@@ -17,7 +17,7 @@ import { PrivacyCover } from '../platform/PrivacyCover';
 import { SafeAreaView } from '../platform/safeArea';
 import { useServices, type Services } from '../platform/services';
 import { hiddenFromScreenReaders } from '../shared/hidden';
-import { useLoaded } from '../shared/loaded';
+import { atIdle, useLoaded } from '../shared/loaded';
 import { earlyFrameUnderScreens, LoadedInAppBrowserWindow, PortalWebView } from '../portal';
 import type { AppLock } from './lock/appLock';
 import type { LockLayer } from './lock/lockLayer';
@@ -101,15 +101,16 @@ function build(state: MyHomePageState, overlay: LoadingController, lockScreen: R
           <Cover />
         </>
       ) : (
-        <LoadedSignInPage onSignIn={state.onSignInPressed} />
+        <LoadedSignInPage onSignIn={state.onSignInPressed} onShown={state.prepareSignIn} />
       )}
     </SafeAreaView>
   );
 }
 
-/** The sign-in page, required in the render that first draws it. */
-function LoadedSignInPage({ onSignIn }: { onSignIn: () => void }) {
+/** The sign-in page, required in the render that first draws it; once it is up, `onShown` at idle. */
+function LoadedSignInPage({ onSignIn, onShown }: { onSignIn: () => void; onShown: () => void }) {
   const loaded = useLoaded(loadSignInPage, true);
+  useEffect(() => atIdle(onShown), [onShown]);
   return loaded ? <loaded.SignInPage onSignIn={onSignIn} /> : null;
 }
 

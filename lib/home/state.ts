@@ -3,7 +3,7 @@
 import { runDetached, reportUncaught } from '../platform/errors';
 import { debugLog } from '../platform/log';
 import { logLine, quoted, type LogLine } from '../shared/logText';
-import type { Services } from '../platform/services';
+import { preload, type Services } from '../platform/services';
 import type { IncomingLinks, SecureKeyValueStore, SystemBrowser } from '../platform/types';
 import {
   BROWSER_OPTIONS,
@@ -30,7 +30,7 @@ export const ONBOARDING_KEY = 'isOnboarded';
 export const ONBOARDED = 'true';
 
 export class MyHomePageState {
-  private madeAuthService: AuthService | undefined;
+  private madeAuthService: Promise<AuthService> | undefined;
   readonly secureStore: SecureKeyValueStore;
   /**
    * Keeps the same portal web view across rebuilds. A key only tells siblings apart, and each
@@ -100,7 +100,7 @@ export class MyHomePageState {
       lifecycle: services.lifecycle,
       clock: services.clock,
       privacy: services.screenPrivacy,
-      unlock: () => this.authService.unlockUser(),
+      unlock: () => this.authService().then((auth) => auth.unlockUser()),
     });
     this.lock.subscribe(this.releaseHeldLink);
     const push = services.notifications;
@@ -109,10 +109,26 @@ export class MyHomePageState {
     );
   }
 
-  /** The sign-in's and the lock's authentication, made at its first use: a returning user's start-up asks nothing of it. */
-  get authService(): AuthService {
-    return (this.madeAuthService ??= new (loadAuth().AuthService)(this.services.deviceAuth));
+  /**
+   * The sign-in's and the lock's authentication, loaded at its first use or once the sign-in page
+   * is up: a returning user's start-up asks nothing of it. A load that fails is tried again at the
+   * next use.
+   */
+  authService(): Promise<AuthService> {
+    return (this.madeAuthService ??= loadAuth().then(
+      (auth) => new auth.AuthService(this.services.deviceAuth),
+      (error: unknown) => {
+        this.madeAuthService = undefined;
+        throw error;
+      },
+    ));
   }
+
+  /** The sign-in page is up and the thread idle: what its button needs is loaded before the tap. */
+  readonly prepareSignIn = (): void => {
+    preload(this.services.deviceAuth);
+    this.authService().catch((error: unknown) => debugLog(logLine`The sign-in could not be prepared: ${String(error)}`));
+  };
 
   /** Applies `change` (if any) and asks for the screen to be built again before the next frame. */
   setState(change?: () => void): void {
@@ -235,7 +251,7 @@ export class MyHomePageState {
     if (this.signInRunning) return;
     this.signInRunning = true;
     try {
-      const result = await this.authService.authenticateUser();
+      const result = await (await this.authService()).authenticateUser();
       // Kept at once but not shown: the portal appears only once the flag is stored.
       this.isAuthenticated = result;
       if (!result) return;

@@ -8,12 +8,15 @@ import { systemClock } from './clock';
 import { createExternalApps } from './externalApps';
 import { createIncomingLinks } from './incomingLinks';
 import { createKeyboardInsets } from './keyboard';
+import { loadDeviceAuth } from './loadDeviceAuth';
+import { debugLog } from './log';
 import { createDeviceLocation } from './location';
 import { createPushNotifications } from './notifications';
 import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
+import { logLine } from '../shared/logText';
 import type {
   AppLifecycle,
   AuthSession,
@@ -59,14 +62,15 @@ export function createPlatformServices({
   geolocation = false,
   notifications = false,
 }: { geolocation?: boolean; notifications?: boolean } = {}): Services {
-  // The device's authentication (a sign-in, an unlock), the downloads folder (old downloads'
-  // removal after start-up, a download) and the share sheet (a file offered) are each required at
-  // their first call: Metro evaluates a module when it is first required, and a returning user's
-  // start-up asks nothing of them.
+  // The device's authentication (a sign-in, an unlock) is loaded at its first call, or when
+  // preloaded (the sign-in page up); the downloads folder (old downloads' removal after start-up,
+  // a download) and the share sheet (a file offered) are each required at their first call: Metro
+  // evaluates a module when it is first required, and a returning user's start-up asks nothing of
+  // them.
   /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function is what defers it */
   return {
     secureStore: createSecureStore(),
-    deviceAuth: atFirstCall(() => (require('./deviceAuth') as typeof import('./deviceAuth')).createDeviceAuthentication(), {
+    deviceAuth: atFirstLoad(() => loadDeviceAuth().then((module) => module.createDeviceAuthentication()), {
       isDeviceSupported: true,
       canCheckBiometrics: true,
       getAvailableBiometrics: true,
@@ -103,6 +107,39 @@ function atFirstCall<T extends object>(make: () => T, methods: Record<keyof T, t
     };
   }
   return facility as T;
+}
+
+const PRELOAD = Symbol('preload');
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/**
+ * A facility whose methods all answer promises, loaded at the first call of any of them (every
+ * one named) or at `preload`. A load that fails fails that call, and the next call loads again.
+ */
+function atFirstLoad<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+  let made: Promise<T> | undefined;
+  const loaded = () =>
+    (made ??= load().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
+  const facility: Record<string | symbol, unknown> = {
+    [PRELOAD]: () =>
+      loaded().catch((error: unknown) => debugLog(logLine`A facility could not be loaded ahead of its use: ${String(error)}`)),
+  };
+  for (const name of Object.keys(methods)) {
+    facility[name] = (...args: unknown[]) =>
+      loaded().then((ready) => (ready[name as keyof T] as (...args: unknown[]) => Promise<unknown>).apply(ready, args));
+  }
+  return facility as T;
+}
+
+/**
+ * Loads `facility` now, where it is one that loads at its first call, so that call waits for
+ * nothing; any other (a test's fake) is left as it is.
+ */
+export function preload(facility: object): void {
+  void (facility as { [PRELOAD]?: () => Promise<unknown> })[PRELOAD]?.();
 }
 
 export const ServicesContext = createContext<Services | null>(null);
