@@ -7,8 +7,8 @@
 // (native and web) and lib/home/notifications resolve to their notifications.off.ts: the bundle
 // carries none of expo-notifications, nor the app's handling of notifications.
 // With ORSANA_SIGN_IN_HOSTS unset, lib/platform/authSession resolves to its stand-in too, and
-// the bundle carries none of expo-web-browser; nor, on the web, outside sign-in's rules and
-// sessions (lib/portal/navigation/loadSignIn).
+// the bundle carries none of expo-web-browser, nor outside sign-in's rules and sessions
+// (lib/portal/navigation/loadSignIn).
 const { createHash } = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');

@@ -19,8 +19,8 @@ import type { DownloadServices } from '../downloads/downloads';
 import { navigationHook, type HandOffServices } from '../navigation/handOff';
 import { assignLocationScript, linkNavigation } from '../navigation/navigation';
 import { newWindowHandler } from '../navigation/newWindow';
-import { signInOrigins } from '../navigation/signIn';
-import { SignInSessions } from '../navigation/signInSession';
+import { loadSignIn } from '../navigation/loadSignIn';
+import type { SignInSessions } from '../navigation/signInSession';
 import { createLocationAnswers } from '../permissions/location';
 import { permissionProps } from '../permissions/nativePermissions';
 import { decideRendererGone } from '../webView/renderer';
@@ -246,6 +246,7 @@ interface SignInView {
 function signInView(portalUrl: string, hosts: readonly string[], authSession: AuthSession, lock: PortalLock): SignInView | null {
   const portalOrigin = parseOrigin(portalUrl);
   if (hosts.length === 0 || !portalOrigin) return null;
+  const { signInOrigins, SignInSessions } = loadSignIn();
   const view: SignInView = {
     current: null,
     sessions: new SignInSessions({
