@@ -10,7 +10,7 @@ import { reportUncaught } from './platform/errors';
 import { DevOverlays } from './platform/devTools';
 import { KeyboardHost } from './platform/KeyboardHost';
 import { recordLockSetting } from './platform/lockHint';
-import { SafeAreaProvider } from './platform/safeArea';
+import { initialWindowMetrics, SafeAreaProvider } from './platform/safeArea';
 import { consoleSink, setLogSink } from './platform/log';
 import { createPlatformServices, ServicesContext, type Services } from './platform/services';
 import { applyAppIdentity } from './platform/shell';
@@ -52,7 +52,7 @@ export function MyApp({ services: given }: MyAppProps = {}) {
   return (
     <ThemeContext.Provider value={APP_THEME}>
       <ServicesContext.Provider value={services}>
-        <SafeAreaProvider style={passThrough ? PASS_THROUGH : undefined}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics} style={passThrough ? PASS_THROUGH : undefined}>
           <KeyboardHost>
             <LoadingHost passThrough={passThrough}>
               <MyHomePage lockLayer={lockLayer} />

@@ -3,12 +3,16 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { TEXTS } from '../shared/texts';
-import { LOGO_ASPECT_RATIO, LOGO_PICTURE } from './logoPicture';
+
+const logo = require('../assets/orsana_logo.png');
+
+/** Width over height of the picture (900 × 275). */
+const LOGO_ASPECT_RATIO = 900 / 275;
 
 export function Logo({ width }: { width: number }) {
   return (
     <Image
-      source={LOGO_PICTURE}
+      source={logo}
       // The height too: left to the aspect ratio, the web's image element grows to the picture's
       // own height once it is narrower than designed.
       style={[styles.logo, { width, height: width / LOGO_ASPECT_RATIO }]}

@@ -5,8 +5,7 @@
 // early portal frame's loading); CSS needs neither, and the bundle carries none of it.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import type { SafeAreaProviderProps } from './safeArea';
+import type { Metrics } from 'react-native-safe-area-context';
 
 type Edge = 'top' | 'right' | 'bottom' | 'left';
 
@@ -20,6 +19,15 @@ export interface SafeAreaViewProps {
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 const PADDING = { top: 'paddingTop', right: 'paddingRight', bottom: 'paddingBottom', left: 'paddingLeft' } as const;
+
+/** The page lays its insets out itself: there are no metrics to hand the provider. */
+export const initialWindowMetrics: Metrics | null = null;
+
+export interface SafeAreaProviderProps {
+  style?: StyleProp<ViewStyle>;
+  initialMetrics?: Metrics | null;
+  children?: ReactNode;
+}
 
 export function SafeAreaProvider({ style, children }: SafeAreaProviderProps) {
   return <View style={[styles.fill, style]}>{children}</View>;
