@@ -21,6 +21,7 @@ import { loadAuth } from '../service/loadAuth';
 import { settings } from '../settings';
 import { portalAddressForLink } from '../shared/links';
 import { redactAddress } from '../shared/origin';
+import { loadOnce } from '../shared/loaded';
 import { createStore } from '../shared/store';
 import { AppLock } from './lock/appLock';
 import { createHomeNotifications, type HomeNotifications } from './notifications';
@@ -30,7 +31,6 @@ export const ONBOARDING_KEY = 'isOnboarded';
 export const ONBOARDED = 'true';
 
 export class MyHomePageState {
-  private madeAuthService: Promise<AuthService> | undefined;
   readonly secureStore: SecureKeyValueStore;
   /**
    * Keeps the same portal web view across rebuilds. A key only tells siblings apart, and each
@@ -114,15 +114,9 @@ export class MyHomePageState {
    * is up: a returning user's start-up asks nothing of it. A load that fails is tried again at the
    * next use.
    */
-  authService(): Promise<AuthService> {
-    return (this.madeAuthService ??= loadAuth().then(
-      (auth) => new auth.AuthService(this.services.deviceAuth),
-      (error: unknown) => {
-        this.madeAuthService = undefined;
-        throw error;
-      },
-    ));
-  }
+  readonly authService: () => Promise<AuthService> = loadOnce(() =>
+    loadAuth().then((auth) => new auth.AuthService(this.services.deviceAuth)),
+  );
 
   /** The sign-in page is up and the thread idle: what its button needs is loaded before the tap. */
   readonly prepareSignIn = (): void => {

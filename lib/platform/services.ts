@@ -16,6 +16,7 @@ import type { PushNotifications } from './notificationTypes';
 import { platformScreenPrivacy } from './screenPrivacy';
 import { createSecureStore } from './secureStore';
 import { createSystemBrowser } from './systemBrowser';
+import { loadOnce } from '../shared/loaded';
 import { logLine } from '../shared/logText';
 import type {
   AppLifecycle,
@@ -117,12 +118,7 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Prom
  * one named) or at `preload`. A load that fails fails that call, and the next call loads again.
  */
 function atFirstLoad<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
-  let made: Promise<T> | undefined;
-  const loaded = () =>
-    (made ??= load().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   const facility: Record<string | symbol, unknown> = {
     [PRELOAD]: () =>
       loaded().catch((error: unknown) => debugLog(logLine`A facility could not be loaded ahead of its use: ${String(error)}`)),

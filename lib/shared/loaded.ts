@@ -39,3 +39,13 @@ export function atIdle(run: () => void): () => void {
     else clearTimeout(id as ReturnType<typeof setTimeout>);
   };
 }
+
+/** What `load` gives, asked for at the first call and kept; a load that failed is asked again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let held: Promise<T> | undefined;
+  return () =>
+    (held ??= load().catch((error: unknown) => {
+      held = undefined;
+      throw error;
+    }));
+}
