@@ -13,8 +13,8 @@ export function Logo({ width }: { width: number }) {
   return (
     <Image
       source={logo}
-      // The height too: left to the aspect ratio, the web's image element grows to the picture's
-      // own height once it is narrower than designed.
+      // The height too, so the box is the picture's at any width and nothing is left to its
+      // intrinsic size.
       style={[styles.logo, { width, height: width / LOGO_ASPECT_RATIO }]}
       resizeMode="contain"
       accessible

@@ -1,16 +1,15 @@
 // A part of the app that is off the returning user's road to the portal, loaded when first
 // needed. Its loader requires it (Metro evaluates a module at its first require), so the part is
 // there in the render that needs it and nothing waits for it (loadedLater.ts: one that is
-// imported). With `whenIdle`, it is also required as soon as the thread is idle, so its first use
-// costs nothing either.
-import { useEffect, useState } from 'react';
+// imported, and may be asked for once the thread is idle).
+import { useState } from 'react';
 
 export type Loader<T> = () => T;
 
 type IdleWindow = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (id: number) => void };
 
-/** The part `load` gives, once `needed` (or, with `whenIdle`, once the thread was idle). */
-export function useLoaded<T>(load: Loader<T>, needed: boolean, { whenIdle = false } = {}): T | undefined {
+/** The part `load` gives, once `needed`. */
+export function useLoaded<T>(load: Loader<T>, needed: boolean): T | undefined {
   const [held, hold] = useState<T | undefined>(undefined);
   let module = held;
   if (module === undefined && needed) {
@@ -18,10 +17,6 @@ export function useLoaded<T>(load: Loader<T>, needed: boolean, { whenIdle = fals
     const result = module;
     hold(() => result);
   }
-  useEffect(() => {
-    if (held !== undefined || needed || !whenIdle) return;
-    return atIdle(() => hold(() => load()));
-  }, [held, load, needed, whenIdle]);
   return module;
 }
 
